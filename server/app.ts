@@ -1,0 +1,90 @@
+// The local stand-in of the company web API: the endpoints, headers, bodies and status codes the
+// app relies on, with seeded data and live state in memory.
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { Env } from './contract';
+import { registerSession } from './routes/session';
+import { registerTestRoutes } from './routes/test_routes';
+import { defaultSeed, type Seed } from './seed/index';
+import { ServerState, type LoggedRequest } from './state';
+
+export interface ServerOptions {
+  /** Mount /__test__/ (reset, log, faults, scenarios). On for tests and development. */
+  testRoutes?: boolean;
+  tokenTtlSeconds?: number;
+  now?: () => number;
+}
+
+interface NodeBindings {
+  incoming?: { socket?: { destroy(): void } };
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function createServer(seed: Seed = defaultSeed(), options: ServerOptions = {}) {
+  const state = new ServerState(seed, options.tokenTtlSeconds ?? 3600, options.now ?? Date.now);
+  const app = new Hono<Env>();
+
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Accepts-version', 'Authorization', 'Content-Type'],
+      maxAge: 600,
+    }),
+  );
+
+  app.use('*', async (c, next) => {
+    c.set('state', state);
+    const url = new URL(c.req.url);
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((value, key) => {
+      headers[key] = value;
+    });
+    const entry: LoggedRequest = {
+      method: c.req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers,
+      body: c.req.method === 'GET' ? '' : await c.req.text(),
+    };
+    c.set('entry', entry);
+    state.log.push(entry);
+    await next();
+    entry.status = c.res.status;
+  });
+
+  app.use('*', async (c, next) => {
+    if (c.req.path.startsWith('/__test__')) return next();
+    const fault = state.takeFault(c.req.method, c.req.path);
+    if (!fault) return next();
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      (c.env as NodeBindings | undefined)?.incoming?.socket?.destroy();
+      throw new Error('Connection dropped on purpose');
+    }
+    if (fault.broken)
+      return c.body('<html><body>Bad gateway</body></html>', 200, { 'Content-Type': 'text/html' });
+    if (fault.status) {
+      return c.body(
+        fault.body ?? JSON.stringify({ code: fault.status, message: 'Injected fault' }),
+        fault.status as 500,
+        {
+          'Content-Type': 'application/json',
+        },
+      );
+    }
+    return next();
+  });
+
+  registerSession(app);
+  if (options.testRoutes) registerTestRoutes(app);
+
+  app.notFound((c) =>
+    c.json({ code: 404, message: `No route ${c.req.method} ${c.req.path}` }, 404),
+  );
+  app.onError((error, c) => c.json({ code: 500, message: error.message }, 500));
+
+  return { app, state };
+}

@@ -1,0 +1,39 @@
+// Build-time settings. Every value has a default that points at the local stand-in, so a plain
+// `npm start` works without any .env file.
+
+const env = import.meta.env;
+
+function trimSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+export interface AppConfig {
+  /** The company site; the web API lies under it at "/api". */
+  siteBase: string;
+  /** Longest wait for one web request before it counts as failed, in ms. */
+  requestTimeoutMs: number;
+  /** Cloud platform options as JSON; absent means analytics and the chat cloud are off. */
+  firebaseOptions: Record<string, string> | null;
+  /** Built for the browser journeys: test fakes stand in for push and social login. */
+  e2e: boolean;
+}
+
+function readFirebaseOptions(raw: string | undefined): Record<string, string> | null {
+  if (!raw) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      return parsed as Record<string, string>;
+    }
+  } catch {
+    // A malformed setting switches the cloud features off instead of stopping the app.
+  }
+  return null;
+}
+
+export const config: AppConfig = {
+  siteBase: trimSlash(env.VITE_SITE_BASE || 'http://localhost:8787'),
+  requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) || 60_000,
+  firebaseOptions: readFirebaseOptions(env.VITE_FIREBASE_OPTIONS),
+  e2e: env.VITE_E2E === '1',
+};

@@ -1,0 +1,289 @@
+// The phone build: each port over its Capacitor plugin. Plugins are imported lazily so the
+// browser build never loads them.
+import { Capacitor } from '@capacitor/core';
+import type {
+  Analytics,
+  AppLifecycle,
+  AppUpdater,
+  ConnectionKind,
+  CredentialStore,
+  DeviceLocation,
+  KeyboardWatcher,
+  LocationPermission,
+  NetworkMonitor,
+  Platform,
+  PushMessage,
+  PushMessaging,
+  ShareSheet,
+  SocialLogin,
+  UrlLauncher,
+} from './ports';
+import { isOpenableUrl, toUnderscoreLocale } from './ports';
+import type { RawStore } from './typed_values';
+import { TypedPreferenceStore } from './typed_values';
+import { webAssets } from './web';
+
+const preferencesBackend: RawStore = {
+  async get(key) {
+    const { Preferences } = await import('@capacitor/preferences');
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.remove({ key });
+  },
+};
+
+/** Keychain on iOS, the Android keystore on Android. */
+const secureStore: CredentialStore = {
+  async read(key) {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    return SecureStorage.getItem(key);
+  },
+  async write(key, value) {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.setItem(key, value);
+  },
+  async contains(key) {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    return (await SecureStorage.getItem(key)) !== null;
+  },
+  async delete(key) {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.removeItem(key);
+  },
+};
+
+function listenerSlot(attach: () => Promise<{ remove(): Promise<void> }>): () => void {
+  let removed = false;
+  let handle: { remove(): Promise<void> } | undefined;
+  void attach().then((h) => {
+    handle = h;
+    if (removed) void h.remove();
+  });
+  return () => {
+    removed = true;
+    void handle?.remove();
+  };
+}
+
+const network: NetworkMonitor = {
+  watch(listener) {
+    const map = (type: string): ConnectionKind =>
+      type === 'wifi' ? 'wifi' : type === 'cellular' ? 'mobile' : 'none';
+    return listenerSlot(async () => {
+      const { Network } = await import('@capacitor/network');
+      listener(map((await Network.getStatus()).connectionType));
+      return Network.addListener('networkStatusChange', (status) =>
+        listener(map(status.connectionType)),
+      );
+    });
+  },
+};
+
+const analytics: Analytics = {
+  enabled: true,
+  async setCurrentScreen(name) {
+    const { FirebaseAnalytics } = await import('@capacitor-firebase/analytics');
+    await FirebaseAnalytics.setCurrentScreen({ screenName: name });
+  },
+};
+
+function toMessage(data: unknown): PushMessage {
+  return { data: data && typeof data === 'object' ? (data as Record<string, unknown>) : {} };
+}
+
+const push: PushMessaging = {
+  available: true,
+  async requestPermission() {
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    await FirebaseMessaging.requestPermissions();
+  },
+  async getToken() {
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    return (await FirebaseMessaging.getToken()).token;
+  },
+  async subscribe(topic) {
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    await FirebaseMessaging.subscribeToTopic({ topic });
+  },
+  async unsubscribe(topic) {
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    await FirebaseMessaging.unsubscribeFromTopic({ topic });
+  },
+  onForegroundMessage(listener) {
+    return listenerSlot(async () => {
+      const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+      return FirebaseMessaging.addListener('notificationReceived', (event) =>
+        listener(toMessage(event.notification.data)),
+      );
+    });
+  },
+  onNotificationOpened(listener) {
+    return listenerSlot(async () => {
+      const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+      return FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
+        listener(toMessage(event.notification.data)),
+      );
+    });
+  },
+};
+
+const appUpdate: AppUpdater = {
+  async check() {
+    const { AppUpdate } = await import('@capawesome/capacitor-app-update');
+    const info = await AppUpdate.getAppUpdateInfo();
+    return { immediateUpdateAllowed: info.immediateUpdateAllowed === true };
+  },
+  async startFlexibleUpdate() {
+    const { AppUpdate } = await import('@capawesome/capacitor-app-update');
+    await AppUpdate.startFlexibleUpdate();
+  },
+};
+
+const lifecycle: AppLifecycle = {
+  onResume(listener) {
+    return listenerSlot(async () => {
+      const { App } = await import('@capacitor/app');
+      return App.addListener('resume', listener);
+    });
+  },
+};
+
+function toPermission(state: string): LocationPermission {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'denied_forever';
+  return 'prompt';
+}
+
+const location: DeviceLocation = {
+  async serviceEnabled() {
+    const { Geolocation } = await import('@capacitor/geolocation');
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch {
+      // The plugin throws "Location services are not enabled" when the service is off.
+      return false;
+    }
+  },
+  async checkPermission() {
+    const { Geolocation } = await import('@capacitor/geolocation');
+    return toPermission((await Geolocation.checkPermissions()).location);
+  },
+  async requestPermission() {
+    const { Geolocation } = await import('@capacitor/geolocation');
+    return toPermission(
+      (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
+    );
+  },
+  async currentPosition() {
+    const { Geolocation } = await import('@capacitor/geolocation');
+    try {
+      const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
+      return { ok: true, latitude: position.coords.latitude, longitude: position.coords.longitude };
+    } catch (error) {
+      const message = error instanceof Error ? error.message : '';
+      return { ok: false, reason: /denied|permission/i.test(message) ? 'denied' : 'disabled' };
+    }
+  },
+};
+
+const share: ShareSheet = {
+  async share(request) {
+    const { Share } = await import('@capacitor/share');
+    try {
+      await Share.share({
+        text: request.text,
+        title: request.subject,
+        dialogTitle: request.subject,
+      });
+      return 'shared';
+    } catch {
+      return 'cancelled';
+    }
+  },
+};
+
+const urls: UrlLauncher = {
+  canOpen: isOpenableUrl,
+  async open(url) {
+    if (!isOpenableUrl(url)) return false;
+    if (/^https?:/i.test(url)) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url });
+    } else {
+      // mailto: and tel: go to the system handler.
+      window.location.href = url;
+    }
+    return true;
+  },
+};
+
+const socialLogin: SocialLogin = {
+  async facebook(permissions) {
+    const { SocialLogin } = await import('@capgo/capacitor-social-login');
+    try {
+      const result = await SocialLogin.login({
+        provider: 'facebook',
+        options: { permissions: [...permissions] },
+      });
+      const userId = result.provider === 'facebook' ? result.result.accessToken?.userId : undefined;
+      return userId ? { status: 'success', userId } : { status: 'error', message: 'No user id' };
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      return /cancel/i.test(message) ? { status: 'cancel' } : { status: 'error', message };
+    }
+  },
+};
+
+const keyboard: KeyboardWatcher = {
+  onVisibilityChange(listener) {
+    const stopShow = listenerSlot(async () => {
+      const { Keyboard } = await import('@capacitor/keyboard');
+      return Keyboard.addListener('keyboardWillShow', () => listener(true));
+    });
+    const stopHide = listenerSlot(async () => {
+      const { Keyboard } = await import('@capacitor/keyboard');
+      return Keyboard.addListener('keyboardWillHide', () => listener(false));
+    });
+    return () => {
+      stopShow();
+      stopHide();
+    };
+  },
+};
+
+export function createCapacitorPlatform(): Platform {
+  const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  return {
+    os,
+    preferences: new TypedPreferenceStore(preferencesBackend),
+    credentials: secureStore,
+    deviceLocale: {
+      async current() {
+        const { Device } = await import('@capacitor/device');
+        return toUnderscoreLocale((await Device.getLanguageTag()).value);
+      },
+    },
+    network,
+    analytics,
+    assets: webAssets,
+    push,
+    appUpdate,
+    lifecycle,
+    location,
+    share,
+    urls,
+    socialLogin,
+    keyboard,
+  };
+}
+
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}

@@ -1,0 +1,173 @@
+// The one place that talks to the company web API. Services describe a request; this file turns
+// it into fetch calls with the header and body rules every endpoint shares, and turns transport
+// trouble into one typed error.
+
+export type ApiErrorKind = 'network' | 'timeout' | 'http' | 'bad_response';
+
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
+  constructor(
+    readonly kind: ApiErrorKind,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+/** The message list and item reads fail with on any status but 200. */
+export const LOAD_FAILED = 'Failed to load data';
+
+export type FormFields = Record<string, string> | ReadonlyArray<readonly [string, string]>;
+
+export interface ApiRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /**
+   * 'versioned' adds "Accepts-version: 2" (nearly every endpoint); 'none' sends no header of
+   * our own at all (search, password reset, registration).
+   */
+  headers?: 'versioned' | 'none';
+  /** Adds "Authorization: Bearer <token>". An empty token still goes out as "Bearer ". */
+  bearer?: string;
+  form?: FormFields;
+  json?: unknown;
+  /** The account request announces JSON without sending a body. */
+  jsonContentTypeWithoutBody?: boolean;
+}
+
+export class ApiResponse {
+  constructor(
+    readonly status: number,
+    readonly text: string,
+  ) {}
+
+  get ok(): boolean {
+    return this.status === 200;
+  }
+
+  /** The body as JSON; an unreadable body is a bad_response error, whatever the status. */
+  json(): unknown {
+    try {
+      return JSON.parse(this.text) as unknown;
+    } catch {
+      throw new ApiError('bad_response', 'The server answer is not JSON', this.status);
+    }
+  }
+
+  /** The body as a JSON object, or a bad_response error. */
+  jsonObject(): Record<string, unknown> {
+    const value = this.json();
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      throw new ApiError('bad_response', 'The server answer is not a JSON object', this.status);
+    }
+    return value as Record<string, unknown>;
+  }
+
+  /** Throws "Failed to load data" unless the status is 200. */
+  expectOk(): this {
+    if (!this.ok) throw new ApiError('http', LOAD_FAILED, this.status);
+    return this;
+  }
+}
+
+export interface ApiClientOptions {
+  siteBase: string;
+  timeoutMs?: number;
+  fetchImpl?: typeof fetch;
+}
+
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export type QueryParams = ReadonlyArray<readonly [string, string | number]>;
+
+function query(params: QueryParams | undefined): string {
+  if (!params || params.length === 0) return '';
+  const search = new URLSearchParams();
+  for (const [key, value] of params) search.append(key, String(value));
+  return '?' + search.toString();
+}
+
+export class ApiClient {
+  readonly siteBase: string;
+  readonly apiBase: string;
+  private readonly timeoutMs: number;
+  private readonly fetchImpl: typeof fetch;
+
+  constructor(options: ApiClientOptions) {
+    this.siteBase = options.siteBase.replace(/\/+$/, '');
+    this.apiBase = this.siteBase + '/api';
+    this.timeoutMs = options.timeoutMs ?? 60_000;
+    // Bound late so tests that replace the global fetch are honoured.
+    this.fetchImpl = options.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  /** API base + path, for the session endpoints that carry no language. */
+  apiUrl(path: string, params?: QueryParams): string {
+    return this.apiBase + path + query(params);
+  }
+
+  /** Site base + "/" + API language + path; path starts with "/api/". */
+  actionUrl(apiLanguage: string, path: string, params?: QueryParams): string {
+    return `${this.siteBase}/${apiLanguage}${path}${query(params)}`;
+  }
+
+  /** A JSON-LD collection: API base + "/" + collection + ".jsonld" + query. */
+  collectionUrl(collection: string, params?: QueryParams): string {
+    return `${this.apiBase}/${collection}.jsonld${query(params)}`;
+  }
+
+  /** One JSON-LD item; the id is percent-encoded because it comes from the server or a route. */
+  itemUrl(collection: string, id: string | number, params?: QueryParams): string {
+    return `${this.apiBase}/${collection}/${encodeURIComponent(String(id))}.jsonld${query(params)}`;
+  }
+
+  async send(request: ApiRequest): Promise<ApiResponse> {
+    const headers = new Headers();
+    let body: string | undefined;
+    const bare = request.headers === 'none';
+
+    if (request.form !== undefined) {
+      const entries = Array.isArray(request.form)
+        ? (request.form as ReadonlyArray<readonly [string, string]>)
+        : Object.entries(request.form as Record<string, string>);
+      const params = new URLSearchParams();
+      for (const [key, value] of entries) params.append(key, value);
+      body = params.toString();
+      headers.set('Content-Type', FORM_TYPE);
+    } else if (request.json !== undefined) {
+      body = JSON.stringify(request.json);
+      headers.set('Content-Type', JSON_TYPE);
+    } else if (request.jsonContentTypeWithoutBody) {
+      headers.set('Content-Type', 'application/json');
+    }
+    if (!bare) {
+      if (request.bearer !== undefined) headers.set('Authorization', 'Bearer ' + request.bearer);
+      headers.set('Accepts-version', '2');
+    }
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    try {
+      const response = await this.fetchImpl(request.url, {
+        method: request.method,
+        headers,
+        body,
+        signal: controller.signal,
+      });
+      const text = await response.text();
+      return new ApiResponse(response.status, text);
+    } catch (error) {
+      if (error instanceof ApiError) throw error;
+      if (timedOut) throw new ApiError('timeout', 'The server did not answer in time');
+      throw new ApiError('network', 'No connection to the server');
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
