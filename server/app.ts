@@ -2,6 +2,8 @@
 // app relies on, with seeded data and live state in memory.
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { fileURLToPath } from 'node:url';
 import type { Env } from './contract';
 import { registerSession } from './routes/session';
 import { registerTestRoutes } from './routes/test_routes';
@@ -18,6 +20,8 @@ export interface ServerOptions {
 interface NodeBindings {
   incoming?: { socket?: { destroy(): void } };
 }
+
+const mediaRoot = fileURLToPath(new URL('./seed/media', import.meta.url));
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -77,6 +81,12 @@ export function createServer(seed: Seed = defaultSeed(), options: ServerOptions 
     }
     return next();
   });
+
+  // Seeded images, at addresses the answers hand out as absolute URLs.
+  app.use(
+    '/media/*',
+    serveStatic({ root: mediaRoot, rewriteRequestPath: (path) => path.replace(/^\/media/, '') }),
+  );
 
   registerSession(app);
   if (options.testRoutes) registerTestRoutes(app);

@@ -5,6 +5,7 @@ import type ukTable from '../public/l10n/uk.json';
 type MissingInUk = Exclude<keyof typeof ruTable, keyof typeof ukTable>;
 type MissingInRu = Exclude<keyof typeof ukTable, keyof typeof ruTable>;
 
-export const tablesMatch: [MissingInUk | MissingInRu] extends [never]
-  ? true
-  : { missingInUk: MissingInUk; missingInRu: MissingInRu } = true;
+type Check<M> = [M] extends [never] ? true : { missing: M };
+
+export const ukHasEveryKey: Check<MissingInUk> = true;
+export const ruHasEveryKey: Check<MissingInRu> = true;

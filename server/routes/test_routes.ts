@@ -16,7 +16,7 @@ export function registerTestRoutes(app: Hono<Env>): void {
   app.get('/__test__/violations', (c) => c.json(c.get('state').log.filter((r) => r.violation)));
 
   app.post('/__test__/fault', async (c) => {
-    const fault = (await c.req.json()) as Fault;
+    const fault = await c.req.json<Fault>();
     if (typeof fault.path !== 'string') return c.json({ message: 'A fault needs a "path"' }, 400);
     c.get('state').faults.push(fault);
     return c.json({ ok: true });
@@ -30,7 +30,7 @@ export function registerTestRoutes(app: Hono<Env>): void {
   /** Scenarios: set the token lifetime, or let every issued token expire now. */
   app.post('/__test__/scenario', async (c) => {
     const state = c.get('state');
-    const body = (await c.req.json()) as { name?: string; seconds?: number };
+    const body = await c.req.json<{ name?: string; seconds?: number }>();
     if (body.name === 'token-ttl' && typeof body.seconds === 'number') {
       state.tokenTtlSeconds = body.seconds;
     } else if (body.name === 'expire-tokens') {

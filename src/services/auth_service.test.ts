@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../testing/stand_in';
+import { standInFixture } from '../testing/stand_in';
 import { AuthService, SESSION_KEY, type SessionRecord } from './auth_service';
 
-const s = useStandIn();
+const s = standInFixture();
 
 function stored(): SessionRecord | null {
   const raw = s.platform.credentials.map.get(SESSION_KEY);

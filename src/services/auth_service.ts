@@ -37,7 +37,14 @@ function answerObject(json: unknown, status: number): Record<string, unknown> {
 
 /** The token for an "Authorization" header. */
 export function bearerOf(record: SessionRecord): string {
-  return typeof record.token === 'string' ? record.token : String(record.token ?? '');
+  return textOf(record.token);
+}
+
+/** A stored value as form text; the server answer may carry a number where text is expected. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
 }
 
 export class AuthService {
@@ -93,7 +100,7 @@ export class AuthService {
       // The stored token goes out even when it has expired.
       form: [
         ['token', bearerOf(stored)],
-        ['contractNumber', String(stored.contractNumber ?? '')],
+        ['contractNumber', textOf(stored.contractNumber)],
       ],
     });
     const json = response.json();

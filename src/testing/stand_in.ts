@@ -20,7 +20,7 @@ export interface StandInFixture {
 }
 
 /** Starts one stand-in per test file; every test starts from a reset stand-in and a fresh fake platform. */
-export function useStandIn(
+export function standInFixture(
   options: { seed?: Seed; tokenTtlSeconds?: number } = {},
 ): StandInFixture {
   const fixture = {} as StandInFixture;

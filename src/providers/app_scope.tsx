@@ -1,0 +1,139 @@
+// The composition root: every app-wide state holder, built once at its first lookup and kept
+// while the app runs, handed down through one context. Tests build a scope over fakes.
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Platform } from '../platform/ports';
+import { ApiClient } from '../services/api_client';
+import type { ServiceDeps } from '../services/service_deps';
+import type { ChangeNotifier } from '../utilities/change_notifier';
+import { AuthProvider } from './auth_provider';
+import { CartProvider } from './cart_provider';
+import { ProductProvider } from './catalog/product_provider';
+import { MessagingProvider } from './messaging_provider';
+import { CompanyProvider } from './news/company_provider';
+import { InfocenterImportantInformationProvider } from './news/infocenter_important_information_provider';
+import { NewStatusesProvider } from './news/new_statuses_provider';
+import { TechnologyProvider } from './news/technology_provider';
+import {
+  FirstGenerationPurchasesProvider,
+  MyPurchasesProvider,
+  NewOrdersForIcProvider,
+  ReportsProvider,
+} from './personal_office/personal_office_providers';
+import { UserProvider } from './user_provider';
+
+export class AppScope {
+  readonly deps: ServiceDeps;
+  private readonly holders = new Map<string, ChangeNotifier<object>>();
+  private authNotified = false;
+
+  constructor(platform: Platform, api: ApiClient) {
+    this.deps = { platform, api };
+  }
+
+  static create(platform: Platform, siteBase: string, timeoutMs?: number): AppScope {
+    return new AppScope(platform, new ApiClient({ siteBase, timeoutMs }));
+  }
+
+  get platform(): Platform {
+    return this.deps.platform;
+  }
+
+  private lazy<T extends ChangeNotifier<object>>(name: string, create: () => T): T {
+    let holder = this.holders.get(name) as T | undefined;
+    if (!holder) {
+      holder = create();
+      this.holders.set(name, holder);
+    }
+    return holder;
+  }
+
+  // The holders, in the order the root registers them.
+
+  get authProvider(): AuthProvider {
+    return this.lazy('auth', () => {
+      const auth = new AuthProvider(this.deps);
+      auth.subscribe(() => {
+        this.authNotified = true;
+      });
+      return auth;
+    });
+  }
+
+  /** Handed the session state when created, and again at its first lookup after each session change. */
+  get userProvider(): UserProvider {
+    let fresh = false;
+    const holder = this.lazy('user', () => {
+      fresh = true;
+      return new UserProvider(this.deps);
+    });
+    if (fresh || this.authNotified) {
+      this.authNotified = false;
+      holder.update(this.authProvider);
+    }
+    return holder;
+  }
+
+  get companyProvider(): CompanyProvider {
+    return this.lazy('company', () => new CompanyProvider(this.deps));
+  }
+
+  get technologyProvider(): TechnologyProvider {
+    return this.lazy('technology', () => new TechnologyProvider(this.deps));
+  }
+
+  get newStatusesProvider(): NewStatusesProvider {
+    return this.lazy('newStatuses', () => new NewStatusesProvider(this.deps));
+  }
+
+  get productProvider(): ProductProvider {
+    return this.lazy('product', () => new ProductProvider(this.deps));
+  }
+
+  get cartProvider(): CartProvider {
+    return this.lazy('cart', () => new CartProvider(this.deps));
+  }
+
+  get infocenterImportantInformationProvider(): InfocenterImportantInformationProvider {
+    return this.lazy(
+      'importantInformation',
+      () => new InfocenterImportantInformationProvider(this.deps),
+    );
+  }
+
+  get myPurchasesProvider(): MyPurchasesProvider {
+    return this.lazy('myPurchases', () => new MyPurchasesProvider());
+  }
+
+  get firstGenerationPurchasesProvider(): FirstGenerationPurchasesProvider {
+    return this.lazy('firstGeneration', () => new FirstGenerationPurchasesProvider());
+  }
+
+  get reportsProvider(): ReportsProvider {
+    return this.lazy('reports', () => new ReportsProvider());
+  }
+
+  get messagingProvider(): MessagingProvider {
+    return this.lazy('messaging', () => new MessagingProvider(this.deps));
+  }
+
+  get newOrdersForIcProvider(): NewOrdersForIcProvider {
+    return this.lazy('newOrdersForIc', () => new NewOrdersForIcProvider());
+  }
+
+  dispose(): void {
+    for (const holder of this.holders.values()) holder.dispose();
+    this.holders.clear();
+  }
+}
+
+const ScopeContext = createContext<AppScope | null>(null);
+
+export function AppScopeProvider({ scope, children }: { scope: AppScope; children: ReactNode }) {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+export function useScope(): AppScope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('useScope() outside <AppScopeProvider>');
+  return scope;
+}
