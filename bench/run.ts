@@ -1,0 +1,23 @@
+// `npm run bench`: runs every benchmark module in this folder (or the ones named on the command
+// line) one after another. Each prints its own figures and ratios; nothing here passes or fails.
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+interface BenchModule {
+  title: string;
+  run(): Promise<void>;
+}
+
+const dir = fileURLToPath(new URL('.', import.meta.url));
+const wanted = process.argv.slice(2);
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
+  .sort();
+
+for (const file of files) {
+  const module = (await import(new URL(file, import.meta.url).href)) as BenchModule;
+  console.log(`\n== ${module.title} (${file})`);
+  await module.run();
+}
+if (files.length === 0) console.log('No benchmark matched.');
