@@ -38,7 +38,8 @@ export function contract(rules: Contract): MiddlewareHandler<Env> {
     if (auth === 'none' && authorization !== undefined) {
       return violation(c, 'This endpoint takes no "Authorization" header');
     }
-    if (auth === 'bearer' && !authorization?.startsWith('Bearer ')) {
+    // HTTP trims header values, so an empty bearer arrives as a bare "Bearer".
+    if (auth === 'bearer' && authorization !== 'Bearer' && !authorization?.startsWith('Bearer ')) {
       return violation(c, 'An "Authorization: Bearer <token>" header is required');
     }
     const body = rules.body ?? (c.req.method === 'GET' ? 'none' : 'form');
@@ -71,7 +72,7 @@ export function contract(rules: Contract): MiddlewareHandler<Env> {
 
     if (auth === 'bearer') {
       const state = c.get('state');
-      const token = authorization!.slice('Bearer '.length);
+      const token = authorization!.slice('Bearer'.length).trim();
       const session = state.sessions.get(token);
       if (!session) return c.json({ code: 401, message: 'Invalid JWT Token' }, 401);
       if (session.exp < state.nowSeconds())

@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SESSION_KEY } from '../services/auth_service';
+import { standInFixture } from '../testing/stand_in';
+import { AuthProvider } from './auth_provider';
+
+const s = standInFixture();
+
+function listen(provider: AuthProvider) {
+  const calls: boolean[] = [];
+  provider.subscribe(() => calls.push(provider.isAuth));
+  return calls;
+}
+
+describe('AuthProvider', () => {
+  it('tryLogin without a stored record yields false and notifies nobody', async () => {
+    const auth = new AuthProvider(s.deps);
+    const calls = listen(auth);
+    expect(await auth.tryLogin()).toBe(false);
+    expect(calls).toEqual([]);
+    expect(s.requests()).toHaveLength(0);
+  });
+
+  it('login holds the token and notifies once; a refused login changes nothing', async () => {
+    const auth = new AuthProvider(s.deps);
+    const calls = listen(auth);
+    expect(await auth.login({ identity: '100200', password: 'demo1234' })).toBe(true);
+    expect(calls).toEqual([true]);
+    const token = auth.token;
+
+    expect(await auth.login({ identity: '100200', password: 'nope' })).toBe(false);
+    expect(calls).toEqual([true]);
+    expect(auth.token).toBe(token);
+  });
+
+  it('keeps the login token after another request refreshed the stored record', async () => {
+    const auth = new AuthProvider(s.deps);
+    await auth.login({ identity: '100200', password: 'demo1234' });
+    const token = auth.token;
+    const { AuthService } = await import('../services/auth_service');
+    const refreshed = await new AuthService(s.deps).getUserData();
+    expect(refreshed?.token).not.toBe(token);
+    expect(auth.token).toBe(token);
+  });
+
+  it('yields no token when the expiry equals the current time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_700_000_000_000);
+    s.platform.credentials.map.set(
+      SESSION_KEY,
+      JSON.stringify({
+        token: 't',
+        contractNumber: '100200',
+        isIc: false,
+        exp: 1_700_000_000,
+        statusId: 3,
+      }),
+    );
+    const auth = new AuthProvider(s.deps);
+    // A silent login can obtain a record that is already at its expiry: true, but not signed in.
+    expect(await auth.tryLogin()).toBe(true);
+    expect(auth.isAuth).toBe(false);
+    vi.setSystemTime(1_699_999_999_999);
+    expect(auth.token).toBe('t');
+    vi.useRealTimers();
+  });
+
+  it('fromTimestamp reads seconds since the epoch', () => {
+    expect(AuthProvider.fromTimestamp(1_700_000_000).getTime()).toBe(1_700_000_000_000);
+  });
+
+  it.each([
+    {
+      name: 'a token that is not text',
+      answer: { token: 5, contractNumber: '1', isIc: false, exp: 9_999_999_999 },
+    },
+    {
+      name: 'an expiry that is not an integer',
+      answer: { token: 't', contractNumber: '1', isIc: false, exp: '9' },
+    },
+  ])('login fails on $name', async ({ answer }) => {
+    s.server.state.faults.push({ path: '/api/token', status: 200, body: JSON.stringify(answer) });
+    await expect(new AuthProvider(s.deps).login({ identity: '1', password: '2' })).rejects.toThrow(
+      TypeError,
+    );
+  });
+
+  it('logout is signed out at once, notifies after the record is gone, and forgets the device token', async () => {
+    const auth = new AuthProvider(s.deps);
+    await auth.login({ identity: '100200', password: 'demo1234' });
+    await s.platform.preferences.setString('fcmToken', 'device-1');
+    let storedAtNotification: string | undefined | null = 'unset';
+    auth.subscribe(() => {
+      storedAtNotification = s.platform.credentials.map.get(SESSION_KEY) ?? null;
+    });
+
+    const done = auth.logout();
+    expect(auth.isAuth).toBe(false);
+    expect(storedAtNotification).toBe('unset');
+    await done;
+    expect(storedAtNotification).toBeNull();
+    expect(await s.platform.preferences.containsKey('fcmToken')).toBe(false);
+  });
+});
