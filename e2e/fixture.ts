@@ -1,0 +1,121 @@
+// One Chromium per journey file, a fresh phone-sized touch context per test, animations off.
+// Every test fails on a console error, an uncaught page error or a request that broke the API
+// contract.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // Not this one; try the next name.
+    }
+  }
+  throw new Error('No Chromium on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export interface Journey {
+  page: Page;
+  context: BrowserContext;
+  appUrl: string;
+  standInUrl: string;
+  /** Problems seen so far: console errors, page errors. */
+  problems: string[];
+  /** Calls a test control of the stand-in. */
+  control(path: string, body?: unknown): Promise<unknown>;
+  /** The requests the stand-in received since the last reset. */
+  requests(): Promise<
+    Array<{
+      method: string;
+      path: string;
+      body: string;
+      headers: Record<string, string>;
+      status?: number;
+    }>
+  >;
+  /** The currently shown Ionic page (Ionic keeps hidden pages in the DOM). */
+  visible(): Locator;
+}
+
+export function journeyFixture(): Journey {
+  const journey = { problems: [] as string[] } as Journey;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  beforeEach(async () => {
+    journey.appUrl = inject('appUrl');
+    journey.standInUrl = inject('standInUrl');
+    journey.control = async (path, body) => {
+      const response = await fetch(journey.standInUrl + '/__test__/' + path, {
+        method: body === undefined && path === 'log' ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return response.json();
+    };
+    journey.requests = async () => {
+      const response = await fetch(journey.standInUrl + '/__test__/log');
+      return (await response.json()) as Awaited<ReturnType<Journey['requests']>>;
+    };
+    await journey.control('reset', {});
+    journey.problems = [];
+    journey.context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ru-RU',
+      reducedMotion: 'reduce',
+    });
+    journey.page = await journey.context.newPage();
+    journey.page.on('console', (message) => {
+      if (message.type() === 'error') journey.problems.push(`console: ${message.text()}`);
+    });
+    journey.page.on('pageerror', (error) => journey.problems.push(`page error: ${error.message}`));
+    journey.visible = () => journey.page.locator('.ion-page:not(.ion-page-hidden)').last();
+  });
+
+  afterEach(async () => {
+    const violations = (await (
+      await fetch(journey.standInUrl + '/__test__/violations')
+    ).json()) as Array<{
+      method: string;
+      path: string;
+      violation: string;
+    }>;
+    await journey.context?.close();
+    expect(violations.map((v) => `${v.method} ${v.path}: ${v.violation}`)).toEqual([]);
+    expect(journey.problems).toEqual([]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  return journey;
+}

@@ -1,0 +1,273 @@
+// Start-up and the root view: the language first (only the logo until it is known), then the
+// app-wide holders, the routes and the session gate. The connection toasts run from the first
+// moment, before the language is known.
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import {
+  StrictMode,
+  Suspense,
+  createContext,
+  lazy,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { createRoot } from 'react-dom/client';
+import { Route, useLocation } from 'react-router-dom';
+import { AppLocalizations, LocalizationsContext } from './app_localizations';
+import { config } from './config';
+import { createPlatform } from './platform';
+import { startCloud } from './platform/cloud';
+import type { ConnectionKind } from './platform/ports';
+import { AppScope, AppScopeProvider, useScope } from './providers/app_scope';
+import { RouteNames, routeNameOf, routePattern, type RouteName } from './routes';
+import { LocaleService, type UiLanguage } from './services/locale_service';
+import { LoginScreen } from './screens/login_screen';
+import { Splash } from './screens/splash_screen';
+import { SplashImageScreen } from './screens/splash_image_screen';
+import { useNotifier } from './utilities/use_notifier';
+import { CustomProgressIndicator } from './widgets/custom_progress_indicator';
+import { presentToast } from './widgets/toast';
+
+const MainScreen = lazy(() => import('./screens/main_screen'));
+
+/** Used exactly as written, by the language of the moment. */
+export const lostMessages: Record<string, string> = {
+  ru: 'Нет соединения с интернетом',
+  uk: "Немаэ зв'язку з інтернетом",
+  en: 'Internet connection lost',
+};
+export const restoredMessages: Record<string, string> = {
+  ru: 'Соединиеи восставновлено',
+  uk: "Зв'язок з інтернетом відновелено",
+  en: 'Connection restored',
+};
+const RED_ACCENT = '#ff5252';
+const GREEN_ACCENT = '#69f0ae';
+
+/** The supported locale for a requested one: same language, else the first ("ru"). */
+export function resolveLocale(requested: string | undefined): UiLanguage {
+  const language = requested?.split(/[-_]/)[0];
+  return LocaleService.locales.find((l) => l === language) ?? LocaleService.locales[0]!;
+}
+
+interface MyAppApi {
+  locale: UiLanguage;
+  /** Switches the UI language; every holder keeps its state. */
+  setLocale(locale: UiLanguage): void;
+}
+
+const MyAppContext = createContext<MyAppApi | null>(null);
+
+export function useMyApp(): MyAppApi {
+  const api = useContext(MyAppContext);
+  if (!api) throw new Error('useMyApp() outside <MyApp>');
+  return api;
+}
+
+const screens: Record<
+  Exclude<RouteName, '/' | '/main'>,
+  React.LazyExoticComponent<() => React.JSX.Element>
+> = {
+  [RouteNames.newsNews]: lazy(() => import('./screens/news/news_screen')),
+  [RouteNames.newsIcOpening]: lazy(() => import('./screens/news/ic_opening_screen')),
+  [RouteNames.newsNewStatuses]: lazy(() => import('./screens/news/new_statuses_screen')),
+  [RouteNames.newsTechnology]: lazy(() => import('./screens/news/technology_news_screen')),
+  [RouteNames.product]: lazy(() => import('./screens/catalog/product_screen')),
+  [RouteNames.cart]: lazy(() => import('./screens/cart_screen')),
+  [RouteNames.checkout]: lazy(() => import('./screens/checkout_screen')),
+  [RouteNames.success]: lazy(() => import('./screens/success_screen')),
+  [RouteNames.importantInformation]: lazy(
+    () => import('./screens/news/infocenter_important_information_screen'),
+  ),
+  [RouteNames.registration]: lazy(() => import('./screens/registration_screen')),
+  [RouteNames.productSearch]: lazy(() => import('./screens/search/product_search_screen')),
+  [RouteNames.notificationHistory]: lazy(() => import('./screens/notification_history_screen')),
+  [RouteNames.leaderChat]: lazy(() => import('./screens/leader_chat_screen')),
+};
+
+function Loading() {
+  return (
+    <div className="ion-page">
+      <CustomProgressIndicator />
+    </div>
+  );
+}
+
+/**
+ * The session gate, evaluated again on every notification of the session state and every
+ * language switch. Without a valid token it starts one silent login per evaluation and shows
+ * the login screen once that ends. An evaluation that arrives while a silent login still runs
+ * starts nothing: that is what stops a silent login that obtains an already expired token from
+ * starting the next one, and the next, for ever.
+ */
+export function SessionGate() {
+  const scope = useScope();
+  const auth = scope.authProvider;
+  const session = useNotifier(auth);
+  const { locale } = useMyApp();
+  const running = useRef(false);
+  const [attempt, setAttempt] = useState<'idle' | 'running' | 'ended'>('idle');
+  const isAuth = auth.isAuth;
+
+  useEffect(() => {
+    if (auth.isAuth || running.current) return;
+    running.current = true;
+    setAttempt('running');
+    auth
+      .tryLogin()
+      .catch(() => false)
+      .finally(() => {
+        running.current = false;
+        setAttempt('ended');
+      });
+  }, [auth, session, locale]);
+
+  if (isAuth) {
+    return (
+      <Suspense fallback={<Loading />}>
+        <MainScreen initialIndex={0} />
+      </Suspense>
+    );
+  }
+  if (attempt !== 'ended') return <Loading />;
+  return <LoginScreen />;
+}
+
+/** The root route: a fresh splash, then the gate fading in. */
+export function RootRoute() {
+  const [splashDone, setSplashDone] = useState(false);
+  if (!splashDone) {
+    return (
+      <div className="ion-page">
+        <Splash onDone={() => setSplashDone(true)} />
+      </div>
+    );
+  }
+  return (
+    <div className="ion-page fade-in">
+      <SessionGate />
+    </div>
+  );
+}
+
+/** Reports each named route that becomes the current one; failures are ignored. */
+function ScreenViews() {
+  const location = useLocation();
+  const { analytics } = useScope().platform;
+  useEffect(() => {
+    const name = routeNameOf(location.pathname);
+    if (name) analytics.setCurrentScreen(name).catch(() => undefined);
+  }, [location.pathname, analytics]);
+  return null;
+}
+
+function AppRoutes() {
+  return (
+    <IonReactRouter>
+      <ScreenViews />
+      <IonRouterOutlet animated={!config.e2e}>
+        <Route path={RouteNames.root} element={<RootRoute />} />
+        <Route
+          path={RouteNames.main}
+          element={
+            <Suspense fallback={<Loading />}>
+              <MainScreen initialIndex={0} />
+            </Suspense>
+          }
+        />
+        {Object.entries(screens).map(([name, Screen]) => (
+          <Route
+            key={name}
+            path={routePattern(name as RouteName)}
+            element={
+              <Suspense fallback={<Loading />}>
+                <Screen />
+              </Suspense>
+            }
+          />
+        ))}
+      </IonRouterOutlet>
+    </IonReactRouter>
+  );
+}
+
+export function MyApp({ scope }: { scope: AppScope }) {
+  const [locale, setLocaleState] = useState<UiLanguage>();
+  const [l10n, setL10n] = useState<AppLocalizations>();
+  const online = useRef(true);
+  const announcedOnline = useRef(true);
+  const started = useRef(false);
+  const { platform } = scope;
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const localeService = new LocaleService(platform);
+    void localeService.fetchLocale().then((ui) => {
+      setLocaleState(resolveLocale(ui));
+      startCloud(config.firebaseOptions).catch(() => undefined);
+    });
+  }, [platform]);
+
+  useEffect(() => {
+    const localeService = new LocaleService(platform);
+    // Never cancelled while the app runs; the cleanup only serves test roots that unmount.
+    return platform.network.watch((kind: ConnectionKind) => {
+      online.current = kind === 'wifi' || kind === 'mobile';
+      if (online.current === announcedOnline.current) return;
+      announcedOnline.current = online.current;
+      void localeService.fetchLocale().then((ui) => {
+        // The toast tells the state at the moment the language arrives, which may be newer.
+        const isOnline = online.current;
+        const table = isOnline ? restoredMessages : lostMessages;
+        void presentToast({
+          message: table[ui] ?? table.ru!,
+          background: isOnline ? GREEN_ACCENT : RED_ACCENT,
+        });
+      });
+    });
+  }, [platform]);
+
+  useEffect(() => {
+    if (!locale) return;
+    let current = true;
+    AppLocalizations.load(locale, platform.assets)
+      .catch(() => new AppLocalizations(locale))
+      .then((table) => {
+        if (current) setL10n(table);
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [locale, platform]);
+
+  if (!locale || !l10n) return <SplashImageScreen />;
+
+  return (
+    <MyAppContext.Provider value={{ locale: l10n.locale, setLocale: setLocaleState }}>
+      <AppScopeProvider scope={scope}>
+        <LocalizationsContext.Provider value={l10n}>
+          <IonApp>
+            <AppRoutes />
+          </IonApp>
+        </LocalizationsContext.Provider>
+      </AppScopeProvider>
+    </MyAppContext.Provider>
+  );
+}
+
+export async function main(): Promise<void> {
+  const platform = await createPlatform();
+  setupIonicReact({ mode: 'md', animated: !config.e2e, swipeBackEnabled: true });
+  const scope = AppScope.create(platform, config.siteBase, config.requestTimeoutMs);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp scope={scope} />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,84 @@
+// The named routes. An item route takes the item's id as its argument, carried as the last path
+// segment (percent-encoded) and read back by the screen itself.
+import { useIonRouter } from '@ionic/react';
+import { useMemo } from 'react';
+import { matchPath, useParams } from 'react-router-dom';
+
+export const RouteNames = {
+  root: '/',
+  main: '/main',
+  newsNews: '/news/news',
+  newsIcOpening: '/news/ic_opening',
+  newsNewStatuses: '/news/new_statuses',
+  newsTechnology: '/news/technology',
+  product: '/catalog/product',
+  cart: '/cart',
+  checkout: '/checkout',
+  success: '/success',
+  importantInformation: '/news/infocenter-important-information',
+  registration: '/registration',
+  productSearch: '/search/products',
+  notificationHistory: '/notification-history',
+  leaderChat: '/leader-chat',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+/** Routes whose screen shows one item, named by its id. */
+export const itemRoutes: readonly RouteName[] = [
+  RouteNames.newsNews,
+  RouteNames.newsIcOpening,
+  RouteNames.newsNewStatuses,
+  RouteNames.newsTechnology,
+  RouteNames.product,
+  RouteNames.importantInformation,
+];
+
+export function routePath(name: RouteName, argument?: string | number): string {
+  return argument === undefined ? name : `${name}/${encodeURIComponent(String(argument))}`;
+}
+
+/** The route pattern a screen is registered under. */
+export function routePattern(name: RouteName): string {
+  return itemRoutes.includes(name) ? `${name}/:id` : name;
+}
+
+/** The name of the route a location shows, for screen-view reports. */
+export function routeNameOf(pathname: string): RouteName | undefined {
+  for (const name of Object.values(RouteNames)) {
+    if (matchPath({ path: routePattern(name), end: true }, pathname)) return name;
+  }
+  return undefined;
+}
+
+/** The current item route's argument: the item's id as text. */
+export function useRouteArgument(): string | undefined {
+  return useParams<{ id: string }>().id;
+}
+
+export interface Navigation {
+  /** Opens a route over the current screen. */
+  push(name: RouteName, argument?: string | number): void;
+  /** Replaces the current screen. */
+  replace(name: RouteName, argument?: string | number): void;
+  /** Opens a route as the only screen left: back then leaves the app. */
+  root(name: RouteName): void;
+  /** Closes the current screen. */
+  pop(): void;
+}
+
+export function useNavigation(): Navigation {
+  const router = useIonRouter();
+  return useMemo(
+    () => ({
+      push: (name, argument) => router.push(routePath(name, argument), 'forward', 'push'),
+      replace: (name, argument) => router.push(routePath(name, argument), 'forward', 'replace'),
+      root: (name) => router.navigateRoot(name),
+      pop: () => {
+        if (router.canGoBack()) router.goBack();
+        else router.navigateRoot(RouteNames.root);
+      },
+    }),
+    [router],
+  );
+}
