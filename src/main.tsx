@@ -21,7 +21,7 @@ import { createPlatform } from './platform';
 import { startCloud } from './platform/cloud';
 import type { ConnectionKind } from './platform/ports';
 import { AppScope, AppScopeProvider, useScope } from './providers/app_scope';
-import { RouteNames, routeNameOf, routePattern, type RouteName } from './routes';
+import { RouteNames, routeNameOf, routePattern, routerFuture, type RouteName } from './routes';
 import { LocaleService, type UiLanguage } from './services/locale_service';
 import { LoginScreen } from './screens/login_screen';
 import { Splash } from './screens/splash_screen';
@@ -165,7 +165,7 @@ function ScreenViews() {
 
 function AppRoutes() {
   return (
-    <IonReactRouter>
+    <IonReactRouter future={routerFuture}>
       <ScreenViews />
       <IonRouterOutlet animated={!config.e2e}>
         <Route path={RouteNames.root} element={<RootRoute />} />

@@ -22,6 +22,9 @@ export const RouteNames = {
   leaderChat: '/leader-chat',
 } as const;
 
+/** Opt in to the router's next behaviour now, so it does not warn at every start. */
+export const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
 /** Routes whose screen shows one item, named by its id. */
