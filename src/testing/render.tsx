@@ -22,7 +22,9 @@ export interface RenderedApp extends RenderResult {
 
 function LocationProbe({ onPath }: { onPath: (path: string) => void }) {
   const { pathname } = useLocation();
-  useEffect(() => onPath(pathname), [pathname, onPath]);
+  useEffect(() => {
+    onPath(pathname);
+  }, [pathname, onPath]);
   return null;
 }
 
