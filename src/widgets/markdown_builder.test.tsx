@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderInApp } from '../testing/render';
-import { linkTarget, sanitizeRichText, type InAppLink } from '../utilities/rich_text';
+import { linkTarget, sanitizeRichText } from '../utilities/rich_text';
+import type { ContentLink } from '../models/news/content_link';
 import { MarkdownBuilder } from './markdown_builder';
 
 describe('sanitizeRichText', () => {
@@ -41,7 +42,7 @@ describe('sanitizeRichText', () => {
   });
 });
 
-const links: InAppLink[] = [
+const links: ContentLink[] = [
   { url: 'https://orvanta.example/p/42', type: 'Product', id: '42' },
   { url: 'https://orvanta.example/info/7', type: 'InfocenterImportantInformation', id: '7' },
   { url: 'https://orvanta.example/n/1', type: 'News', id: '1' },

@@ -6,11 +6,12 @@ import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { useScope } from '../providers/app_scope';
 import { useNavigation } from '../routes';
-import { linkTarget, sanitizeRichText, type InAppLink } from '../utilities/rich_text';
+import { linkTarget, sanitizeRichText } from '../utilities/rich_text';
+import type { ContentLink } from '../models/news/content_link';
 
 export interface MarkdownBuilderProps {
   content: string;
-  contentLinks?: readonly InAppLink[];
+  contentLinks?: readonly ContentLink[];
 }
 
 export function MarkdownBuilder({ content, contentLinks }: MarkdownBuilderProps) {
