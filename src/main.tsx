@@ -14,14 +14,21 @@ import {
   useState,
 } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Route, useLocation } from 'react-router-dom';
+import { Route, useLocation, useParams } from 'react-router-dom';
 import { AppLocalizations, LocalizationsContext } from './app_localizations';
 import { config } from './config';
 import { createPlatform } from './platform';
 import { startCloud } from './platform/cloud';
 import type { ConnectionKind } from './platform/ports';
 import { AppScope, AppScopeProvider, useScope } from './providers/app_scope';
-import { RouteNames, routeNameOf, routePattern, type RouteName } from './routes';
+import {
+  RouteNames,
+  mainScreenOnTabPattern,
+  routeNameOf,
+  routePattern,
+  routerFuture,
+  type RouteName,
+} from './routes';
 import { LocaleService, type UiLanguage } from './services/locale_service';
 import { LoginScreen } from './screens/login_screen';
 import { Splash } from './screens/splash_screen';
@@ -152,6 +159,16 @@ export function RootRoute() {
   );
 }
 
+/** A main screen opened on a given tab over the current screen. */
+function MainScreenOnTab() {
+  const index = Number(useParams<{ initialIndex: string }>().initialIndex);
+  return (
+    <Suspense fallback={<Loading />}>
+      <MainScreen initialIndex={Number.isInteger(index) && index >= 0 && index <= 3 ? index : 0} />
+    </Suspense>
+  );
+}
+
 /** Reports each named route that becomes the current one; failures are ignored. */
 function ScreenViews() {
   const location = useLocation();
@@ -165,7 +182,7 @@ function ScreenViews() {
 
 function AppRoutes() {
   return (
-    <IonReactRouter>
+    <IonReactRouter future={routerFuture}>
       <ScreenViews />
       <IonRouterOutlet animated={!config.e2e}>
         <Route path={RouteNames.root} element={<RootRoute />} />
@@ -177,6 +194,7 @@ function AppRoutes() {
             </Suspense>
           }
         />
+        <Route path={mainScreenOnTabPattern} element={<MainScreenOnTab />} />
         {Object.entries(screens).map(([name, Screen]) => (
           <Route
             key={name}

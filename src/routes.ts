@@ -22,6 +22,9 @@ export const RouteNames = {
   leaderChat: '/leader-chat',
 } as const;
 
+/** Opt in to the router's next behaviour now, so it does not warn at every start. */
+export const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
 /** Routes whose screen shows one item, named by its id. */
@@ -65,7 +68,12 @@ export interface Navigation {
   root(name: RouteName): void;
   /** Closes the current screen. */
   pop(): void;
+  /** Opens a new main screen on a given tab over the current screen (an unnamed page). */
+  pushMainScreen(initialIndex: number): void;
 }
+
+/** The unnamed page of a main screen opened on a given tab; not a named route. */
+export const mainScreenOnTabPattern = '/main/:initialIndex';
 
 export function useNavigation(): Navigation {
   const router = useIonRouter();
@@ -78,6 +86,8 @@ export function useNavigation(): Navigation {
         if (router.canGoBack()) router.goBack();
         else router.navigateRoot(RouteNames.root);
       },
+      pushMainScreen: (initialIndex) =>
+        router.push(`${RouteNames.main}/${initialIndex}`, 'forward', 'push'),
     }),
     [router],
   );

@@ -1,9 +1,15 @@
-// Important information for infocenters, page by page. Filled in with the news feed.
+// Important information for infocenters, page by page.
+import type { InfocenterImportantInformation } from '../../models/news/infocenter_important_information';
+import { InfocenterImportantInformationService } from '../../services/news/infocenter_important_information_service';
 import type { ServiceDeps } from '../../services/service_deps';
-import { ChangeNotifier } from '../../utilities/change_notifier';
+import { PagedProvider } from './paged_provider';
 
-export class InfocenterImportantInformationProvider extends ChangeNotifier<Record<string, never>> {
+export class InfocenterImportantInformationProvider extends PagedProvider<InfocenterImportantInformation> {
   constructor(readonly deps: ServiceDeps) {
-    super({});
+    super((page) => new InfocenterImportantInformationService(deps).findAllActive(page));
+  }
+
+  fetchData(page: number): Promise<void> {
+    return this.fetchPage(page);
   }
 }

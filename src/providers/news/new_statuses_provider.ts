@@ -1,9 +1,15 @@
-// New partner statuses, page by page. Filled in with the news feed.
+// Reports of partners who reached a new status, page by page.
+import type { NewStatuses } from '../../models/news/new_statuses';
+import { NewStatusesService } from '../../services/news/new_statuses_service';
 import type { ServiceDeps } from '../../services/service_deps';
-import { ChangeNotifier } from '../../utilities/change_notifier';
+import { PagedProvider } from './paged_provider';
 
-export class NewStatusesProvider extends ChangeNotifier<Record<string, never>> {
+export class NewStatusesProvider extends PagedProvider<NewStatuses> {
   constructor(readonly deps: ServiceDeps) {
-    super({});
+    super((page) => new NewStatusesService(deps).findAllActive(page));
+  }
+
+  fetchItems(page: number): Promise<void> {
+    return this.fetchPage(page);
   }
 }

@@ -1,9 +1,15 @@
-// Technology news, page by page. Filled in with the news feed.
+// Technology news, page by page.
+import type { Technology } from '../../models/news/technology';
+import { TechnologyService } from '../../services/news/technology_service';
 import type { ServiceDeps } from '../../services/service_deps';
-import { ChangeNotifier } from '../../utilities/change_notifier';
+import { PagedProvider } from './paged_provider';
 
-export class TechnologyProvider extends ChangeNotifier<Record<string, never>> {
+export class TechnologyProvider extends PagedProvider<Technology> {
   constructor(readonly deps: ServiceDeps) {
-    super({});
+    super((page) => new TechnologyService(deps).findAllActive(page));
+  }
+
+  fetchItems(page: number): Promise<void> {
+    return this.fetchPage(page);
   }
 }

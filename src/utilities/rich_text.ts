@@ -1,0 +1,25 @@
+// Server rich text arrives as markdown mixed with HTML tags and character references. It is
+// reduced to plain markdown before rendering, so no server markup ever reaches the page.
+import type { ContentLink } from '../models/news/content_link';
+import { contentLinkRoute } from '../models/news/news_type';
+import type { RouteName } from '../routes';
+
+/** Collapses runs of blanks, then strips HTML twice: references decoded the first time may spell tags. */
+export function sanitizeRichText(text: string): string {
+  const collapsed = text.replace(/ {2,}/g, ' ');
+  // DOMParser documents are inert: no script runs and nothing is fetched while parsing.
+  const parser = new DOMParser();
+  const once = parser.parseFromString(collapsed, 'text/html').body.textContent ?? '';
+  return parser.parseFromString(once, 'text/html').documentElement.textContent ?? '';
+}
+
+export type LinkTarget =
+  { kind: 'screen'; route: RouteName; id: string } | { kind: 'web'; url: string };
+
+/** Where a tapped link goes: the first content link with exactly this address decides. */
+export function linkTarget(href: string, links: readonly ContentLink[] | undefined): LinkTarget {
+  if (!links || links.length === 0) return { kind: 'web', url: href };
+  const link = links.find((l) => l.url === href);
+  const route = contentLinkRoute(link?.type) as RouteName | undefined;
+  return link && route ? { kind: 'screen', route, id: link.id ?? '' } : { kind: 'web', url: href };
+}

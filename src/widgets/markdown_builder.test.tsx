@@ -1,0 +1,126 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderInApp } from '../testing/render';
+import { linkTarget, sanitizeRichText } from '../utilities/rich_text';
+import type { ContentLink } from '../models/news/content_link';
+import { MarkdownBuilder } from './markdown_builder';
+
+describe('sanitizeRichText', () => {
+  it.each([
+    {
+      name: 'collapses runs of blanks, keeps line breaks',
+      input: 'one   two\nthree',
+      output: 'one two\nthree',
+    },
+    {
+      name: 'strips tags and decodes references',
+      input: '<p>Hello <b>world</b>&nbsp;!</p>',
+      output: 'Hello world\u00a0!',
+    },
+    {
+      name: 'removes escaped tags, keeping their text',
+      input: '&lt;b&gt;bold&lt;/b&gt; text',
+      output: 'bold text',
+    },
+    {
+      name: 'keeps markdown',
+      input: '# Title\n\n*a* **b**\n\n- one\n- [x] done\n\n[site](https://x.example)',
+      output: '# Title\n\n*a* **b**\n\n- one\n- [x] done\n\n[site](https://x.example)',
+    },
+    {
+      name: 'drops an address in angle brackets',
+      input: 'see <https://x.example> now',
+      output: 'see  now',
+    },
+    {
+      name: 'keeps script text as inert text, drops the tags and handlers',
+      input: 'a<script>alert(1)</script><img src=x onerror=alert(2)>b',
+      output: 'aalert(1)b',
+    },
+  ])('$name', ({ input, output }) => {
+    expect(sanitizeRichText(input)).toBe(output);
+  });
+});
+
+const links: ContentLink[] = [
+  { url: 'https://orvanta.example/p/42', type: 'Product', id: '42' },
+  { url: 'https://orvanta.example/info/7', type: 'InfocenterImportantInformation', id: '7' },
+  { url: 'https://orvanta.example/n/1', type: 'News', id: '1' },
+  { url: 'https://orvanta.example/n/1', type: 'Technology', id: '9' },
+  { url: 'https://orvanta.example/c/3', type: 'constructor', id: '3' },
+];
+
+describe('linkTarget', () => {
+  it.each([
+    {
+      href: 'https://orvanta.example/p/42',
+      list: links,
+      target: { kind: 'screen', route: '/catalog/product', id: '42' },
+    },
+    {
+      href: 'https://orvanta.example/info/7',
+      list: links,
+      target: { kind: 'web', url: 'https://orvanta.example/info/7' },
+    },
+    {
+      href: 'https://orvanta.example/n/1',
+      list: links,
+      target: { kind: 'screen', route: '/news/news', id: '1' },
+    },
+    {
+      href: 'https://orvanta.example/c/3',
+      list: links,
+      target: { kind: 'web', url: 'https://orvanta.example/c/3' },
+    },
+    {
+      href: 'https://orvanta.example/P/42',
+      list: links,
+      target: { kind: 'web', url: 'https://orvanta.example/P/42' },
+    },
+    {
+      href: 'https://orvanta.example/p/42',
+      list: [],
+      target: { kind: 'web', url: 'https://orvanta.example/p/42' },
+    },
+    {
+      href: 'https://orvanta.example/p/42',
+      list: undefined,
+      target: { kind: 'web', url: 'https://orvanta.example/p/42' },
+    },
+  ])('$href with $list.length links goes to $target.kind', ({ href, list, target }) => {
+    expect(linkTarget(href, list)).toEqual(target);
+  });
+});
+
+describe('MarkdownBuilder', () => {
+  it('opens the product screen for a product link and the browser for a plain one', async () => {
+    const app = await renderInApp(
+      <MarkdownBuilder
+        content={
+          '[product](https://orvanta.example/p/42) and [site](https://orvanta.example/about)'
+        }
+        contentLinks={links}
+      />,
+    );
+    fireEvent.click(await screen.findByText('site'));
+    expect(app.platform.urls.opened).toEqual(['https://orvanta.example/about']);
+    fireEvent.click(screen.getByText('product'));
+    await screen.findByTestId('elsewhere');
+    expect(app.currentPath()).toBe('/catalog/product/42');
+  });
+
+  it('never opens a javascript: link', async () => {
+    const app = await renderInApp(<MarkdownBuilder content={'[tap](javascript:alert(1))'} />);
+    fireEvent.click(await screen.findByText('tap'));
+    expect(app.platform.urls.opened).toEqual([]);
+    expect(app.currentPath()).toBe('/probe');
+  });
+
+  it('renders markdown emphasis, not server markup', async () => {
+    await renderInApp(
+      <MarkdownBuilder content={'<i>x</i> **strong** &lt;img src=x onerror=alert(1)&gt;'} />,
+    );
+    expect((await screen.findByText('strong')).tagName).toBe('STRONG');
+    expect(document.querySelector('i, img')).toBeNull();
+  });
+});
