@@ -1,12 +1,21 @@
 // Everything the stand-in starts with. Tests may pass a seed of their own to createServer.
+import { catalogSeed, type CatalogSeed } from './catalog';
+import { infocentersSeed, type SeedInfocenter } from './infocenters';
+import { newPostSeed, type NewPostSeed } from './new_post';
 import { partnersSeed, type SeedPartner } from './partners';
 
 export interface Seed {
   partners: SeedPartner[];
+  catalog: CatalogSeed;
+  infocenters: SeedInfocenter[];
+  newPost: NewPostSeed;
 }
 
 export function defaultSeed(): Seed {
   return {
     partners: partnersSeed(),
+    catalog: catalogSeed(),
+    infocenters: infocentersSeed(),
+    newPost: newPostSeed(),
   };
 }
