@@ -1,15 +1,31 @@
-// The server cart: one per partner, bound to the bearer token. It keeps what "update-cart"
-// sends, in the order sent, and answers "[]" for an empty cart.
+// The server cart: one per partner, bound to the bearer token. It keeps the text that
+// "update-cart" sends, as sent (line order, amount forms), and answers "[]" for an empty cart.
 import type { Context, Hono } from 'hono';
 import { encodeJson, orderedEntries } from '../../src/utilities/json_text';
 import { badField, contract, sessionOf, type Env } from '../contract';
 import type { ServerState } from '../state';
 import { isJsonObject, isLang, notFound } from './jsonld';
 
-export type ServerCart = Map<string, Record<string, unknown>>;
+/** Each partner's cart: the JSON text of its last update, never an empty object. */
+export function carts(state: ServerState): Map<number, string> {
+  return state.bag('carts', () => new Map<number, string>());
+}
 
-export function carts(state: ServerState): Map<number, ServerCart> {
-  return state.bag('carts', () => new Map<number, ServerCart>());
+/** A partner's lines in cart order, for tests and tools. */
+export function cartLines(
+  state: ServerState,
+  partnerId: number,
+): Array<[string, Record<string, unknown>]> {
+  const text = carts(state).get(partnerId);
+  return text === undefined
+    ? []
+    : (orderedEntries(text) as Array<[string, Record<string, unknown>]>);
+}
+
+/** Puts lines into a partner's cart, as an update would. */
+export function putCart(state: ServerState, partnerId: number, lines: Array<{ id: string }>): void {
+  if (lines.length === 0) carts(state).delete(partnerId);
+  else carts(state).set(partnerId, encodeJson(new Map(lines.map((line) => [line.id, line]))));
 }
 
 function lineProblem(id: string, line: unknown): string | undefined {
@@ -37,9 +53,8 @@ export function registerCart(app: Hono<Env>): void {
     '/:lang/api/cart/get-items',
     contract({ headers: 'versioned', auth: 'bearer', body: 'none' }),
     withLanguage((c) => {
-      const cart = carts(c.get('state')).get(sessionOf(c).partnerId);
-      const text = !cart || cart.size === 0 ? '[]' : encodeJson(cart);
-      return c.body(text, 200, { 'Content-Type': 'application/json' });
+      const text = carts(c.get('state')).get(sessionOf(c).partnerId);
+      return c.body(text ?? '[]', 200, { 'Content-Type': 'application/json' });
     }),
   );
 
@@ -47,15 +62,18 @@ export function registerCart(app: Hono<Env>): void {
     '/:lang/api/cart/update-cart',
     contract({ headers: 'versioned', auth: 'bearer', body: 'json' }),
     withLanguage((c) => {
-      const entries = orderedEntries(c.get('entry').body);
-      if (!entries) return badField(c, 'The cart must be a JSON object of lines by product id');
-      const cart: ServerCart = new Map();
-      for (const [id, line] of entries) {
+      const text = c.get('entry').body;
+      const cart: unknown = JSON.parse(text);
+      if (!isJsonObject(cart))
+        return badField(c, 'The cart must be a JSON object of lines by product id');
+      const lines = Object.entries(cart);
+      for (const [id, line] of lines) {
         const problem = lineProblem(id, line);
         if (problem) return badField(c, problem);
-        cart.set(id, line as Record<string, unknown>);
       }
-      carts(c.get('state')).set(sessionOf(c).partnerId, cart);
+      const partnerId = sessionOf(c).partnerId;
+      if (lines.length === 0) carts(c.get('state')).delete(partnerId);
+      else carts(c.get('state')).set(partnerId, text);
       return c.json({ success: true });
     }),
   );

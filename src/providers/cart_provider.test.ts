@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { carts } from '../../server/routes/cart';
+import { cartLines, putCart } from '../../server/routes/cart';
 import { signIn } from '../testing/session';
 import { standInFixture } from '../testing/stand_in';
 import { CartProvider } from './cart_provider';
@@ -16,13 +16,10 @@ const line = (id: string, quantity: number, amount = 25, currency = 'pts.') => (
 });
 
 function serverCart(...lines: Array<ReturnType<typeof line>>) {
-  carts(s.server.state).set(OLENA, new Map(lines.map((l) => [l.id, l])));
+  putCart(s.server.state, OLENA, lines);
 }
 
-const quantities = () =>
-  [...(carts(s.server.state).get(OLENA) ?? new Map<string, { quantity: number }>())].map(
-    ([id, l]) => [id, (l as { quantity: number }).quantity],
-  );
+const quantities = () => cartLines(s.server.state, OLENA).map(([id, l]) => [id, l.quantity]);
 
 const updates = () => s.requests().filter((r) => r.path.endsWith('/update-cart'));
 const paths = () => s.requests().map((r) => r.path.replace('/ru/api/cart/', ''));

@@ -38,6 +38,13 @@ describe('orderedEntries', () => {
     expect(() => orderedEntries('{"a":')).toThrow(SyntaxError);
   });
 
+  it('keeps the first place and the last value of a name written twice', () => {
+    expect(orderedEntries('{"2":1,"1":2,"2":3}')).toEqual([
+      ['2', 3],
+      ['1', 2],
+    ]);
+  });
+
   it('reads an empty object', () => {
     expect(orderedEntries('{ }')).toEqual([]);
   });

@@ -43,15 +43,23 @@ export function encodeJson(value: unknown): string {
   return text;
 }
 
-const WHITE = new Set([' ', '\t', '\n', '\r']);
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const COMMA = 0x2c;
+
+const isWhite = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 
 /** Index just past the JSON string that starts at `start` (a quote). */
 function stringEnd(text: string, start: number): number {
   let i = start + 1;
   while (i < text.length) {
-    const ch = text[i];
-    if (ch === '\\') i += 2;
-    else if (ch === '"') return i + 1;
+    const code = text.charCodeAt(i);
+    if (code === BACKSLASH) i += 2;
+    else if (code === QUOTE) return i + 1;
     else i += 1;
   }
   return i;
@@ -62,52 +70,67 @@ function valueEnd(text: string, start: number): number {
   let depth = 0;
   let i = start;
   while (i < text.length) {
-    const ch = text[i]!;
-    if (ch === '"') {
+    const code = text.charCodeAt(i);
+    if (code === QUOTE) {
       i = stringEnd(text, i);
       continue;
     }
-    if (ch === '{' || ch === '[') depth += 1;
-    else if (ch === '}' || ch === ']') {
+    if (code === OPEN_BRACE || code === OPEN_BRACKET) depth += 1;
+    else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
       if (depth === 0) return i;
       depth -= 1;
-    } else if (ch === ',' && depth === 0) return i;
+    } else if (code === COMMA && depth === 0) return i;
     i += 1;
   }
   return i;
 }
 
-/**
- * The members of a JSON object text in the order they are written, each value as its own JSON
- * text. Throws a SyntaxError for text that is not JSON; yields undefined for JSON that is not an
- * object.
- */
-export function orderedRawEntries(text: string): Array<[string, string]> | undefined {
-  const whole: unknown = JSON.parse(text);
-  if (whole === null || typeof whole !== 'object' || Array.isArray(whole)) return undefined;
-  const entries: Array<[string, string]> = [];
+/** Walks the top-level members of a text already known to be a JSON object. */
+function members(text: string, visit: (key: string, start: number, end: number) => void): void {
   let i = text.indexOf('{') + 1;
-  const skip = () => {
-    while (i < text.length && WHITE.has(text[i]!)) i += 1;
-  };
   for (;;) {
-    skip();
-    if (text[i] === '}') break;
+    while (i < text.length && isWhite(text.charCodeAt(i))) i += 1;
+    if (text.charCodeAt(i) !== QUOTE) return;
     const keyEnd = stringEnd(text, i);
     const key = JSON.parse(text.slice(i, keyEnd)) as string;
-    i = keyEnd;
-    skip();
-    i += 1; // the colon
+    i = text.indexOf(':', keyEnd) + 1;
     const end = valueEnd(text, i);
-    entries.push([key, text.slice(i, end).trim()]);
-    i = end;
-    if (text[i] === ',') i += 1;
-    else break;
+    visit(key, i, end);
+    i = end + 1;
+    if (text.charCodeAt(end) !== COMMA) return;
   }
+}
+
+function parseObject(text: string): Record<string, unknown> | undefined {
+  const whole: unknown = JSON.parse(text);
+  if (whole === null || typeof whole !== 'object' || Array.isArray(whole)) return undefined;
+  return whole as Record<string, unknown>;
+}
+
+/**
+ * The members of a JSON object text in the order they are written, each value decoded. Throws a
+ * SyntaxError for text that is not JSON; yields undefined for JSON that is not an object.
+ */
+export function orderedEntries(text: string): Array<[string, unknown]> | undefined {
+  const whole = parseObject(text);
+  if (!whole) return undefined;
+  const entries: Array<[string, unknown]> = [];
+  const seen = new Set<string>();
+  // A name written twice keeps its first place and, as JSON.parse has it, its last value.
+  members(text, (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    entries.push([key, whole[key]]);
+  });
   return entries;
 }
 
-/** Like orderedRawEntries, with every value decoded. */
-export function orderedEntries(text: string): Array<[string, unknown]> | undefined {
-  return orderedRawEntries(text)?.map(([key, raw]) => [key, JSON.parse(raw) as unknown]);
+/** Like orderedEntries, with each value as its own JSON text. */
+export function orderedRawEntries(text: string): Array<[string, string]> | undefined {
+  if (!parseObject(text)) return undefined;
+  const entries: Array<[string, string]> = [];
+  members(text, (key, start, end) => {
+    entries.push([key, text.slice(start, end).trim()]);
+  });
+  return entries;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { carts } from '../../../server/routes/cart';
+import { cartLines, carts, putCart } from '../../../server/routes/cart';
 import { CartItem } from '../../models/catalog/cart_item';
 import { Price } from '../../models/catalog/price';
 import { signIn } from '../../testing/session';
@@ -19,7 +19,7 @@ const line = (id: string, quantity: number, amount = 25) => ({
 });
 
 function serverCart(partnerId: number, ...lines: Array<ReturnType<typeof line>>) {
-  carts(s.server.state).set(partnerId, new Map(lines.map((l) => [l.id, l])));
+  putCart(s.server.state, partnerId, lines);
 }
 
 describe('CartService', () => {
@@ -89,7 +89,7 @@ describe('CartService', () => {
     await new CartService(s.deps).set(new Map([['1', CartItem.fromJson(line('1', 1))]]));
     signIn(s, '100400');
     expect((await new CartService(s.deps).fetch()).size).toBe(0);
-    expect(carts(s.server.state).get(OLENA)?.has('1')).toBe(true);
+    expect(cartLines(s.server.state, OLENA).map(([id]) => id)).toEqual(['1']);
   });
 
   it('clear-cart empties the server cart only', async () => {
