@@ -21,6 +21,16 @@ describe('category titles lose the brand', () => {
     ).toBe(title);
   });
 
+  it.each([
+    ['face', 'face'],
+    ['home-care_2', 'home-care_2'],
+    ['../../splash', undefined],
+    ['a/b', undefined],
+    [undefined, undefined],
+  ])('keeps the icon name %j as %j', (image, kept) => {
+    expect(Category.fromJson({ id: '1', title: 'x', image }).image).toBe(kept);
+  });
+
   it('fails on a category without an id', () => {
     expect(() => Category.fromJson({ title: 'x' })).toThrow(ParseError);
   });

@@ -9,6 +9,9 @@ export function prepareTitle(title: string): string {
   return title.replace(BRAND, '').trim();
 }
 
+// The icon is a file of the app's own; a name that could leave "images/catalog/" is dropped.
+const ICON_NAME = /^(?!.*\.\.)[\w.-]+$/;
+
 const schema = v.object({
   id: text(),
   '@type': opt(text()),
@@ -29,6 +32,7 @@ export class Category {
   /** One member of the categories collection, as the server wrote it (the brand still in the title). */
   static fromJson(json: unknown): Category {
     const r = parseRecord('Category', schema, json);
-    return new Category(r.id, r['@type'], prepareTitle(r.title), r.image);
+    const image = r.image !== undefined && ICON_NAME.test(r.image) ? r.image : undefined;
+    return new Category(r.id, r['@type'], prepareTitle(r.title), image);
   }
 }
