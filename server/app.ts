@@ -6,6 +6,11 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { fileURLToPath } from 'node:url';
 import type { Env } from './contract';
 import { registerNews } from './routes/news';
+import { registerCart } from './routes/cart';
+import { registerCatalog } from './routes/catalog';
+import { registerInfocenters } from './routes/infocenters';
+import { registerNewPost } from './routes/new_post';
+import { registerOrders } from './routes/orders';
 import { registerSession } from './routes/session';
 import { registerTestRoutes } from './routes/test_routes';
 import { defaultSeed, type Seed } from './seed/index';
@@ -91,6 +96,11 @@ export function createServer(seed: Seed = defaultSeed(), options: ServerOptions 
 
   registerSession(app);
   registerNews(app);
+  registerCatalog(app);
+  registerCart(app);
+  registerInfocenters(app);
+  registerNewPost(app);
+  registerOrders(app);
   if (options.testRoutes) registerTestRoutes(app);
 
   app.notFound((c) =>

@@ -257,7 +257,8 @@ function idsOf(counts: Counts): Ids {
     Technology: range('technology_news'),
     NewStatuses: range('report_new_statuses'),
     InfocenterImportantInformation: range('infocenter_important_informations'),
-    Product: Array.from({ length: 45 }, (_, i) => String(i + 1)),
+    // Seeded catalog products carry the ids 1001 to 1045 and on.
+    Product: Array.from({ length: 45 }, (_, i) => String(1001 + i)),
   };
 }
 

@@ -157,8 +157,13 @@ const lifecycle: AppLifecycle = {
 function toPermission(state: string): LocationPermission {
   if (state === 'granted') return 'granted';
   if (state === 'denied') return 'denied_forever';
+  // Refused once, and the system may still ask again.
+  if (state === 'prompt-with-rationale') return 'denied';
   return 'prompt';
 }
+
+// The plugin's own default gives up after 10 s; a position is awaited without a time limit.
+const NO_TIME_LIMIT_MS = 2_147_483_647;
 
 const location: DeviceLocation = {
   async serviceEnabled() {
@@ -173,18 +178,30 @@ const location: DeviceLocation = {
   },
   async checkPermission() {
     const { Geolocation } = await import('@capacitor/geolocation');
-    return toPermission((await Geolocation.checkPermissions()).location);
+    try {
+      return toPermission((await Geolocation.checkPermissions()).location);
+    } catch {
+      // Thrown while the location service is off: the state is unknown, not refused.
+      return 'prompt';
+    }
   },
   async requestPermission() {
     const { Geolocation } = await import('@capacitor/geolocation');
-    return toPermission(
-      (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
-    );
+    try {
+      return toPermission(
+        (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
+      );
+    } catch {
+      return 'prompt';
+    }
   },
   async currentPosition() {
     const { Geolocation } = await import('@capacitor/geolocation');
     try {
-      const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
+      const position = await Geolocation.getCurrentPosition({
+        enableHighAccuracy: true,
+        timeout: NO_TIME_LIMIT_MS,
+      });
       return { ok: true, latitude: position.coords.latitude, longitude: position.coords.longitude };
     } catch (error) {
       const message = error instanceof Error ? error.message : '';

@@ -123,20 +123,25 @@ function readPosition(): Promise<PositionOutcome> {
       resolve({ ok: false, reason: 'unavailable' });
       return;
     }
-    navigator.geolocation.getCurrentPosition(
-      (position) =>
-        resolve({
-          ok: true,
-          latitude: position.coords.latitude,
-          longitude: position.coords.longitude,
-        }),
-      (error) =>
-        resolve({
-          ok: false,
-          reason: error.code === error.PERMISSION_DENIED ? 'denied' : 'unavailable',
-        }),
-      { enableHighAccuracy: true },
-    );
+    try {
+      navigator.geolocation.getCurrentPosition(
+        (position) =>
+          resolve({
+            ok: true,
+            latitude: position.coords.latitude,
+            longitude: position.coords.longitude,
+          }),
+        (error) =>
+          resolve({
+            ok: false,
+            reason: error.code === error.PERMISSION_DENIED ? 'denied' : 'unavailable',
+          }),
+        { enableHighAccuracy: true },
+      );
+    } catch {
+      // Some embedded browsers throw instead of calling the error callback.
+      resolve({ ok: false, reason: 'unavailable' });
+    }
   });
 }
 

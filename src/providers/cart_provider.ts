@@ -1,13 +1,143 @@
-// The one app-wide cart, mirrored from the server cart. Filled in with the shop data layer.
+// The one app-wide cart, mirrored from the server cart. Every change re-reads the server cart,
+// changes that copy and sends the whole cart back. Changes run one at a time, and each waits
+// for the previous change's update to be answered before its own re-read, so quick taps never
+// build on a cart that lacks the change before them.
+import { CartItem } from '../models/catalog/cart_item';
+import { Price } from '../models/catalog/price';
+import { ApiError, LOAD_FAILED } from '../services/api_client';
+import { CartService, type CartLines } from '../services/catalog/cart_service';
 import type { ServiceDeps } from '../services/service_deps';
 import { ChangeNotifier } from '../utilities/change_notifier';
+import { PromiseQueue } from '../utilities/promise_queue';
 
-export class CartProvider extends ChangeNotifier<Record<string, never>> {
+export interface CartState {
+  /** Lines by product id: the server's order, local additions at the end. */
+  readonly lines: ReadonlyMap<string, CartItem>;
+}
+
+export class CartProvider extends ChangeNotifier<CartState> {
+  private readonly service: CartService;
+  private readonly queue = new PromiseQueue();
+
   constructor(readonly deps: ServiceDeps) {
-    super({});
+    super({ lines: new Map() });
+    this.service = new CartService(deps);
   }
 
+  /** A copy of the lines, in order, that the caller may keep or change. */
+  get items(): Map<string, CartItem> {
+    return new Map(this.state.lines);
+  }
+
+  get totalCount(): number {
+    let count = 0;
+    for (const line of this.state.lines.values()) count += line.quantity;
+    return count;
+  }
+
+  /** Amount times quantity over every line, whatever the lines' currencies. */
+  get totalAmount(): number {
+    let total = 0;
+    for (const line of this.state.lines.values()) total += line.lineAmount;
+    return total;
+  }
+
+  /** Replaces the local copy with the server cart, without notifying. */
   populate(): Promise<void> {
-    return Promise.resolve();
+    return this.queue.run(async () => {
+      const lines = await this.service.fetch();
+      this.replaceQuietly({ lines });
+    });
+  }
+
+  addItem(
+    productId: string,
+    title: string,
+    amount: number,
+    currency: string,
+    imagePath: string,
+  ): Promise<void> {
+    return this.change((lines) => {
+      const line = lines.get(productId);
+      if (line) lines.set(productId, line.withQuantity(line.quantity + 1));
+      else
+        lines.set(
+          productId,
+          new CartItem(productId, title, 1, imagePath, new Price(amount, currency)),
+        );
+      return true;
+    });
+  }
+
+  addSingleItem(productId: string): Promise<void> {
+    return this.change((lines) => {
+      const line = lines.get(productId);
+      if (!line) return false;
+      lines.set(productId, line.withQuantity(line.quantity + 1));
+      return true;
+    });
+  }
+
+  removeSingleItem(productId: string): Promise<void> {
+    return this.change((lines) => {
+      const line = lines.get(productId);
+      if (!line) return false;
+      if (line.quantity < 2) lines.delete(productId);
+      else lines.set(productId, line.withQuantity(line.quantity - 1));
+      return true;
+    });
+  }
+
+  /** Sends the cart and notifies even when the line was not there. */
+  removeItem(productId: string): Promise<void> {
+    return this.change((lines) => {
+      lines.delete(productId);
+      return true;
+    });
+  }
+
+  /** Empties the cart here and on the server, then notifies once the server cart is read again. */
+  clear(): Promise<void> {
+    return this.queue.run(async () => {
+      this.replaceQuietly({ lines: new Map() });
+      await this.service.set(new Map());
+      const lines = await this.service.fetch();
+      this.setState({ lines });
+    });
+  }
+
+  /** Resolves once every change so far has had its update answered. */
+  idle(): Promise<void> {
+    return this.queue.idle();
+  }
+
+  /**
+   * One change: re-read, edit, start the update, notify. The caller's promise settles before the
+   * update is answered; the queue moves on only after it. `edit` answers false to send nothing.
+   */
+  private change(edit: (lines: CartLines) => boolean): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      void this.queue.run(async () => {
+        let update: Promise<void> | undefined;
+        try {
+          const read = await this.service.read();
+          // A failed read says nothing about the server cart; sending an edit of an empty copy
+          // would wipe it.
+          if (!read.ok) throw new ApiError('http', LOAD_FAILED, read.status);
+          const lines = read.lines;
+          if (edit(lines)) {
+            update = this.service.set(lines);
+            this.setState({ lines });
+          } else {
+            this.replaceQuietly({ lines });
+          }
+          resolve();
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+        // The update's own failure is not the caller's: the change was already reported done.
+        await update?.catch(() => undefined);
+      });
+    });
   }
 }

@@ -32,6 +32,8 @@ export interface ApiRequest {
   bearer?: string;
   form?: FormFields;
   json?: unknown;
+  /** A JSON body already written, for bodies whose number forms matter (an amount as 25.0). */
+  jsonText?: string;
   /** The account request announces JSON without sending a body. */
   jsonContentTypeWithoutBody?: boolean;
 }
@@ -136,6 +138,9 @@ export class ApiClient {
       for (const [key, value] of entries) params.append(key, value);
       body = params.toString();
       headers.set('Content-Type', FORM_TYPE);
+    } else if (request.jsonText !== undefined) {
+      body = request.jsonText;
+      headers.set('Content-Type', JSON_TYPE);
     } else if (request.json !== undefined) {
       body = JSON.stringify(request.json);
       headers.set('Content-Type', JSON_TYPE);

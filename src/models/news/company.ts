@@ -2,8 +2,7 @@
 // them apart.
 import * as v from 'valibot';
 import { opt, parseRecord, real, text } from '../../utilities/json';
-import type { ContentLink } from './content_link';
-import { newsItemEntries, newsItemFields, type NewsItemFields } from './news_fields';
+import { NewsItem, newsItemEntries, newsItemFields, type NewsItemFields } from './news_fields';
 
 const schema = v.object({
   ...newsItemEntries,
@@ -29,15 +28,7 @@ export interface CompanyFields extends NewsItemFields {
   readonly longitude?: number;
 }
 
-export class Company implements CompanyFields {
-  readonly id?: string;
-  readonly type?: string;
-  readonly title?: string;
-  readonly content?: string;
-  readonly mainImagePath?: string;
-  readonly previewImagePath?: string;
-  readonly updatedAt!: string;
-  readonly contentLinks!: readonly ContentLink[];
+export class Company extends NewsItem implements CompanyFields {
   readonly city?: string;
   readonly state?: string;
   readonly address?: string;
@@ -47,6 +38,7 @@ export class Company implements CompanyFields {
   readonly longitude?: number;
 
   constructor(fields: CompanyFields) {
+    super(fields);
     Object.assign(this, fields);
   }
 

@@ -81,3 +81,19 @@ export function newsItemFields(
     contentLinks: Object.freeze(r.contentLinks ?? []),
   } satisfies NewsItemFields;
 }
+
+/** The base of the news records that carry rich text. */
+export class NewsItem implements NewsItemFields {
+  readonly id?: string;
+  readonly type?: string;
+  readonly title?: string;
+  readonly content?: string;
+  readonly mainImagePath?: string;
+  readonly previewImagePath?: string;
+  readonly updatedAt!: string;
+  readonly contentLinks!: readonly ContentLink[];
+
+  constructor(fields: NewsItemFields) {
+    Object.assign(this, fields);
+  }
+}

@@ -13,6 +13,7 @@ import { NewStatusesService } from './new_statuses_service';
 import { TechnologyService } from './technology_service';
 
 const seed = defaultSeed();
+const productIds = seed.catalog.products.map((p) => p.id);
 seed.news.collections.technology_news[0]!.id = 'a/б 1';
 const s = standInFixture({ seed });
 
@@ -200,8 +201,8 @@ describe('stand-in', () => {
         expect(link.id).not.toBe(item.id);
         const target = collectionOf[link.type];
         if (target === undefined) {
-          expect(Number(link.id)).toBeGreaterThanOrEqual(1);
-          expect(Number(link.id)).toBeLessThanOrEqual(45);
+          // A product link opens a product the catalog holds.
+          expect(productIds).toContain(link.id);
         } else {
           expect(fresh[target].find((i) => i.id === link.id)?.type).toBe(
             target === 'news_parents' ? link.type : fresh[target][0]!.type,
