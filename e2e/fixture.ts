@@ -102,7 +102,14 @@ export function journeyFixture(): Journey {
     });
     journey.page = await journey.context.newPage();
     journey.page.on('console', (message) => {
-      if (message.type() === 'error') journey.problems.push(`console: ${message.text()}`);
+      // Chromium reports every answer with an error status this way; the journeys that inject
+      // a failing answer expect it, and the stand-in's contract check catches the rest.
+      if (
+        message.type() === 'error' &&
+        !/^Failed to load resource: the server responded with a status of/.test(message.text())
+      ) {
+        journey.problems.push(`console: ${message.text()}`);
+      }
     });
     journey.page.on('pageerror', (error) => journey.problems.push(`page error: ${error.message}`));
     journey.visible = () => journey.page.locator('.ion-page:not(.ion-page-hidden)').last();
