@@ -5,6 +5,7 @@ import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { fileURLToPath } from 'node:url';
 import type { Env } from './contract';
+import { registerPassword } from './routes/password';
 import { registerSession } from './routes/session';
 import { registerTestRoutes } from './routes/test_routes';
 import { defaultSeed, type Seed } from './seed/index';
@@ -89,6 +90,7 @@ export function createServer(seed: Seed = defaultSeed(), options: ServerOptions 
   );
 
   registerSession(app);
+  registerPassword(app);
   if (options.testRoutes) registerTestRoutes(app);
 
   app.notFound((c) =>
