@@ -3,7 +3,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { Env } from './contract';
 import { registerPassword } from './routes/password';
 import { registerSession } from './routes/session';
@@ -22,7 +22,8 @@ interface NodeBindings {
   incoming?: { socket?: { destroy(): void } };
 }
 
-const mediaRoot = fileURLToPath(new URL('./seed/media', import.meta.url));
+// A plain path: view tests in jsdom load the stand-in too, and their URL class is not Node's.
+const mediaRoot = join(import.meta.dirname, 'seed/media');
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
