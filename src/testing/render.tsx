@@ -35,15 +35,17 @@ export function renderInApp(ui: ReactNode, options: InAppOptions = {}) {
   const api = options.api ?? new ApiClient({ siteBase: options.siteBase ?? 'http://127.0.0.1:9' });
   const scope = new AppScope(platform, api);
   const l10n = textTable(options.locale);
-  const result = render(
+  // A wrapper, so that a rerender keeps the same scope, table and router.
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <AppScopeProvider scope={scope}>
       <LocalizationsContext.Provider value={l10n}>
         <IonApp>
-          <IonReactMemoryRouter initialEntries={['/']}>{ui}</IonReactMemoryRouter>
+          <IonReactMemoryRouter initialEntries={['/']}>{children}</IonReactMemoryRouter>
         </IonApp>
       </LocalizationsContext.Provider>
-    </AppScopeProvider>,
+    </AppScopeProvider>
   );
+  const result = render(ui, { wrapper });
   return { ...result, scope, platform, l10n };
 }
 
