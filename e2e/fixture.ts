@@ -47,6 +47,11 @@ export interface Journey {
   >;
   /** The currently shown Ionic page (Ionic keeps hidden pages in the DOM). */
   visible(): Locator;
+  /**
+   * Lets console errors that match through for this test: the browser logs every refused
+   * request ("Failed to load resource: ... 401"), which a journey may provoke on purpose.
+   */
+  allowConsoleErrors(pattern: RegExp): void;
 }
 
 export function journeyFixture(): Journey {
@@ -84,6 +89,8 @@ export function journeyFixture(): Journey {
     };
     await journey.control('reset', {});
     journey.problems = [];
+    const allowed: RegExp[] = [];
+    journey.allowConsoleErrors = (pattern) => allowed.push(pattern);
     journey.context = await browser.newContext({
       viewport: { width: 360, height: 740 },
       deviceScaleFactor: 2,
@@ -94,7 +101,9 @@ export function journeyFixture(): Journey {
     });
     journey.page = await journey.context.newPage();
     journey.page.on('console', (message) => {
-      if (message.type() === 'error') journey.problems.push(`console: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (!allowed.some((pattern) => pattern.test(text))) journey.problems.push(`console: ${text}`);
     });
     journey.page.on('pageerror', (error) => journey.problems.push(`page error: ${error.message}`));
     journey.visible = () => journey.page.locator('.ion-page:not(.ion-page-hidden)').last();

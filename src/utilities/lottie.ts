@@ -156,18 +156,21 @@ function buildItems(items: Json[], parent: SVGGElement): Draw {
   const styles: Json[] = [];
   let trim: Json | undefined;
   let groupTransform: Json | undefined;
+  // In item order; Lottie draws the first item on top, SVG the last.
+  const children: Element[] = [];
 
   for (const item of items) {
     switch (item.ty) {
       case 'gr': {
         const group = document.createElementNS(SVG, 'g');
-        parent.appendChild(group);
+        children.push(group);
         const draw = buildItems((Array.isArray(item.it) ? item.it : []).filter(isObject), group);
         draws.push(draw);
         break;
       }
       case 'el': {
         const element = document.createElementNS(SVG, 'ellipse');
+        children.push(element);
         geometry.push({
           element,
           update: (frame) => {
@@ -183,6 +186,7 @@ function buildItems(items: Json[], parent: SVGGElement): Draw {
       }
       case 'rc': {
         const element = document.createElementNS(SVG, 'rect');
+        children.push(element);
         geometry.push({
           element,
           update: (frame) => {
@@ -201,6 +205,7 @@ function buildItems(items: Json[], parent: SVGGElement): Draw {
       case 'sh': {
         const element = document.createElementNS(SVG, 'path');
         element.setAttribute('d', pathOf(item));
+        children.push(element);
         geometry.push({ element, update: () => undefined });
         break;
       }
@@ -220,7 +225,7 @@ function buildItems(items: Json[], parent: SVGGElement): Draw {
     }
   }
 
-  for (const { element } of geometry) parent.appendChild(element);
+  for (const child of children.reverse()) parent.appendChild(child);
 
   return (frame) => {
     if (groupTransform) {
