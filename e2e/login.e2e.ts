@@ -15,6 +15,7 @@ const texts = {
 async function openLogin() {
   await j.page.goto(j.appUrl);
   await j.page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+  await j.page.getByTestId('splash').waitFor({ state: 'detached' });
   return j.page.getByTestId('login-screen');
 }
 

@@ -173,6 +173,10 @@ describe('MyApp', () => {
     const note = () => {
       const phase = screen.queryByTestId('splash')?.getAttribute('data-phase');
       if (phase && phases.at(-1) !== phase) phases.push(phase);
+      // The gate is built beneath the closing part, and takes no input until the splash is gone.
+      const gate = screen.queryByTestId('session-gate');
+      if (phase) expect(gate === null || gate.hasAttribute('inert')).toBe(true);
+      if (phase !== 'outro' && phase) expect(gate).toBeNull();
     };
     // Language and text table first; the splash's clock starts when it is shown.
     await act(() => vi.advanceTimersByTimeAsync(0));
@@ -188,6 +192,7 @@ describe('MyApp', () => {
       note();
     }
     expect(phases).toEqual(['intro', 'loop', 'outro']);
+    expect(screen.getByTestId('session-gate')).not.toHaveAttribute('inert');
     vi.useRealTimers();
     expect(await screen.findByTestId('main-screen')).toBeInTheDocument();
   });

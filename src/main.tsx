@@ -148,19 +148,33 @@ export function SessionGate() {
   return <LoginScreen />;
 }
 
-/** The root route: a fresh splash, then the gate fading in. */
+export const GATE_SHOWN_MARK = 'orvanta:gate-shown';
+
+/**
+ * The root route: a fresh splash, then the gate fading in. The gate is built beneath the splash
+ * once the closing part starts, hidden and inert, so that the first screen is drawn by the time
+ * the splash ends instead of after it.
+ */
 export function RootRoute() {
-  const [splashDone, setSplashDone] = useState(false);
-  if (!splashDone) {
-    return (
-      <div className="ion-page">
-        <Splash onDone={() => setSplashDone(true)} />
-      </div>
-    );
-  }
+  const [stage, setStage] = useState<'splash' | 'closing' | 'done'>('splash');
+  useEffect(() => {
+    if (stage === 'done') performance.mark(GATE_SHOWN_MARK);
+  }, [stage]);
   return (
-    <div className="ion-page fade-in">
-      <SessionGate />
+    <div className="ion-page">
+      {stage !== 'splash' && (
+        <div
+          className={stage === 'done' ? 'ion-page fade-in' : 'ion-page'}
+          data-testid="session-gate"
+          inert={stage !== 'done'}
+          aria-hidden={stage !== 'done' || undefined}
+        >
+          <SessionGate />
+        </div>
+      )}
+      {stage !== 'done' && (
+        <Splash onClosing={() => setStage('closing')} onDone={() => setStage('done')} />
+      )}
     </div>
   );
 }

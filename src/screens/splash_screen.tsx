@@ -36,7 +36,7 @@ export function nextPhase(
   return waitOver ? 'outro' : 'loop';
 }
 
-export function Splash({ onDone }: { onDone: () => void }) {
+export function Splash({ onDone, onClosing }: { onDone: () => void; onClosing?: () => void }) {
   const { assets } = useScope().platform;
   const [phase, setPhase] = useState<SplashPhase>('loading');
   const stage = useRef<HTMLDivElement>(null);
@@ -44,6 +44,7 @@ export function Splash({ onDone }: { onDone: () => void }) {
     performance.mark(SPLASH_END_MARK);
     onDone();
   });
+  const closing = useEffectEvent(() => onClosing?.());
 
   useEffect(() => {
     let cancelled = false;
@@ -64,6 +65,7 @@ export function Splash({ onDone }: { onDone: () => void }) {
     const play = (animation: LottieAnimation, part: 'intro' | 'loop' | 'outro') => {
       current = part;
       setPhase(part);
+      if (part === 'outro') closing();
       const segment = marker(animation, PART[part]);
       const startedAt = performance.now();
       cancelAnimationFrame(frameRequest);
