@@ -93,6 +93,17 @@ describe('RestorePasswordDialog', () => {
     expect(sentPhone()).toBe('+77011234567');
   });
 
+  it('sends once when "restore" is pressed twice while the first request runs', async () => {
+    s.server.state.faults.push({ path: PATH, delayMs: 300, times: 1 });
+    const { user } = show();
+    await user.type(phoneField(), '501234567');
+    await restore(user);
+    expect(screen.getByTestId('progress-overlay')).toBeInTheDocument();
+    await restore(user);
+    await screen.findByTestId('result-banner');
+    expect(s.requests().filter((r) => r.path === PATH)).toHaveLength(1);
+  });
+
   it('the close icon closes the dialog', async () => {
     const { user, onClose } = show();
     await user.click(screen.getByRole('button', { name: ru.t('close') }));
