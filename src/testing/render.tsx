@@ -53,10 +53,16 @@ interface ToastElement extends HTMLElement {
   message?: string;
 }
 
-/** The toasts shown so far: their text and background colour. */
+/** The toasts shown so far, oldest first: their text and background colour. */
 export function shownToasts(): Array<{ message: string; background: string }> {
-  return [...document.querySelectorAll<ToastElement>('ion-toast')].map((toast) => ({
-    message: toast.message ?? '',
-    background: toast.style.getPropertyValue('--background'),
-  }));
+  // Overlays made before the app root exists sit in the body, later ones in ion-app: the
+  // overlay number, not the document order, tells which came first.
+  const order = (toast: Element) => Number(/(\d+)$/.exec(toast.id)?.[1] ?? 0);
+  const toasts = [...document.querySelectorAll<ToastElement>('ion-toast')];
+  return toasts
+    .sort((a, b) => order(a) - order(b))
+    .map((toast) => ({
+      message: toast.message ?? '',
+      background: toast.style.getPropertyValue('--background'),
+    }));
 }
