@@ -1,4 +1,6 @@
+import { IonRouterOutlet } from '@ionic/react';
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { Route } from 'react-router-dom';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
@@ -151,6 +153,23 @@ describe('LoginScreen: the form', () => {
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.queryByText(ru.t('or'))).toBeNull();
     expect(screen.queryByText(ru.t('continue_with_facebook'))).toBeNull();
+  });
+
+  it('"register" opens the registration route over the login screen', async () => {
+    s.platform.os = 'android';
+    const user = userEvent.setup();
+    renderInApp(
+      <IonRouterOutlet animated={false}>
+        <Route path="/" element={<LoginScreen />} />
+        <Route
+          path="/registration"
+          element={<div className="ion-page" data-testid="registration" />}
+        />
+      </IonRouterOutlet>,
+      { platform: s.platform, api: s.api },
+    );
+    await user.click(await screen.findByRole('button', { name: ru.t('register') }));
+    expect(await screen.findByTestId('registration')).toBeInTheDocument();
   });
 
   it('the eye shows and hides the password', async () => {

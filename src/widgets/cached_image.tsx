@@ -37,14 +37,17 @@ function useLoadState(url: string) {
   };
 }
 
-/** Fills its box, aligned top left; the grey flag turns the picture grey (not for sale). */
+/** Fills its box with the given fit and alignment; the grey flag turns the picture grey. */
 export function CachedImage({
   url,
   fit,
+  alignment = 'left top',
   grey = false,
 }: {
   url: string;
   fit: ImageFit;
+  /** A CSS position; every caller so far wants the top-left corner. */
+  alignment?: string;
   grey?: boolean;
 }) {
   const load = useLoadState(url);
@@ -55,7 +58,10 @@ export function CachedImage({
           src={url}
           alt=""
           className="cached-image__img"
-          style={{ visibility: load.state === 'loaded' ? 'visible' : 'hidden' }}
+          style={{
+            visibility: load.state === 'loaded' ? 'visible' : 'hidden',
+            objectPosition: alignment,
+          }}
           onLoad={load.onLoad}
           onError={load.onError}
         />

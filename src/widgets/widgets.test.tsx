@@ -1,5 +1,6 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useRef } from 'react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
@@ -8,6 +9,9 @@ import SuccessScreen from '../screens/success_screen';
 import { TOAST_ERROR, TOAST_SUCCESS, ToasterService } from '../services/toaster_service';
 import { renderInApp, shownToasts, textTable } from '../testing/render';
 import { ButtonPrimary } from './buttons';
+import { CachedImage, CachedImageSimple } from './cached_image';
+import { createFakePlatform } from '../platform/testing/fakes';
+import { ShareButton } from './share_button';
 import { pickerList, type Country } from './country';
 import { Form, useFormState } from './form';
 import { SelectButton } from './select_button';
@@ -152,5 +156,49 @@ describe('SuccessScreen', () => {
     await user.click(screen.getByRole('button', { name: ru.t('home') }));
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(await screen.findByTestId('main-can-go-back')).toHaveTextContent('false');
+  });
+});
+
+describe('cached images', () => {
+  it.each([
+    { name: 'CachedImage', view: <CachedImage url="https://x.example/a.png" fit="contain" grey /> },
+    { name: 'CachedImageSimple', view: <CachedImageSimple url="https://x.example/a.png" /> },
+  ])(
+    '$name shows the dots while loading, the picture once loaded, the warning on a failure',
+    ({ view }) => {
+      const { container, rerender } = render(view);
+      expect(container.querySelector('.loading-dots')).not.toBeNull();
+      fireEvent.load(container.querySelector('img')!);
+      expect(container.querySelector('.loading-dots')).toBeNull();
+      expect(screen.queryByTestId('image-error')).toBeNull();
+      rerender(<div key="again">{view}</div>);
+      fireEvent.error(container.querySelector('img')!);
+      expect(screen.getByTestId('image-error')).toBeInTheDocument();
+      expect(container.querySelector('img')).toBeNull();
+    },
+  );
+});
+
+function ShareHarness() {
+  const anchor = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={anchor}>
+      <ShareButton subject="Orvanta" text="https://orvanta.example/ref" anchor={anchor} />
+    </div>
+  );
+}
+
+describe('ShareButton', () => {
+  it('opens the share sheet with the text, the subject and the anchor box', async () => {
+    const platform = createFakePlatform();
+    renderInApp(<ShareHarness />, { platform });
+    await userEvent.click(screen.getByRole('button', { name: ru.t('share') }));
+    expect(platform.share.shared).toEqual([
+      {
+        text: 'https://orvanta.example/ref',
+        subject: 'Orvanta',
+        anchor: { x: 0, y: 0, width: 0, height: 0 },
+      },
+    ]);
   });
 });
