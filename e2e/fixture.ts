@@ -52,6 +52,11 @@ export interface Journey {
    * build keeps it, before the app's first load, as a login would have left it.
    */
   signIn(contractNumber: string, password?: string): Promise<void>;
+  /**
+   * Lets console errors that match through for this test: the browser logs every refused
+   * request ("Failed to load resource: ... 401"), which a journey may provoke on purpose.
+   */
+  allowConsoleErrors(pattern: RegExp): void;
 }
 
 /** Where the browser build's credential store keeps the session record "userData". */
@@ -92,6 +97,8 @@ export function journeyFixture(): Journey {
     };
     await journey.control('reset', {});
     journey.problems = [];
+    const allowed: RegExp[] = [];
+    journey.allowConsoleErrors = (pattern) => allowed.push(pattern);
     journey.context = await browser.newContext({
       viewport: { width: 360, height: 740 },
       deviceScaleFactor: 2,
@@ -102,14 +109,12 @@ export function journeyFixture(): Journey {
     });
     journey.page = await journey.context.newPage();
     journey.page.on('console', (message) => {
-      // Chromium reports every answer with an error status this way; the journeys that inject
-      // a failing answer expect it, and the stand-in's contract check catches the rest.
-      if (
-        message.type() === 'error' &&
-        !/^Failed to load resource: the server responded with a status of/.test(message.text())
-      ) {
-        journey.problems.push(`console: ${message.text()}`);
-      }
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      // Chromium reports every answer with an error status this way; journeys that inject a
+      // failing answer expect it, and the stand-in's contract check catches the rest.
+      if (/^Failed to load resource: the server responded with a status of/.test(text)) return;
+      if (!allowed.some((pattern) => pattern.test(text))) journey.problems.push(`console: ${text}`);
     });
     journey.page.on('pageerror', (error) => journey.problems.push(`page error: ${error.message}`));
     journey.visible = () => journey.page.locator('.ion-page:not(.ion-page-hidden)').last();

@@ -16,6 +16,8 @@ export interface AppConfig {
   firebaseOptions: Record<string, string> | null;
   /** Built for the browser journeys: test fakes stand in for push and social login. */
   e2e: boolean;
+  /** The Facebook application of the phone's Facebook login; absent means it is off. */
+  facebookAppId: string | null;
 }
 
 function readFirebaseOptions(raw: string | undefined): Record<string, string> | null {
@@ -36,4 +38,5 @@ export const config: AppConfig = {
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) || 60_000,
   firebaseOptions: readFirebaseOptions(env.VITE_FIREBASE_OPTIONS),
   e2e: env.VITE_E2E === '1',
+  facebookAppId: env.VITE_FACEBOOK_APP_ID || null,
 };

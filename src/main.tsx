@@ -10,6 +10,7 @@ import {
   lazy,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -20,6 +21,7 @@ import { config } from './config';
 import { createPlatform } from './platform';
 import { startCloud } from './platform/cloud';
 import type { ConnectionKind } from './platform/ports';
+import type { AuthState } from './providers/auth_provider';
 import { AppScope, AppScopeProvider, useScope } from './providers/app_scope';
 import {
   RouteNames,
@@ -65,7 +67,8 @@ interface MyAppApi {
   setLocale(locale: UiLanguage): void;
 }
 
-const MyAppContext = createContext<MyAppApi | null>(null);
+/** Exported for tests that show a view below the root. */
+export const MyAppContext = createContext<MyAppApi | null>(null);
 
 export function useMyApp(): MyAppApi {
   const api = useContext(MyAppContext);
@@ -105,56 +108,80 @@ function Loading() {
 /**
  * The session gate, evaluated again on every notification of the session state and every
  * language switch. Without a valid token it starts one silent login per evaluation and shows
- * the login screen once that ends. An evaluation that arrives while a silent login still runs
- * starts nothing: that is what stops a silent login that obtains an already expired token from
- * starting the next one, and the next, for ever.
+ * the login screen once that ends. An evaluation that arrives while a silent login runs starts
+ * nothing. Nor does the notification that a silent login itself caused: a silent login that
+ * obtained an already expired token (a clock that runs ahead) ends on the login screen instead
+ * of starting the next one, and the next, for ever.
  */
 export function SessionGate() {
-  const scope = useScope();
-  const auth = scope.authProvider;
+  const auth = useScope().authProvider;
   const session = useNotifier(auth);
   const { locale } = useMyApp();
+  // The evaluation whose silent login has ended; the login screen belongs to it alone.
+  const [settled, setSettled] = useState<{ session: AuthState; locale: string }>();
   const running = useRef(false);
-  const [attempt, setAttempt] = useState<'idle' | 'running' | 'ended'>('idle');
-  const isAuth = auth.isAuth;
+  const ownSession = useRef<AuthState>(undefined);
+  const evaluatedLocale = useRef<string>(undefined);
 
   useEffect(() => {
+    const languageSwitch =
+      evaluatedLocale.current !== undefined && evaluatedLocale.current !== locale;
+    evaluatedLocale.current = locale;
     if (auth.isAuth || running.current) return;
+    if (!languageSwitch && ownSession.current === session) {
+      setSettled({ session, locale });
+      return;
+    }
     running.current = true;
-    setAttempt('running');
-    auth
+    const before = auth.state;
+    void auth
       .tryLogin()
       .catch(() => false)
-      .finally(() => {
+      .then(() => {
         running.current = false;
-        setAttempt('ended');
+        if (auth.state !== before) ownSession.current = auth.state;
+        setSettled({ session: auth.state, locale: evaluatedLocale.current ?? locale });
       });
   }, [auth, session, locale]);
 
-  if (isAuth) {
+  if (auth.isAuth) {
     return (
       <Suspense fallback={<Loading />}>
         <MainScreen initialIndex={0} />
       </Suspense>
     );
   }
-  if (attempt !== 'ended') return <Loading />;
+  if (settled?.session !== session || settled.locale !== locale) return <Loading />;
   return <LoginScreen />;
 }
 
-/** The root route: a fresh splash, then the gate fading in. */
+export const GATE_SHOWN_MARK = 'orvanta:gate-shown';
+
+/**
+ * The root route: a fresh splash, then the gate fading in. The gate is built beneath the splash
+ * once the closing part starts, hidden and inert, so that the first screen is drawn by the time
+ * the splash ends instead of after it.
+ */
 export function RootRoute() {
-  const [splashDone, setSplashDone] = useState(false);
-  if (!splashDone) {
-    return (
-      <div className="ion-page">
-        <Splash onDone={() => setSplashDone(true)} />
-      </div>
-    );
-  }
+  const [stage, setStage] = useState<'splash' | 'closing' | 'done'>('splash');
+  useEffect(() => {
+    if (stage === 'done') performance.mark(GATE_SHOWN_MARK);
+  }, [stage]);
   return (
-    <div className="ion-page fade-in">
-      <SessionGate />
+    <div className="ion-page">
+      {stage !== 'splash' && (
+        <div
+          className={stage === 'done' ? 'ion-page fade-in' : 'ion-page'}
+          data-testid="session-gate"
+          inert={stage !== 'done'}
+          aria-hidden={stage !== 'done' || undefined}
+        >
+          <SessionGate />
+        </div>
+      )}
+      {stage !== 'done' && (
+        <Splash onClosing={() => setStage('closing')} onDone={() => setStage('done')} />
+      )}
     </div>
   );
 }
@@ -176,7 +203,8 @@ function ScreenViews() {
   useEffect(() => {
     const name = routeNameOf(location.pathname);
     if (name) analytics.setCurrentScreen(name).catch(() => undefined);
-  }, [location.pathname, analytics]);
+    // Every navigation has its own key: a push, a replace or a pop that uncovers a page.
+  }, [location.key, location.pathname, analytics]);
   return null;
 }
 
@@ -218,6 +246,10 @@ export function MyApp({ scope }: { scope: AppScope }) {
   const announcedOnline = useRef(true);
   const started = useRef(false);
   const { platform } = scope;
+  const api = useMemo<MyAppApi | undefined>(
+    () => l10n && { locale: l10n.locale, setLocale: setLocaleState },
+    [l10n],
+  );
 
   useEffect(() => {
     if (started.current) return;
@@ -262,10 +294,10 @@ export function MyApp({ scope }: { scope: AppScope }) {
     };
   }, [locale, platform]);
 
-  if (!locale || !l10n) return <SplashImageScreen />;
+  if (!locale || !l10n || !api) return <SplashImageScreen />;
 
   return (
-    <MyAppContext.Provider value={{ locale: l10n.locale, setLocale: setLocaleState }}>
+    <MyAppContext.Provider value={api}>
       <AppScopeProvider scope={scope}>
         <LocalizationsContext.Provider value={l10n}>
           <IonApp>
@@ -279,7 +311,13 @@ export function MyApp({ scope }: { scope: AppScope }) {
 
 export async function main(): Promise<void> {
   const platform = await createPlatform();
-  setupIonicReact({ mode: 'md', animated: !config.e2e, swipeBackEnabled: true });
+  // Overlays (toasts among them) show their texts as plain text, never as markup.
+  setupIonicReact({
+    mode: 'md',
+    animated: !config.e2e,
+    swipeBackEnabled: true,
+    innerHTMLTemplatesEnabled: false,
+  });
   const scope = AppScope.create(platform, config.siteBase, config.requestTimeoutMs);
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_FIREBASE_OPTIONS?: string;
   readonly VITE_E2E?: string;
+  readonly VITE_FACEBOOK_APP_ID?: string;
 }
 
 interface ImportMeta {

@@ -1,6 +1,7 @@
 // The phone build: each port over its Capacitor plugin. Plugins are imported lazily so the
 // browser build never loads them.
 import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
 import type {
   Analytics,
   AppLifecycle,
@@ -241,10 +242,16 @@ const urls: UrlLauncher = {
   },
 };
 
+let socialLoginReady: Promise<void> | undefined;
+
 const socialLogin: SocialLogin = {
   async facebook(permissions) {
+    const appId = config.facebookAppId;
+    if (!appId) return { status: 'error', message: 'Facebook login is not configured' };
     const { SocialLogin } = await import('@capgo/capacitor-social-login');
     try {
+      socialLoginReady ??= SocialLogin.initialize({ facebook: { appId } });
+      await socialLoginReady;
       const result = await SocialLogin.login({
         provider: 'facebook',
         options: { permissions: [...permissions] },
@@ -252,6 +259,7 @@ const socialLogin: SocialLogin = {
       const userId = result.provider === 'facebook' ? result.result.accessToken?.userId : undefined;
       return userId ? { status: 'success', userId } : { status: 'error', message: 'No user id' };
     } catch (error) {
+      // Only the plugin's message goes on; the access token itself is never kept or logged.
       const message = error instanceof Error ? error.message : String(error);
       return /cancel/i.test(message) ? { status: 'cancel' } : { status: 'error', message };
     }
