@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// Relative asset paths: the same build runs from a web server and inside the phone's web view.
+// Absolute asset paths: a deep link reloaded in the browser (/catalog/product/42) still finds
+// the scripts and data files; the phone's web view serves the build from its root too.
 export default defineConfig({
-  base: './',
+  base: '/',
   plugins: [react()],
   server: { port: 5173, strictPort: false },
   build: {

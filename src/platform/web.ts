@@ -77,7 +77,9 @@ export const webNetwork: NetworkMonitor = {
 
 export const webAssets: AssetLoader = {
   async loadText(path) {
-    const response = await fetch(new URL(path, document.baseURI));
+    // Against the build's root, not the current route: "l10n/ru.json" from /catalog/product/42
+    // must still be /l10n/ru.json.
+    const response = await fetch(new URL(import.meta.env.BASE_URL + path, window.location.origin));
     if (!response.ok) throw new Error(`Asset ${path}: ${response.status}`);
     return response.text();
   },

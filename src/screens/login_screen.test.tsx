@@ -192,10 +192,11 @@ describe('LoginScreen: a login that does not go through', () => {
       message: ru.t('invalid_credentials'),
     },
     {
+      // A server failure is not a wrong password.
       name: 'a 500',
       fault: { status: 500 },
       password: 'demo1234',
-      message: ru.t('invalid_credentials'),
+      message: ru.t('something_went_wrong'),
     },
     {
       name: 'a non-JSON answer',

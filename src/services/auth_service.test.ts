@@ -53,6 +53,25 @@ describe('AuthService login', () => {
     expect(stored()).toEqual(before);
   });
 
+  it('fails on a server error instead of reading it as a refusal, keeping the record stored before', async () => {
+    const before: SessionRecord = {
+      token: 'old',
+      contractNumber: '1',
+      isIc: true,
+      exp: 1,
+      statusId: 3,
+    };
+    store(before);
+    s.server.state.faults.push({ path: '/api/token', status: 503 });
+    await expect(
+      new AuthService(s.deps).getAndSaveUserData({
+        identity: '380501234567',
+        password: 'demo1234',
+      }),
+    ).rejects.toMatchObject({ kind: 'http', status: 503 });
+    expect(stored()).toEqual(before);
+  });
+
   it('fails on a non-JSON answer, whatever the status, and stores nothing', async () => {
     s.server.state.faults.push({ path: '/api/token', broken: true });
     await expect(

@@ -60,6 +60,9 @@ export class AuthService {
     });
     // Decoded before the status is looked at: an unreadable answer fails, whatever its status.
     const json = response.json();
+    // A failing server is not a refusal: the partner must not be told the password is wrong.
+    if (response.status >= 500)
+      throw new ApiError('http', 'The server failed to sign in', response.status);
     if (response.status !== 200) return undefined;
     const record = pick(answerObject(json, response.status), false);
     await this.store(record);
