@@ -6,6 +6,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { fileURLToPath } from 'node:url';
 import type { Env } from './contract';
 import { registerNews } from './routes/news';
+import { registerPassword } from './routes/password';
 import { registerSession } from './routes/session';
 import { registerTestRoutes } from './routes/test_routes';
 import { defaultSeed, type Seed } from './seed/index';
@@ -91,6 +92,7 @@ export function createServer(seed: Seed = defaultSeed(), options: ServerOptions 
 
   registerSession(app);
   registerNews(app);
+  registerPassword(app);
   if (options.testRoutes) registerTestRoutes(app);
 
   app.notFound((c) =>
