@@ -16,6 +16,10 @@ export interface AppConfig {
   firebaseOptions: Record<string, string> | null;
   /** Built for the browser journeys: test fakes stand in for push and social login. */
   e2e: boolean;
+  /** Map tile address with "{z}", "{x}", "{y}" (and optionally "{s}"); read cross-origin. */
+  mapTiles: string;
+  /** The credit line the tile provider asks for, shown on the map (plain text or HTML). */
+  mapAttribution: string;
 }
 
 function readFirebaseOptions(raw: string | undefined): Record<string, string> | null {
@@ -36,4 +40,6 @@ export const config: AppConfig = {
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) || 60_000,
   firebaseOptions: readFirebaseOptions(env.VITE_FIREBASE_OPTIONS),
   e2e: env.VITE_E2E === '1',
+  mapTiles: env.VITE_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapAttribution: env.VITE_MAP_ATTRIBUTION || '© OpenStreetMap contributors',
 };
