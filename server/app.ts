@@ -3,6 +3,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Env } from './contract';
 import { registerNews } from './routes/news';
@@ -23,7 +24,9 @@ interface NodeBindings {
   incoming?: { socket?: { destroy(): void } };
 }
 
-const mediaRoot = fileURLToPath(new URL('./seed/media', import.meta.url));
+// Not `new URL('./seed/media', import.meta.url)`: view tests load the stand-in through the web
+// transform, which turns that form into a page address.
+const mediaRoot = join(dirname(fileURLToPath(import.meta.url)), 'seed', 'media');
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

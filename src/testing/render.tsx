@@ -30,7 +30,14 @@ function LocationProbe({ onPath }: { onPath: (path: string) => void }) {
 
 export async function renderInApp(
   ui: ReactNode,
-  options: { platform?: FakePlatform; siteBase?: string; locale?: UiLanguage; path?: string } = {},
+  options: {
+    platform?: FakePlatform;
+    siteBase?: string;
+    locale?: UiLanguage;
+    path?: string;
+    /** The route pattern the view is shown under, for views that read route parameters. */
+    route?: string;
+  } = {},
 ): Promise<RenderedApp> {
   const platform = options.platform ?? createFakePlatform();
   const scope = new AppScope(
@@ -47,7 +54,7 @@ export async function renderInApp(
           <IonReactMemoryRouter initialEntries={[path]} future={routerFuture}>
             <LocationProbe onPath={(p) => (seen.path = p)} />
             <IonRouterOutlet>
-              <Route path={path} element={<>{ui}</>} />
+              <Route path={options.route ?? path} element={<>{ui}</>} />
               <Route path="*" element={<div data-testid="elsewhere" />} />
             </IonRouterOutlet>
           </IonReactMemoryRouter>

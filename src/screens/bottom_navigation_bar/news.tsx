@@ -39,23 +39,13 @@ export function holderOf(scope: AppScope, index: number): PagedList<NewsCard> {
   }
 }
 
-// One fetch per holder at a time: a trigger that comes while one runs waits for that one.
-const running = new WeakMap<PagedList<NewsCard>, Promise<void>>();
-
-/** Fetches the first page the holder lacks (nothing once it has them all). */
+/**
+ * Fetches the first page the holder lacks (nothing once it has them all). The holder runs its
+ * fetches one after another and skips a page it holds, so a trigger that comes while the same
+ * page is on its way starts no request.
+ */
 export function fetchNextPage(holder: PagedList<NewsCard>): Promise<void> {
-  const inFlight = running.get(holder);
-  if (inFlight) return inFlight;
-  const fetch: Promise<void> = holder.fetchPage(holder.nextPage).finally(() => {
-    if (running.get(holder) === fetch) running.delete(holder);
-  });
-  running.set(holder, fetch);
-  return fetch;
-}
-
-function resetHolder(holder: PagedList<NewsCard>): void {
-  running.delete(holder);
-  holder.reset();
+  return holder.fetchPage(holder.nextPage);
 }
 
 /** Shortest horizontal travel, in CSS pixels, that counts as a swipe. */
@@ -147,7 +137,7 @@ export function News() {
   const onTabTap = (index: number) => {
     const key = News.tabs.get(index);
     // A listed badge means the list has news: start it again from page 1.
-    if (key !== undefined && messaging.badges.includes(key)) resetHolder(holderOf(scope, index));
+    if (key !== undefined && messaging.badges.includes(key)) holderOf(scope, index).reset();
     setSelectedIndex(index);
     waitOn(index);
     updateBadge(index);
@@ -163,7 +153,7 @@ export function News() {
   const refreshData = useCallback(() => {
     const shown = holderOf(scope, selectedIndex);
     // The reset does not notify, so the grid keeps the old cards until page 1 arrives.
-    resetHolder(shown);
+    shown.reset();
     const id = ++latest.current;
     return fetchNextPage(shown).then(
       () => {
