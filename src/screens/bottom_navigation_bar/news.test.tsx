@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defaultSeed } from '../../../server/seed/index';
 import { newsSeed } from '../../../server/seed/news';
 import { FakePreferences, createFakePlatform } from '../../platform/testing/fakes';
@@ -135,6 +135,41 @@ describe('News tab', () => {
     await waitFor(() => expect(cards()).toHaveLength(10));
     expect(screen.queryByText('Произошла ошибка')).toBeNull();
     expect(pagesAsked(s)).toEqual(['news_parents:1', 'news_parents:1']);
+  });
+
+  describe('pull to refresh', () => {
+    const pull = () => {
+      const complete = vi.fn();
+      fireEvent(
+        document.querySelector('ion-refresher')!,
+        new CustomEvent('ionRefresh', { detail: { complete } }),
+      );
+      return complete;
+    };
+
+    it('starts the shown list again from page 1, keeping the old cards until it arrives', async () => {
+      const app = await show(s);
+      await waitFor(() => expect(cards()).toHaveLength(10));
+      await act(() => app.scope.companyProvider.fetchItems(2));
+      expect(cards()).toHaveLength(20);
+
+      const complete = pull();
+      expect(cards()).toHaveLength(20);
+      await waitFor(() => expect(complete).toHaveBeenCalled());
+      expect(cards()).toHaveLength(10);
+      expect(pagesAsked(s)).toEqual(['news_parents:1', 'news_parents:2', 'news_parents:1']);
+    });
+
+    it('shows the error text when the new page 1 fails, not an empty list', async () => {
+      await show(s);
+      await waitFor(() => expect(cards()).toHaveLength(10));
+      s.server.state.faults.push({ path: '/api/news_parents.jsonld', status: 500, times: 1 });
+
+      const complete = pull();
+      await waitFor(() => expect(complete).toHaveBeenCalled());
+      expect(await screen.findByText('Произошла ошибка')).toBeInTheDocument();
+      expect(screen.queryByText('Здесь пока ничего нет')).toBeNull();
+    });
   });
 
   describe('swipes', () => {

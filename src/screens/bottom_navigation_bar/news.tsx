@@ -27,7 +27,7 @@ import './news.css';
 export const NewsTypes = ['company', 'technology', 'newStatuses'] as const;
 export type NewsType = (typeof NewsTypes)[number];
 
-export function holderOf(scope: AppScope, index: number): PagedList<NewsCard> {
+function holderOf(scope: AppScope, index: number): PagedList<NewsCard> {
   const type: NewsType = NewsTypes[index] ?? 'company';
   switch (type) {
     case 'company':
@@ -44,7 +44,7 @@ export function holderOf(scope: AppScope, index: number): PagedList<NewsCard> {
  * fetches one after another and skips a page it holds, so a trigger that comes while the same
  * page is on its way starts no request.
  */
-export function fetchNextPage(holder: PagedList<NewsCard>): Promise<void> {
+function fetchNextPage(holder: PagedList<NewsCard>): Promise<void> {
   return holder.fetchPage(holder.nextPage);
 }
 
