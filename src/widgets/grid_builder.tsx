@@ -1,6 +1,6 @@
 // The grid of news cards over any paged news holder: two columns upright, three across, and a
-// footer of loading dots while more pages exist. It is its own scroll view; reaching its end
-// asks the caller for the next page.
+// footer of loading dots while more pages exist. It is its own scroll view and fills its nearest
+// positioned box (`PullToRefresh` is one); reaching its end asks the caller for the next page.
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useL10n } from '../app_localizations';
 import type { NewsCard } from '../models/news/news_fields';
