@@ -18,6 +18,10 @@ export interface AppConfig {
   e2e: boolean;
   /** The Facebook application of the phone's Facebook login; absent means it is off. */
   facebookAppId: string | null;
+  /** Map tile address with "{z}", "{x}", "{y}" (and optionally "{s}"); read cross-origin. */
+  mapTiles: string;
+  /** The credit line the tile provider asks for, shown on the map (plain text or HTML). */
+  mapAttribution: string;
 }
 
 function readFirebaseOptions(raw: string | undefined): Record<string, string> | null {
@@ -39,4 +43,6 @@ export const config: AppConfig = {
   firebaseOptions: readFirebaseOptions(env.VITE_FIREBASE_OPTIONS),
   e2e: env.VITE_E2E === '1',
   facebookAppId: env.VITE_FACEBOOK_APP_ID || null,
+  mapTiles: env.VITE_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapAttribution: env.VITE_MAP_ATTRIBUTION || '© OpenStreetMap contributors',
 };

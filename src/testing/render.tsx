@@ -6,7 +6,7 @@ import { render } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { useEffect, type ReactNode } from 'react';
-import { useLocation } from 'react-router-dom';
+import { Route, Routes, useLocation } from 'react-router-dom';
 import { AppLocalizations, LocalizationsContext } from '../app_localizations';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { AppScope, AppScopeProvider } from '../providers/app_scope';
@@ -32,7 +32,11 @@ export interface InAppOptions {
   locale?: UiLanguage;
   /** The router's starting path. */
   path?: string;
+  /** The route pattern the view is shown under, for views that read route parameters. */
+  route?: string;
 }
+
+export type RenderedApp = ReturnType<typeof renderInApp>;
 
 function LocationProbe({ onPath }: { onPath: (path: string) => void }) {
   const { pathname } = useLocation();
@@ -58,7 +62,14 @@ export function renderInApp(ui: ReactNode, options: InAppOptions = {}) {
         <IonApp>
           <IonReactMemoryRouter initialEntries={[seen.path]} future={routerFuture}>
             <LocationProbe onPath={onPath} />
-            {children}
+            {options.route ? (
+              <Routes>
+                <Route path={options.route} element={children} />
+                <Route path="*" element={<div data-testid="elsewhere" />} />
+              </Routes>
+            ) : (
+              children
+            )}
           </IonReactMemoryRouter>
         </IonApp>
       </LocalizationsContext.Provider>

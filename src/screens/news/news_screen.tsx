@@ -1,5 +1,10 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+// A company news item.
+import { CompanyService } from '../../services/news/company_service';
+import type { ServiceDeps } from '../../services/service_deps';
+import { RichNewsItemScreen } from './rich_news_item';
+
+const read = (deps: ServiceDeps, id: string) => new CompanyService(deps).find(id);
 
 export default function NewsScreen() {
-  return <PlaceholderScreen titleKey="news" />;
+  return <RichNewsItemScreen read={read} />;
 }

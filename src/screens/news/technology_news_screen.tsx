@@ -1,5 +1,10 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+// A technology news item.
+import { TechnologyService } from '../../services/news/technology_service';
+import type { ServiceDeps } from '../../services/service_deps';
+import { RichNewsItemScreen } from './rich_news_item';
+
+const read = (deps: ServiceDeps, id: string) => new TechnologyService(deps).find(id);
 
 export default function TechnologyNewsScreen() {
-  return <PlaceholderScreen titleKey="news" />;
+  return <RichNewsItemScreen read={read} />;
 }

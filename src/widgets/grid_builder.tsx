@@ -1,0 +1,100 @@
+// The grid of news cards over any paged news holder: two columns upright, three across, and a
+// footer of loading dots while more pages exist. It is its own scroll view and fills its nearest
+// positioned box (`PullToRefresh` is one); reaching its end asks the caller for the next page.
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useL10n } from '../app_localizations';
+import type { NewsCard } from '../models/news/news_fields';
+import type { PagedList } from '../providers/news/paged_provider';
+import { useNotifier } from '../utilities/use_notifier';
+import { LoadingDots } from './cached_image';
+import { CardItem } from './card_item';
+import './grid_builder.css';
+
+const landscapeQuery = '(orientation: landscape)';
+
+function subscribeOrientation(listener: () => void): () => void {
+  if (typeof window.matchMedia !== 'function') return () => undefined;
+  const query = window.matchMedia(landscapeQuery);
+  query.addEventListener('change', listener);
+  return () => query.removeEventListener('change', listener);
+}
+
+function isLandscape(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia(landscapeQuery).matches;
+}
+
+export function gridColumns(landscape: boolean): number {
+  return landscape ? 3 : 2;
+}
+
+/** Whether a scroll view is at (or past) its end; a view with nothing to scroll is. */
+export function atScrollEnd(el: {
+  scrollTop: number;
+  clientHeight: number;
+  scrollHeight: number;
+}): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+}
+
+export interface GridBuilderProps {
+  holder: PagedList<NewsCard>;
+  /** Shows the loading footer. */
+  hasMore: boolean;
+  /** Called at every scroll change at the end, and when the cards do not fill the view. */
+  onScrollEnd?: () => void;
+}
+
+export function GridBuilder({ holder, hasMore, onScrollEnd }: GridBuilderProps) {
+  const l10n = useL10n();
+  const items = useNotifier(holder, (state) => state.items);
+  const landscape = useSyncExternalStore(subscribeOrientation, isLandscape);
+  const columns = gridColumns(landscape);
+  const view = useRef<HTMLDivElement>(null);
+
+  const onScroll = useCallback(() => {
+    const el = view.current;
+    if (el && atScrollEnd(el)) onScrollEnd?.();
+  }, [onScrollEnd]);
+
+  // Cards that leave no room to scroll would never reach an end: ask for more at once. A view
+  // that is not laid out (hidden, or no layout at all) asks nothing.
+  useEffect(() => {
+    const el = view.current;
+    if (el && hasMore && items.length > 0 && el.clientHeight > 0 && atScrollEnd(el)) {
+      onScrollEnd?.();
+    }
+  }, [items, hasMore, onScrollEnd]);
+
+  if (items.length === 0) {
+    return (
+      <div className="grid-builder grid-builder--empty ion-content-scroll-host">
+        <p className="subtitle grid-builder__empty">{l10n.t('data_cannot_be_found')}</p>
+      </div>
+    );
+  }
+
+  return (
+    <div ref={view} className="grid-builder ion-content-scroll-host" onScroll={onScroll}>
+      <div
+        className="grid-builder__grid"
+        data-columns={columns}
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      >
+        {items.map((item, index) => (
+          <div className="grid-builder__cell" key={`${item.id ?? ''}#${index}`}>
+            <CardItem
+              id={item.id}
+              previewImagePath={item.previewImagePath}
+              title={item.title}
+              updatedAt={item.updatedAt}
+              type={item.type}
+            />
+          </div>
+        ))}
+      </div>
+      <div className="grid-builder__footer" data-testid="grid-footer">
+        {hasMore && <LoadingDots />}
+      </div>
+    </div>
+  );
+}
