@@ -229,6 +229,24 @@ describe('CheckoutScreen: the nearest infocenter', () => {
   });
 });
 
+describe('CheckoutScreen: after the screen closed', () => {
+  it('a nearest lookup that ends then shows and changes nothing', async () => {
+    const view = await open();
+    // An answer that would otherwise end in a toast.
+    s.server.state.faults.push({ path: '/ru/api/infocenter/nearest', status: 404, delayMs: 100 });
+    fireEvent.click(screen.getByRole('checkbox', { name: text('auto_select_nearest') }));
+    await waitFor(() =>
+      expect(s.requests().some((r) => r.path === '/ru/api/infocenter/nearest')).toBe(true),
+    );
+    view.unmount();
+    await waitFor(() =>
+      expect(s.requests().find((r) => r.path === '/ru/api/infocenter/nearest')?.status).toBe(404),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(shownToasts()).toEqual([]);
+  });
+});
+
 describe('CheckoutScreen: validation', () => {
   it.each<{
     name: string;
@@ -275,6 +293,16 @@ describe('CheckoutScreen: validation', () => {
     expect(created()).toEqual([]);
   });
 
+  it('sends no order for an empty cart', async () => {
+    await open([]);
+    expect(screen.getByTestId('order-summary')).toHaveTextContent(text('empty_cart'));
+    await chooseInfocenter();
+    await pick('deliveryType', text('pickup'));
+    tapCheckout();
+    await expectToasts(['empty_cart']);
+    expect(s.requests().filter((r) => r.path === '/ru/api/create-order')).toEqual([]);
+  });
+
   it('a tap on a selection line clears the mark', async () => {
     await open();
     await chooseInfocenter();
@@ -318,13 +346,15 @@ describe('CheckoutScreen: submission', () => {
     expect(Object.keys(info)).toEqual(ORDER_INFO_KEYS);
   });
 
-  it('a pickup order carries no courier choices and no payment type', async () => {
+  it('a pickup order carries no courier choices and no payment type, and the phone as digits', async () => {
     const view = await open();
     await chooseInfocenter();
     await pick('deliveryType', text('pickup'));
+    fireEvent.change(screen.getByLabelText(ru.t('phone')), { target: { value: '067 111 22 33' } });
     tapCheckout();
     await waitFor(() => expect(view.currentPath()).toBe('/success'));
     expect(created()[0]!.body).toMatchObject({
+      fullPhoneCheckout: '+380671112233',
       typeOfDelivery: 'pickup',
       icNumber: 101,
       paymentMethod: null,
