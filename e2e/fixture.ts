@@ -53,8 +53,8 @@ export interface Journey {
    */
   signIn(contractNumber: string, password?: string): Promise<void>;
   /**
-   * Lets console errors that match through for this test: the browser logs every refused
-   * request ("Failed to load resource: ... 401"), which a journey may provoke on purpose.
+   * Lets console errors that match through for this test (the browser's own report of an
+   * error status is always let through).
    */
   allowConsoleErrors(pattern: RegExp): void;
 }

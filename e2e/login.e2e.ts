@@ -31,7 +31,6 @@ describe('login', () => {
   });
 
   it('a wrong password shows the refusal and keeps the typed number', async () => {
-    j.allowConsoleErrors(/status of 401/);
     const login = await openLogin();
     await login.getByLabel(texts.phone).fill('501234567');
     await login.getByLabel(texts.password, { exact: true }).fill('wrong');
