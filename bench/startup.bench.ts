@@ -1,19 +1,15 @@
 // Start-up cost at 4x CPU slowdown in Chromium: the JavaScript (gzip) loaded before the login
 // screen, against a blank Ionic React page built with the same toolchain in the same run; and
 // the time from the splash's end to an interactive login screen. It prints; it never asserts.
-import { serve } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
 import react from '@vitejs/plugin-react';
-import { Hono } from 'hono';
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
+import { chromiumArgs, chromiumPath, serveDirectory } from '../scripts/browser';
 import { startStandIn } from '../server/serve';
 
 export const title = 'Start-up: bytes before the login screen, splash end to login';
@@ -23,33 +19,6 @@ const RUNS = 3;
 const SPLASH_END = 'orvanta:splash-end';
 const LOGIN_READY = 'orvanta:login-ready';
 const GATE_SHOWN = 'orvanta:gate-shown';
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // Not this one.
-    }
-  }
-  throw new Error('No Chromium on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
-
-async function serveDir(dir: string) {
-  const app = new Hono();
-  app.use('*', serveStatic({ root: dir }));
-  app.get('*', serveStatic({ path: join(dir, 'index.html') }));
-  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
-  });
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  };
-}
 
 interface Load {
   jsGzipBytes: number;
@@ -130,10 +99,10 @@ export async function run(): Promise<void> {
       logLevel: 'warn',
       build: { outDir: blankDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
     });
-    const app = await serveDir(appDir);
-    const blank = await serveDir(blankDir);
+    const app = await serveDirectory(appDir);
+    const blank = await serveDirectory(blankDir);
     servers.push(app, blank);
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
     const apps: Load[] = [];
     const blanks: Load[] = [];
