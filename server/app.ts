@@ -3,7 +3,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { Env } from './contract';
 import { registerNews } from './routes/news';
 import { registerCart } from './routes/cart';
@@ -11,6 +11,7 @@ import { registerCatalog } from './routes/catalog';
 import { registerInfocenters } from './routes/infocenters';
 import { registerNewPost } from './routes/new_post';
 import { registerOrders } from './routes/orders';
+import { registerPassword } from './routes/password';
 import { registerSession } from './routes/session';
 import { registerTestRoutes } from './routes/test_routes';
 import { defaultSeed, type Seed } from './seed/index';
@@ -27,7 +28,8 @@ interface NodeBindings {
   incoming?: { socket?: { destroy(): void } };
 }
 
-const mediaRoot = fileURLToPath(new URL('./seed/media', import.meta.url));
+// A plain path: view tests in jsdom load the stand-in too, and their URL class is not Node's.
+const mediaRoot = join(import.meta.dirname, 'seed/media');
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -101,6 +103,7 @@ export function createServer(seed: Seed = defaultSeed(), options: ServerOptions 
   registerInfocenters(app);
   registerNewPost(app);
   registerOrders(app);
+  registerPassword(app);
   if (options.testRoutes) registerTestRoutes(app);
 
   app.notFound((c) =>

@@ -4,5 +4,7 @@ import { afterEach } from 'vitest';
 
 afterEach(() => {
   cleanup();
+  // Toasts live outside the React roots.
+  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
   localStorage.clear();
 });

@@ -1,0 +1,38 @@
+// Opens the platform share sheet, pointed at the on-screen box of the given view.
+import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
+import type { RefObject } from 'react';
+import { useL10n } from '../app_localizations';
+import { useScope } from '../providers/app_scope';
+import { FaIcon } from './fa_icon';
+
+export function ShareButton({
+  subject,
+  text,
+  anchor,
+}: {
+  subject: string;
+  text: string;
+  anchor: RefObject<HTMLElement | null>;
+}) {
+  const { share } = useScope().platform;
+  const l10n = useL10n();
+  return (
+    <button
+      type="button"
+      className="icon-button share-button"
+      aria-label={l10n.t('share')}
+      onClick={() => {
+        const box = anchor.current?.getBoundingClientRect();
+        void share
+          .share({
+            text,
+            subject,
+            anchor: box && { x: box.left, y: box.top, width: box.width, height: box.height },
+          })
+          .catch(() => undefined);
+      }}
+    >
+      <FaIcon icon={faShareNodes} />
+    </button>
+  );
+}
