@@ -47,7 +47,15 @@ export interface Journey {
   >;
   /** The currently shown Ionic page (Ionic keeps hidden pages in the DOM). */
   visible(): Locator;
+  /**
+   * Signs a seeded partner in on the stand-in and puts the session record where the browser
+   * build keeps it, before the app's first load, as a login would have left it.
+   */
+  signIn(contractNumber: string, password?: string): Promise<void>;
 }
+
+/** Where the browser build's credential store keeps the session record "userData". */
+const SESSION_RECORD_KEY = 'orvanta.secure.userData';
 
 export function journeyFixture(): Journey {
   const journey = { problems: [] as string[] } as Journey;
@@ -98,6 +106,28 @@ export function journeyFixture(): Journey {
     });
     journey.page.on('pageerror', (error) => journey.problems.push(`page error: ${error.message}`));
     journey.visible = () => journey.page.locator('.ion-page:not(.ion-page-hidden)').last();
+    journey.signIn = async (contractNumber, password = 'demo1234') => {
+      const response = await fetch(journey.standInUrl + '/api/token', {
+        method: 'POST',
+        headers: {
+          'Accepts-version': '2',
+          'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+        },
+        body: new URLSearchParams({ identity: contractNumber, password }).toString(),
+      });
+      if (response.status !== 200)
+        throw new Error(`Sign-in of ${contractNumber}: ${response.status}`);
+      const record = await response.text();
+      // Only at the first load: a later reload after a logout must find no record.
+      await journey.page.addInitScript(
+        ([key, value]) => {
+          if (sessionStorage.getItem('e2e.signedIn')) return;
+          sessionStorage.setItem('e2e.signedIn', '1');
+          localStorage.setItem(key, value);
+        },
+        [SESSION_RECORD_KEY, record] as const,
+      );
+    };
   });
 
   afterEach(async () => {

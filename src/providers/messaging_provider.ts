@@ -1,9 +1,44 @@
-// The badge list shown on the tab bars. Filled in with push messaging.
+// The badge list shown on the tab bars: reloaded from the store on demand, and shortened by the
+// section that is shown.
+import { MessagingService } from '../services/messaging_service';
 import type { ServiceDeps } from '../services/service_deps';
 import { ChangeNotifier } from '../utilities/change_notifier';
 
-export class MessagingProvider extends ChangeNotifier<{ readonly badges: readonly string[] }> {
+export interface MessagingState {
+  readonly badges: readonly string[];
+}
+
+export class MessagingProvider extends ChangeNotifier<MessagingState> {
+  // Types removed while a reload is under way. The reload read the store before the removal
+  // reached it, so its answer would bring a seen badge back.
+  private readonly removedDuringReload = new Set<Set<string>>();
+
   constructor(readonly deps: ServiceDeps) {
     super({ badges: [] });
+  }
+
+  /** A copy of the list in memory; changing it changes nothing. */
+  get badges(): string[] {
+    return [...this.state.badges];
+  }
+
+  /** Reloads the stored list and notifies. */
+  async getBadges(): Promise<void> {
+    const removed = new Set<string>();
+    this.removedDuringReload.add(removed);
+    try {
+      const stored = await new MessagingService(this.deps).getBadges();
+      this.setState({ badges: stored.filter((type) => !removed.has(type)) });
+    } finally {
+      this.removedDuringReload.delete(removed);
+    }
+  }
+
+  /** Drops the type from memory at once and from the store behind it; always notifies. */
+  removeBadge(type: string): Promise<void> {
+    for (const removed of this.removedDuringReload) removed.add(type);
+    new MessagingService(this.deps).removeBadge(type).catch(() => undefined);
+    this.setState({ badges: this.state.badges.filter((t) => t !== type) });
+    return Promise.resolve();
   }
 }

@@ -1,13 +1,260 @@
-// The signed-in partner's screen. Its bottom bar and tabs come with the main screen.
-import { IonContent, IonPage } from '@ionic/react';
-import { PlaceholderTab } from '../widgets/placeholder_screen';
+// The signed-in partner's screen: the selected tab's page above the bottom bar. Only the selected
+// page is mounted, so a tab starts afresh each time it is shown; what tabs keep lives in the
+// root holders. Pages are picked by key, so the bar's four items always open their own page,
+// whether or not the categories have loaded.
+import { IonPage } from '@ionic/react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { useL10n, type TextKey } from '../app_localizations';
+import catalogIcon from '../assets/images/catalog.svg';
+import newsIcon from '../assets/images/news.svg';
+import personalIcon from '../assets/images/personal.svg';
+import registerIcon from '../assets/images/register.svg';
+import { useScope } from '../providers/app_scope';
+import { MessagingService } from '../services/messaging_service';
+import type { ServiceDeps } from '../services/service_deps';
+import { useNotifier } from '../utilities/use_notifier';
+import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
+import { Catalog, type CatalogCategory } from './bottom_navigation_bar/catalog';
+import { News } from './bottom_navigation_bar/news';
+import { Personal } from './bottom_navigation_bar/personal';
+import { Register } from './bottom_navigation_bar/register';
+import { MainScreenContext, type MainScreenHandle } from './main_screen_scope';
 
-export default function MainScreen({ initialIndex }: { initialIndex: number }) {
-  return (
-    <IonPage data-testid="main-screen" data-initial-index={initialIndex}>
-      <IonContent>
-        <PlaceholderTab titleKey="personal" />
-      </IonContent>
-    </IonPage>
+/** The bar's items, in bar order; an item's index is its tab index. */
+export const barItems = [
+  'personal',
+  'news',
+  'catalog',
+  'register',
+] as const satisfies readonly TextKey[];
+export type BarItem = (typeof barItems)[number];
+
+const icons: Record<BarItem, string> = {
+  personal: personalIcon,
+  news: newsIcon,
+  catalog: catalogIcon,
+  register: registerIcon,
+};
+
+/** Badge types that mark an item: the section keys of its tab. The other two are never marked. */
+const markingTypes: Partial<Record<BarItem, ReadonlySet<string>>> = {
+  personal: new Set(Personal.tabs.values()),
+  news: new Set(News.tabs.values()),
+};
+
+export function hasBadge(keys: ReadonlySet<string>, badges: readonly string[]): boolean {
+  return badges.some((type) => keys.has(type));
+}
+
+/** Whether an item carries a badge mark for this badge list. */
+export function itemMarked(item: BarItem, badges: readonly string[]): boolean {
+  const keys = markingTypes[item];
+  return keys !== undefined && hasBadge(keys, badges);
+}
+
+export type CategoryLoader = (deps: ServiceDeps) => Promise<readonly CatalogCategory[]>;
+
+export type CatalogPage =
+  | { status: 'loading' }
+  | { status: 'ready'; categories: readonly CatalogCategory[] }
+  | { status: 'failed' };
+
+/**
+ * The catalog page's categories. `loaded` turns true when the first load ends, with the list or
+ * an error. The newest load wins; a failed reload keeps a list already shown; 'retry' shows the
+ * progress view meanwhile.
+ */
+export function useCatalogPage(loadCategories: CategoryLoader, deps: ServiceDeps) {
+  const [page, setPage] = useState<CatalogPage>({ status: 'loading' });
+  const [loaded, setLoaded] = useState(false);
+  const latest = useRef(0);
+  const load = useCallback(
+    (mode: 'replace' | 'retry') => {
+      const id = ++latest.current;
+      if (mode === 'retry') setPage({ status: 'loading' });
+      loadCategories(deps)
+        .then(
+          (categories) => {
+            if (id === latest.current) setPage({ status: 'ready', categories });
+          },
+          () => {
+            if (id === latest.current) {
+              setPage((shown) => (shown.status === 'ready' ? shown : { status: 'failed' }));
+            }
+          },
+        )
+        .finally(() => setLoaded(true));
+    },
+    [deps, loadCategories],
   );
+  return { page, loaded, load };
+}
+
+export interface MainScreenProps {
+  /** The tab selected when the screen is made: 0 personal, 1 news, 2 catalog, 3 register. */
+  initialIndex: number;
+  /** Where the active categories come from; tests pass a list or a failure. */
+  loadCategories?: CategoryLoader;
+}
+
+const ignore = () => undefined;
+
+function validIndex(index: number): number {
+  return Number.isInteger(index) && index >= 0 && index < barItems.length ? index : 0;
+}
+
+export default function MainScreen({
+  initialIndex,
+  loadCategories = defaultCategoryLoader,
+}: MainScreenProps) {
+  const scope = useScope();
+  const { deps, platform } = scope;
+  const messaging = scope.messagingProvider;
+  const badges = useNotifier(messaging, (state) => state.badges);
+  const [selected, setSelected] = useState(() => validIndex(initialIndex));
+  const { page: catalog, loaded, load: loadCatalog } = useCatalogPage(loadCategories, deps);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per screen, also under the development double start.
+    if (started.current) return;
+    started.current = true;
+    scope.cartProvider.populate().catch(ignore);
+    loadCatalog('replace');
+    new MessagingService(deps).init().catch(ignore);
+    messaging.getBadges().catch(ignore);
+    checkForUpdate(platform.appUpdate);
+  }, [scope, deps, platform, messaging, loadCatalog]);
+
+  useEffect(
+    () => platform.lifecycle.onResume(() => void messaging.getBadges().catch(ignore)),
+    [platform, messaging],
+  );
+
+  const handle = useMemo<MainScreenHandle>(
+    () => ({ updateCategories: () => loadCatalog('replace') }),
+    [loadCatalog],
+  );
+
+  const onItemTapped = (index: number) => {
+    setSelected(index);
+    messaging.getBadges().catch(ignore);
+  };
+
+  if (!loaded) {
+    return (
+      <IonPage data-testid="main-screen" className="main-screen">
+        <CustomProgressIndicator />
+      </IonPage>
+    );
+  }
+
+  const item = barItems[selected] ?? 'personal';
+  return (
+    <MainScreenContext.Provider value={handle}>
+      <IonPage data-testid="main-screen" className="main-screen">
+        <div className="main-screen__page" role="tabpanel" data-tab={item} key={item}>
+          {pageOf(item, catalog, () => loadCatalog('retry'))}
+        </div>
+        <BottomNavigationBar selected={selected} badges={badges} onTap={onItemTapped} />
+      </IonPage>
+    </MainScreenContext.Provider>
+  );
+}
+
+/** Finds the main screen around a view (`useMainScreen()`) and reloads its catalog page. */
+MainScreen.updateCategories = (screen: MainScreenHandle | null): void => {
+  screen?.updateCategories();
+};
+
+/**
+ * One check per screen, one update at most: the answer, whenever it comes, starts a flexible
+ * update when the store allows an immediate one. Neither the check nor the update is shown.
+ */
+function checkForUpdate(updater: ServiceDeps['platform']['appUpdate']): void {
+  updater
+    .check()
+    .then((info) => (info.immediateUpdateAllowed ? updater.startFlexibleUpdate() : undefined))
+    .catch(ignore);
+}
+
+function pageOf(item: BarItem, catalog: CatalogPage, retry: () => void): ReactNode {
+  switch (item) {
+    case 'personal':
+      return <Personal />;
+    case 'news':
+      return <News />;
+    case 'catalog':
+      return <CatalogPageView page={catalog} retry={retry} />;
+    case 'register':
+      return <Register />;
+  }
+}
+
+function CatalogPageView({ page, retry }: { page: CatalogPage; retry: () => void }) {
+  const l10n = useL10n();
+  if (page.status === 'ready') return <Catalog categories={page.categories} />;
+  if (page.status === 'loading') return <CustomProgressIndicator />;
+  return (
+    <div className="main-screen__error" role="alert">
+      <p>{l10n.t('an_error_occurred')}</p>
+      <button type="button" className="main-screen__retry" onClick={retry}>
+        {l10n.t('try_again')}
+      </button>
+    </div>
+  );
+}
+
+function BottomNavigationBar({
+  selected,
+  badges,
+  onTap,
+}: {
+  selected: number;
+  badges: readonly string[];
+  onTap: (index: number) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <nav className="main-bar" role="tablist">
+      {barItems.map((item, index) => {
+        const isSelected = index === selected;
+        const marked = itemMarked(item, badges);
+        return (
+          <button
+            key={item}
+            type="button"
+            role="tab"
+            aria-selected={isSelected}
+            data-item={item}
+            data-marked={marked}
+            className={'main-bar__item' + (isSelected ? ' main-bar__item--selected' : '')}
+            onClick={() => onTap(index)}
+          >
+            <span className="main-bar__icon">
+              <span
+                className="main-bar__glyph"
+                style={{ '--icon': `url("${icons[item]}")` } as CSSProperties}
+              />
+              {marked && <span className="main-bar__dot" data-testid="badge-mark" />}
+            </span>
+            <span className="main-bar__label">{l10n.t(item)}</span>
+            {marked && <span className="visually-hidden">{l10n.t('unseen')}</span>}
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+function defaultCategoryLoader(): Promise<readonly CatalogCategory[]> {
+  return Promise.reject(new Error('The category list is not wired yet'));
 }

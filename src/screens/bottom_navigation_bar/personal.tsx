@@ -1,8 +1,11 @@
 // The personal office tab. Its sections come with the personal office; the section keys are
 // already what the bottom bar's badge marks read.
+import { useShownSection } from '../../providers/use_shown_section';
 import { PlaceholderTab } from '../../widgets/placeholder_screen';
 
+/** No arguments; made afresh each time its tab is shown. Shows its first section, "personal". */
 export function Personal() {
+  useShownSection(Personal.tabs.get(0)!);
   return <PlaceholderTab titleKey="personal" />;
 }
 

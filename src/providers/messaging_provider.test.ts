@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { ApiClient } from '../services/api_client';
+import { BADGES_KEY, MessagingService } from '../services/messaging_service';
+import { MessagingProvider } from './messaging_provider';
+
+let platform: FakePlatform;
+let provider: MessagingProvider;
+let notified: string[][];
+
+beforeEach(async () => {
+  platform = createFakePlatform();
+  // No request is made without a session record.
+  const deps = { platform, api: new ApiClient({ siteBase: 'http://127.0.0.1:9' }) };
+  provider = new MessagingProvider(deps);
+  notified = [];
+  provider.subscribe(() => notified.push(provider.badges));
+  await new MessagingService(deps).init();
+});
+
+const storedList = () => platform.preferences.snapshot()[BADGES_KEY];
+
+describe('MessagingProvider', () => {
+  it('shows a message once the list is reloaded, and hands out a copy', async () => {
+    platform.push.deliver({ type: 'new_statuses' });
+    expect(provider.badges).toEqual([]);
+
+    await provider.getBadges();
+    expect(notified).toEqual([['new_statuses']]);
+
+    provider.badges.push('reports');
+    expect(provider.badges).toEqual(['new_statuses']);
+  });
+
+  it('drops a type from memory and store, and notifies even when it was not listed', async () => {
+    platform.push.deliver({ type: 'reports' });
+    platform.push.deliver({ type: 'orders' });
+    await provider.getBadges();
+
+    await provider.removeBadge('reports');
+    await provider.removeBadge('options');
+
+    expect(notified.slice(1)).toEqual([['orders'], ['orders']]);
+    expect(await new MessagingService(provider.deps).getBadges()).toEqual(['orders']);
+    expect(storedList()).toBe('["orders"]');
+  });
+
+  it('does not bring back a type removed while a reload was under way', async () => {
+    platform.push.deliver({ type: 'company_news' });
+    platform.push.deliver({ type: 'reports' });
+
+    const reload = provider.getBadges();
+    await provider.removeBadge('company_news');
+    await reload;
+
+    expect(provider.badges).toEqual(['reports']);
+  });
+});

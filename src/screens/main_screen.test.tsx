@@ -1,0 +1,215 @@
+import {
+  act,
+  fireEvent,
+  render,
+  renderHook,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { FakePreferences, createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { AppLocalizations, LocalizationsContext } from '../app_localizations';
+import { AppScope, AppScopeProvider } from '../providers/app_scope';
+import { ApiClient } from '../services/api_client';
+import { BADGES_KEY } from '../services/messaging_service';
+import { realTextTables } from '../testing/l10n';
+import { renderInApp } from '../testing/render';
+import type { CatalogCategory } from './bottom_navigation_bar/catalog';
+import MainScreen, { barItems, useCatalogPage, type CategoryLoader } from './main_screen';
+
+const categories: CatalogCategory[] = [
+  { id: '1', title: 'Уход за кожей' },
+  { id: '2', title: 'Витамины' },
+];
+const listed: CategoryLoader = () => Promise.resolve(categories);
+const failing: CategoryLoader = () => Promise.reject(new Error('Failed to load data'));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Runs a step that settles a pending answer, and lets the screen redraw from it. */
+async function settle(step: () => void): Promise<void> {
+  await act(() => {
+    step();
+    return Promise.resolve();
+  });
+}
+
+async function show(
+  options: { initialIndex?: number; load?: CategoryLoader; platform?: FakePlatform } = {},
+) {
+  const app = await renderInApp(
+    <MainScreen initialIndex={options.initialIndex ?? 0} loadCategories={options.load ?? listed} />,
+    { platform: options.platform },
+  );
+  await screen.findByRole('tablist');
+  return app;
+}
+
+const tab = (item: string) => document.querySelector<HTMLElement>(`[data-item="${item}"]`)!;
+const shownTab = () => screen.getByRole('tabpanel').dataset.tab;
+const marked = () => barItems.filter((item) => tab(item).dataset.marked === 'true');
+
+function withBadges(badges: string[]): FakePlatform {
+  return createFakePlatform({
+    preferences: new FakePreferences({ [BADGES_KEY]: JSON.stringify(badges) }),
+  });
+}
+
+describe('MainScreen', () => {
+  it('shows only a progress view, without a bar, until the categories have loaded', async () => {
+    const pending = deferred<readonly CatalogCategory[]>();
+    await renderInApp(<MainScreen initialIndex={0} loadCategories={() => pending.promise} />);
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('tablist')).toBeNull();
+
+    await settle(() => pending.resolve(categories));
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'Кабинет',
+      'Новости',
+      'Каталог',
+      'Регистрация',
+    ]);
+  });
+
+  it.each([
+    { initialIndex: 0, shown: 'personal' },
+    { initialIndex: 3, shown: 'register' },
+    { initialIndex: 9, shown: 'personal' },
+  ])('made with initial index $initialIndex shows the $shown tab', async (c) => {
+    await show({ initialIndex: c.initialIndex });
+    expect(shownTab()).toBe(c.shown);
+    expect(tab(c.shown)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('shows each tab page by its item and keeps register at index 3', async () => {
+    await show();
+    for (const item of ['news', 'catalog', 'register', 'personal']) {
+      fireEvent.click(tab(item));
+      expect(shownTab()).toBe(item);
+    }
+    fireEvent.click(tab('catalog'));
+    expect(within(screen.getByRole('tabpanel')).getByText('Витамины')).toBeInTheDocument();
+  });
+
+  it('after a failed category load still offers four items, the catalog one with a retry', async () => {
+    let load: CategoryLoader = failing;
+    await show({ initialIndex: 3, load: (deps) => load(deps) });
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(shownTab()).toBe('register');
+    expect(screen.getAllByRole('tab')[3]).toBe(tab('register'));
+
+    fireEvent.click(tab('catalog'));
+    expect(await screen.findByText('Произошла ошибка')).toBeInTheDocument();
+    fireEvent.click(tab('register'));
+    expect(shownTab()).toBe('register');
+
+    load = listed;
+    fireEvent.click(tab('catalog'));
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Уход за кожей')).toBeInTheDocument();
+    fireEvent.click(tab('register'));
+    expect(shownTab()).toBe('register');
+  });
+});
+
+describe('MainScreen badge marks', () => {
+  it.each([
+    { badges: ['reports'], marks: ['personal'] },
+    { badges: ['new_statuses'], marks: ['news'] },
+    { badges: ['catalog', 'register', 'cart'], marks: [] },
+    { badges: ['options', 'technology_news'], marks: ['personal', 'news'] },
+    { badges: [], marks: [] },
+  ])('a badge list $badges marks $marks', async ({ badges, marks }) => {
+    // On the register tab no section takes its own badge away.
+    await show({ initialIndex: 3, platform: withBadges(badges) });
+    await waitFor(() => expect(marked()).toEqual(marks));
+  });
+
+  it.each([
+    ['a tap on the selected item', () => fireEvent.click(tab('register'))],
+    ['a tap on another item', () => fireEvent.click(tab('catalog'))],
+    ['the return to the foreground', (p: FakePlatform) => p.lifecycle.resume()],
+  ])('reloads the badge list on %s', async (_, trigger) => {
+    const app = await show({ initialIndex: 3 });
+    await waitFor(() => expect(app.platform.push.listenerCount).toBe(2));
+    app.platform.push.deliver({ type: 'reports' });
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(marked()).toEqual([]);
+
+    act(() => trigger(app.platform));
+    await waitFor(() => expect(marked()).toEqual(['personal']));
+  });
+
+  it('drops the mark of a section once that section is shown', async () => {
+    const app = await show({ initialIndex: 3, platform: withBadges(['company_news', 'personal']) });
+    await waitFor(() => expect(marked()).toEqual(['personal', 'news']));
+
+    fireEvent.click(tab('news'));
+    await waitFor(() => expect(marked()).toEqual(['personal']));
+    fireEvent.click(tab('personal'));
+    await waitFor(() => expect(marked()).toEqual([]));
+    expect(app.platform.preferences.snapshot()[BADGES_KEY]).toBe('[]');
+  });
+});
+
+describe('MainScreen start', () => {
+  it('checks for an update once and starts one update at most, and sets push up once', async () => {
+    const platform = createFakePlatform();
+    platform.appUpdate.info = { immediateUpdateAllowed: true };
+    // Outside the router, whose outlet does not pass the development double start on.
+    const scope = new AppScope(platform, new ApiClient({ siteBase: 'http://127.0.0.1:9' }));
+    const l10n = await AppLocalizations.load('ru', realTextTables());
+    render(
+      <StrictMode>
+        <AppScopeProvider scope={scope}>
+          <LocalizationsContext.Provider value={l10n}>
+            <MainScreen initialIndex={0} loadCategories={listed} />
+          </LocalizationsContext.Provider>
+        </AppScopeProvider>
+      </StrictMode>,
+    );
+    await screen.findByRole('tablist');
+    fireEvent.click(tab('news'));
+    await waitFor(() => expect(platform.appUpdate.updatesStarted).toBe(1));
+    expect(platform.appUpdate.checks).toBe(1);
+    expect(platform.push.permissionRequests).toBe(1);
+  });
+});
+
+describe('useCatalogPage', () => {
+  const deps = { platform: createFakePlatform(), api: new ApiClient({ siteBase: 'http://x' }) };
+
+  it('lets the newest load win and keeps a shown list when a reload fails', async () => {
+    const answers = [
+      deferred<readonly CatalogCategory[]>(),
+      deferred<readonly CatalogCategory[]>(),
+    ];
+    let call = 0;
+    const { result } = renderHook(() => useCatalogPage(() => answers[call++]!.promise, deps));
+
+    act(() => result.current.load('replace'));
+    act(() => result.current.load('replace'));
+    await settle(() => answers[1]!.resolve([{ id: 'ua', title: 'Вітаміни' }]));
+    await settle(() => answers[0]!.resolve(categories));
+    expect(result.current).toMatchObject({
+      loaded: true,
+      page: { status: 'ready', categories: [{ id: 'ua', title: 'Вітаміни' }] },
+    });
+
+    const failed = deferred<readonly CatalogCategory[]>();
+    answers.push(failed);
+    act(() => result.current.load('replace'));
+    await settle(() => failed.reject(new Error('Failed to load data')));
+    expect(result.current.page).toMatchObject({ status: 'ready', categories: [{ id: 'ua' }] });
+  });
+});
