@@ -18,7 +18,10 @@ export default function SuccessScreen() {
             <p className="subtitle">{l10n.t('thanks_for_order')}</p>
             <p className="subtitle">{l10n.t('confirm_order')}</p>
           </div>
-          <ButtonPrimary label={l10n.t('home')} onPressed={() => navigation.root(RouteNames.main)} />
+          <ButtonPrimary
+            label={l10n.t('home')}
+            onPressed={() => navigation.root(RouteNames.main)}
+          />
         </div>
       </IonContent>
     </IonPage>

@@ -1,53 +1,18 @@
-// Renders a view inside what the app gives every screen: the holders, the real text tables and
-// a memory router whose current location a test can read.
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { render, type RenderResult } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
-import { Route, useLocation } from 'react-router-dom';
 // Renders a view the way the app shows it: with the app scope over a fake platform, the real
-// text table of a language and an Ionic router.
+// text table of a language and an Ionic router whose current path a test can read.
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
 import { AppLocalizations, LocalizationsContext } from '../app_localizations';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { AppScope, AppScopeProvider } from '../providers/app_scope';
+import { routerFuture } from '../routes';
 import { ApiClient } from '../services/api_client';
 import type { UiLanguage } from '../services/locale_service';
-import { realTextTables } from './l10n';
-import { routerFuture } from '../routes';
-
-export interface RenderedApp extends RenderResult {
-  scope: AppScope;
-  platform: FakePlatform;
-  /** The router's current path, as a screen would see it. */
-  currentPath(): string;
-}
-
-function LocationProbe({ onPath }: { onPath: (path: string) => void }) {
-  const { pathname } = useLocation();
-  useEffect(() => {
-    onPath(pathname);
-  }, [pathname, onPath]);
-  return null;
-}
-
-export async function renderInApp(
-  ui: ReactNode,
-  options: { platform?: FakePlatform; siteBase?: string; locale?: UiLanguage; path?: string } = {},
-): Promise<RenderedApp> {
-  const platform = options.platform ?? createFakePlatform();
-  const scope = new AppScope(
-    platform,
-    new ApiClient({ siteBase: options.siteBase ?? 'http://127.0.0.1:9' }),
-  );
-  const l10n = await AppLocalizations.load(options.locale ?? 'ru', realTextTables());
-  const path = options.path ?? '/probe';
-  const seen = { path };
 
 const publicDir = resolve(import.meta.dirname, '../../public');
 
@@ -65,6 +30,16 @@ export interface InAppOptions {
   siteBase?: string;
   api?: ApiClient;
   locale?: UiLanguage;
+  /** The router's starting path. */
+  path?: string;
+}
+
+function LocationProbe({ onPath }: { onPath: (path: string) => void }) {
+  const { pathname } = useLocation();
+  useEffect(() => {
+    onPath(pathname);
+  }, [pathname, onPath]);
+  return null;
 }
 
 export function renderInApp(ui: ReactNode, options: InAppOptions = {}) {
@@ -72,24 +47,22 @@ export function renderInApp(ui: ReactNode, options: InAppOptions = {}) {
   const api = options.api ?? new ApiClient({ siteBase: options.siteBase ?? 'http://127.0.0.1:9' });
   const scope = new AppScope(platform, api);
   const l10n = textTable(options.locale);
+  const seen = { path: options.path ?? '/' };
   const result = render(
     <AppScopeProvider scope={scope}>
       <LocalizationsContext.Provider value={l10n}>
         <IonApp>
-          <IonReactMemoryRouter initialEntries={[path]} future={routerFuture}>
-            <LocationProbe onPath={(p) => (seen.path = p)} />
-            <IonRouterOutlet>
-              <Route path={path} element={<>{ui}</>} />
-              <Route path="*" element={<div data-testid="elsewhere" />} />
-            </IonRouterOutlet>
+          <IonReactMemoryRouter initialEntries={[seen.path]} future={routerFuture}>
+            <LocationProbe onPath={(path) => (seen.path = path)} />
+            {ui}
           </IonReactMemoryRouter>
-          <IonReactMemoryRouter initialEntries={['/']}>{ui}</IonReactMemoryRouter>
         </IonApp>
       </LocalizationsContext.Provider>
     </AppScopeProvider>,
   );
-  return { ...result, scope, platform, currentPath: () => seen.path };
-  return { ...result, scope, platform, l10n };
+  /** The router's current path, as a screen would see it after a navigation. */
+  const currentPath = () => seen.path;
+  return { ...result, scope, platform, l10n, currentPath };
 }
 
 interface ToastElement extends HTMLElement {

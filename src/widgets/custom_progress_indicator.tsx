@@ -6,7 +6,12 @@ import topPicture from '../assets/images/progress_indicator.svg';
 export function CustomProgressIndicator() {
   const l10n = useL10n();
   return (
-    <div className="custom-progress" role="progressbar" aria-busy="true" aria-label={l10n.t('loading')}>
+    <div
+      className="custom-progress"
+      role="progressbar"
+      aria-busy="true"
+      aria-label={l10n.t('loading')}
+    >
       <div className="custom-progress__box">
         <img className="custom-progress__top" src={topPicture} alt="" />
         <div className="custom-progress__track">

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderInApp } from '../testing/render';
 import { linkTarget, sanitizeRichText } from '../utilities/rich_text';
@@ -94,7 +94,7 @@ describe('linkTarget', () => {
 
 describe('MarkdownBuilder', () => {
   it('opens the product screen for a product link and the browser for a plain one', async () => {
-    const app = await renderInApp(
+    const app = renderInApp(
       <MarkdownBuilder
         content={
           '[product](https://orvanta.example/p/42) and [site](https://orvanta.example/about)'
@@ -105,19 +105,18 @@ describe('MarkdownBuilder', () => {
     fireEvent.click(await screen.findByText('site'));
     expect(app.platform.urls.opened).toEqual(['https://orvanta.example/about']);
     fireEvent.click(screen.getByText('product'));
-    await screen.findByTestId('elsewhere');
-    expect(app.currentPath()).toBe('/catalog/product/42');
+    await waitFor(() => expect(app.currentPath()).toBe('/catalog/product/42'));
   });
 
   it('never opens a javascript: link', async () => {
-    const app = await renderInApp(<MarkdownBuilder content={'[tap](javascript:alert(1))'} />);
+    const app = renderInApp(<MarkdownBuilder content={'[tap](javascript:alert(1))'} />);
     fireEvent.click(await screen.findByText('tap'));
     expect(app.platform.urls.opened).toEqual([]);
-    expect(app.currentPath()).toBe('/probe');
+    expect(app.currentPath()).toBe('/');
   });
 
   it('renders markdown emphasis, not server markup', async () => {
-    await renderInApp(
+    renderInApp(
       <MarkdownBuilder content={'<i>x</i> **strong** &lt;img src=x onerror=alert(1)&gt;'} />,
     );
     expect((await screen.findByText('strong')).tagName).toBe('STRONG');

@@ -14,7 +14,12 @@ export function SocialButton({
   label: string;
 }) {
   return (
-    <button type="button" className="social-button" style={{ color: foreground }} onClick={onPressed}>
+    <button
+      type="button"
+      className="social-button"
+      style={{ color: foreground }}
+      onClick={onPressed}
+    >
       <FaIcon icon={icon} color={foreground} />
       <span>{label}</span>
     </button>
