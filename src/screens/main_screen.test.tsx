@@ -12,16 +12,16 @@ import { describe, expect, it } from 'vitest';
 import { FakePreferences, createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { AppLocalizations, LocalizationsContext } from '../app_localizations';
 import { AppScope, AppScopeProvider } from '../providers/app_scope';
+import { Category } from '../models/catalog/category';
 import { ApiClient } from '../services/api_client';
 import { BADGES_KEY } from '../services/messaging_service';
 import { realTextTables } from '../testing/l10n';
 import { renderInApp } from '../testing/render';
-import type { CatalogCategory } from './bottom_navigation_bar/catalog';
 import MainScreen, { barItems, useCatalogPage, type CategoryLoader } from './main_screen';
 
-const categories: CatalogCategory[] = [
-  { id: '1', title: 'Уход за кожей' },
-  { id: '2', title: 'Витамины' },
+const categories = [
+  new Category('1', 'Category', 'Уход за кожей', 'skin'),
+  new Category('2', 'Category', 'Витамины', 'vitamins'),
 ];
 const listed: CategoryLoader = () => Promise.resolve(categories);
 const failing: CategoryLoader = () => Promise.reject(new Error('Failed to load data'));
@@ -67,7 +67,7 @@ function withBadges(badges: string[]): FakePlatform {
 
 describe('MainScreen', () => {
   it('shows only a progress view, without a bar, until the categories have loaded', async () => {
-    const pending = deferred<readonly CatalogCategory[]>();
+    const pending = deferred<readonly Category[]>();
     await renderInApp(<MainScreen initialIndex={0} loadCategories={() => pending.promise} />);
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();
@@ -190,23 +190,22 @@ describe('useCatalogPage', () => {
   const deps = { platform: createFakePlatform(), api: new ApiClient({ siteBase: 'http://x' }) };
 
   it('lets the newest load win and keeps a shown list when a reload fails', async () => {
-    const answers = [
-      deferred<readonly CatalogCategory[]>(),
-      deferred<readonly CatalogCategory[]>(),
-    ];
+    const answers = [deferred<readonly Category[]>(), deferred<readonly Category[]>()];
     let call = 0;
     const { result } = renderHook(() => useCatalogPage(() => answers[call++]!.promise, deps));
 
     act(() => result.current.load('replace'));
     act(() => result.current.load('replace'));
-    await settle(() => answers[1]!.resolve([{ id: 'ua', title: 'Вітаміни' }]));
+    await settle(() =>
+      answers[1]!.resolve([new Category('ua', 'Category', 'Вітаміни', undefined)]),
+    );
     await settle(() => answers[0]!.resolve(categories));
     expect(result.current).toMatchObject({
       loaded: true,
       page: { status: 'ready', categories: [{ id: 'ua', title: 'Вітаміни' }] },
     });
 
-    const failed = deferred<readonly CatalogCategory[]>();
+    const failed = deferred<readonly Category[]>();
     answers.push(failed);
     act(() => result.current.load('replace'));
     await settle(() => failed.reject(new Error('Failed to load data')));

@@ -17,12 +17,14 @@ import catalogIcon from '../assets/images/catalog.svg';
 import newsIcon from '../assets/images/news.svg';
 import personalIcon from '../assets/images/personal.svg';
 import registerIcon from '../assets/images/register.svg';
+import type { Category } from '../models/catalog/category';
 import { useScope } from '../providers/app_scope';
+import { CategoryService } from '../services/catalog/category_service';
 import { MessagingService } from '../services/messaging_service';
 import type { ServiceDeps } from '../services/service_deps';
 import { useNotifier } from '../utilities/use_notifier';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
-import { Catalog, type CatalogCategory } from './bottom_navigation_bar/catalog';
+import { Catalog } from './bottom_navigation_bar/catalog';
 import { News } from './bottom_navigation_bar/news';
 import { Personal } from './bottom_navigation_bar/personal';
 import { Register } from './bottom_navigation_bar/register';
@@ -60,11 +62,11 @@ export function itemMarked(item: BarItem, badges: readonly string[]): boolean {
   return keys !== undefined && hasBadge(keys, badges);
 }
 
-export type CategoryLoader = (deps: ServiceDeps) => Promise<readonly CatalogCategory[]>;
+export type CategoryLoader = (deps: ServiceDeps) => Promise<readonly Category[]>;
 
 export type CatalogPage =
   | { status: 'loading' }
-  | { status: 'ready'; categories: readonly CatalogCategory[] }
+  | { status: 'ready'; categories: readonly Category[] }
   | { status: 'failed' };
 
 /**
@@ -255,6 +257,6 @@ function BottomNavigationBar({
   );
 }
 
-function defaultCategoryLoader(): Promise<readonly CatalogCategory[]> {
-  return Promise.reject(new Error('The category list is not wired yet'));
+function defaultCategoryLoader(deps: ServiceDeps): Promise<readonly Category[]> {
+  return new CategoryService(deps).findAllActive();
 }
