@@ -47,7 +47,7 @@ async function settle(step: () => void): Promise<void> {
 async function show(
   options: { initialIndex?: number; load?: CategoryLoader; platform?: FakePlatform } = {},
 ) {
-  const app = await renderInApp(
+  const app = renderInApp(
     <MainScreen initialIndex={options.initialIndex ?? 0} loadCategories={options.load ?? listed} />,
     { platform: options.platform },
   );
@@ -68,7 +68,7 @@ function withBadges(badges: string[]): FakePlatform {
 describe('MainScreen', () => {
   it('shows only a progress view, without a bar, until the categories have loaded', async () => {
     const pending = deferred<readonly Category[]>();
-    await renderInApp(<MainScreen initialIndex={0} loadCategories={() => pending.promise} />);
+    renderInApp(<MainScreen initialIndex={0} loadCategories={() => pending.promise} />);
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();
 

@@ -1,6 +1,14 @@
 // The product grid of the catalog tab: 2 columns upright, 3 across, each card built only once
 // its cell comes near the visible part of the scroll area, as the grid is scrolled.
-import { memo, useContext, useEffect, useRef, useState, createContext, type RefObject } from 'react';
+import {
+  memo,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  createContext,
+  type RefObject,
+} from 'react';
 import { useL10n } from '../app_localizations';
 import { POINTS } from '../models/catalog/price';
 import type { Product } from '../models/catalog/product';
@@ -69,7 +77,8 @@ const Cell = memo(function Cell({ product, currency }: { product: Product; curre
   useEffect(() => {
     if (built || !builder || !ref.current) return;
     return builder.watch(ref.current, () => setSeen(true));
-  }, [built, builder]);  return (
+  }, [built, builder]);
+  return (
     <div ref={ref} className="product-grid__cell">
       {built && <ProductCard product={product} currency={currency} />}
     </div>

@@ -42,7 +42,8 @@ export function atScrollEnd(scrollTop: number, scrollHeight: number, clientHeigh
 }
 
 type BodyState = { tab: number; status: 'loading' | 'ready' | 'failed' };
-type CurrencyState = { status: 'loading' } | { status: 'ready'; code: string } | { status: 'failed' };
+type CurrencyState =
+  { status: 'loading' } | { status: 'ready'; code: string } | { status: 'failed' };
 
 /** The active categories in the server's order; made afresh each time its tab is shown. */
 export function Catalog({ categories }: { categories: readonly Category[] }) {
