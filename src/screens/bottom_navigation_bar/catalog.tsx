@@ -25,6 +25,7 @@ import { CartBadge } from '../../widgets/cart_badge';
 import { CustomProgressIndicator } from '../../widgets/custom_progress_indicator';
 import { FaIcon } from '../../widgets/fa_icon';
 import { AddedSnackBarContext, useAddedSnackBar } from '../../widgets/product_added_snack';
+import { CartReadsContext } from '../../widgets/product_card_item';
 import { ProductGridBuilder } from '../../widgets/product_grid_builder';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import './catalog.css';
@@ -56,8 +57,10 @@ export function Catalog({ categories }: { categories: readonly Category[] }) {
   const selectedRef = useRef(0);
   const [body, setBody] = useState<BodyState>({ tab: 0, status: 'loading' });
   const [currency, setCurrency] = useState<CurrencyState>({ status: 'loading' });
-  // Counts finished cart reads: each redraws the header, whose badge reads the cart again.
+  // Counts finished cart reads: each redraws the header, whose badge reads the cart again, and
+  // tells the cards, whose marks read it too.
   const [, setCartReads] = useState(0);
+  const [cartReads] = useState(() => new CartReads());
   const shownFetch = useRef(0);
   const alive = useRef(true);
   const started = useRef(false);
@@ -68,9 +71,11 @@ export function Catalog({ categories }: { categories: readonly Category[] }) {
 
   const updateCart = useCallback(() => {
     cart.populate().then(() => {
-      if (alive.current) setCartReads((n) => n + 1);
+      if (!alive.current) return;
+      setCartReads((n) => n + 1);
+      cartReads.emit();
     }, ignore);
-  }, [cart]);
+  }, [cart, cartReads]);
 
   /**
    * Loads the next page of a tab's category. With `redraw` the body shows the progress view
@@ -200,35 +205,37 @@ export function Catalog({ categories }: { categories: readonly Category[] }) {
 
   return (
     <AddedSnackBarContext.Provider value={snackBar.control}>
-      <div className="catalog" data-testid="catalog">
-        <div className="catalog__header">
-          <h2 className="catalog__title">{l10n.t('catalog')}</h2>
-          <button
-            type="button"
-            className="catalog__search"
-            aria-label={l10n.t('search')}
-            onClick={() => navigation.push(RouteNames.productSearch)}
-          >
-            <FaIcon icon={faMagnifyingGlass} />
-          </button>
-          <CartBadge />
+      <CartReadsContext.Provider value={cartReads.subscribe}>
+        <div className="catalog" data-testid="catalog">
+          <div className="catalog__header">
+            <h2 className="catalog__title">{l10n.t('catalog')}</h2>
+            <button
+              type="button"
+              className="catalog__search"
+              aria-label={l10n.t('search')}
+              onClick={() => navigation.push(RouteNames.productSearch)}
+            >
+              <FaIcon icon={faMagnifyingGlass} />
+            </button>
+            <CartBadge />
+          </div>
+          <ul className="catalog__tabs" ref={tabsRef} data-testid="catalog-categories">
+            {categories.map((c, index) => (
+              <li key={c.id}>
+                <CategoryTab
+                  category={c}
+                  selected={index === selected}
+                  onTap={() => selectTab(index)}
+                />
+              </li>
+            ))}
+          </ul>
+          <div className="catalog__body" {...swipe}>
+            {content}
+          </div>
+          {snackBar.element}
         </div>
-        <ul className="catalog__tabs" ref={tabsRef} data-testid="catalog-categories">
-          {categories.map((c, index) => (
-            <li key={c.id}>
-              <CategoryTab
-                category={c}
-                selected={index === selected}
-                onTap={() => selectTab(index)}
-              />
-            </li>
-          ))}
-        </ul>
-        <div className="catalog__body" {...swipe}>
-          {content}
-        </div>
-        {snackBar.element}
-      </div>
+      </CartReadsContext.Provider>
     </AddedSnackBarContext.Provider>
   );
 }
@@ -310,6 +317,22 @@ const CatalogGrid = memo(function CatalogGrid({
 });
 
 const noProducts: readonly never[] = [];
+
+/** Listeners told of each finished cart read. */
+class CartReads {
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
 
 /**
  * A sideways drag over the body. The direction is settled at the first move past the slop: a
