@@ -149,9 +149,11 @@ describe('CartScreen', () => {
     s.server.state.faults.push({ path: '/ru/api/cart/get-items', status: 500, times: 1 });
     fireEvent.click(plus('1001'));
     await settled();
-    expect(shownToasts()).toEqual([
-      { message: ru.t('something_went_wrong'), background: TOAST_ERROR },
-    ]);
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([
+        { message: ru.t('something_went_wrong'), background: TOAST_ERROR },
+      ]),
+    );
     expect(within(card('1001')).getByTestId('quantity')).toHaveTextContent('2');
     expect(serverQuantities()).toEqual([['1001', 2]]);
   });
