@@ -16,7 +16,10 @@ function api(): ApiClient {
   return new ApiClient({
     siteBase: 'http://stand-in.test',
     fetchImpl: async (input, init) => {
-      const answer = await standIn.app.request(input instanceof Request ? input : String(input), init);
+      const answer = await standIn.app.request(
+        input instanceof Request ? input : String(input),
+        init,
+      );
       if (held) await new Promise<void>((release) => held!.push(release));
       return answer;
     },
