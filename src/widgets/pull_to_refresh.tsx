@@ -1,6 +1,6 @@
 // A scroll area that reloads when pulled down from its top: pulled far enough, it shows a
-// spinner until the reload settles, failed or not. Light on purpose: touch events and one style
-// write per move, no redraw of the content while pulling.
+// spinner until the reload settles, failed or not. Light on purpose: passive touch listeners and
+// one style write per move, no redraw of the content while pulling.
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useL10n } from '../app_localizations';
 import './pull_to_refresh.css';
@@ -14,13 +14,11 @@ const SLOP = 8;
 export function PullToRefresh({
   onRefresh,
   scrollRef,
-  onScroll,
   children,
 }: {
   onRefresh: () => Promise<void>;
-  /** The scrolling element, for the caller's own reading of the scroll position. */
+  /** The scrolling element, for the caller's own watching of the scroll position. */
   scrollRef: RefObject<HTMLDivElement | null>;
-  onScroll?: () => void;
   children: ReactNode;
 }) {
   const l10n = useL10n();
@@ -64,8 +62,6 @@ export function PullToRefresh({
         pulling = dy > 0 && dy > Math.abs(dx);
       }
       if (!pulling) return;
-      // The page must not scroll or bounce while the indicator follows the finger.
-      if (event.cancelable) event.preventDefault();
       distance = Math.min(Math.max(dy, 0) / 2, PULL_MAX);
       place(distance);
     };
@@ -87,7 +83,9 @@ export function PullToRefresh({
         });
     };
     scroller.addEventListener('touchstart', onStart, { passive: true });
-    scroller.addEventListener('touchmove', onMove, { passive: false });
+    // Passive: a touch scroll of the grid never waits for this code. At the top there is nothing
+    // to scroll up to, so the pull needs no preventDefault (the area's overscroll is contained).
+    scroller.addEventListener('touchmove', onMove, { passive: true });
     scroller.addEventListener('touchend', onEnd);
     scroller.addEventListener('touchcancel', onEnd);
     return () => {
@@ -108,7 +106,7 @@ export function PullToRefresh({
         aria-label={refreshing ? l10n.t('loading') : undefined}
         aria-hidden={!refreshing}
       />
-      <div ref={scrollRef} className="pull-to-refresh__scroller" onScroll={onScroll}>
+      <div ref={scrollRef} className="pull-to-refresh__scroller">
         {children}
       </div>
     </div>

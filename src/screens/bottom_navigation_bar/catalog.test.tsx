@@ -6,7 +6,8 @@ import { Category } from '../../models/catalog/category';
 import { renderInApp, textTable } from '../../testing/render';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
-import { Catalog, atScrollEnd } from './catalog';
+import { atScrollEnd } from '../../widgets/product_grid_builder';
+import { Catalog } from './catalog';
 
 const s = standInFixture();
 const ru = textTable('ru');

@@ -35,13 +35,6 @@ const ignore = () => undefined;
 /** A horizontal drag must travel this far before a vertical one has gone this far. */
 export const SWIPE_SLOP = { horizontal: 36, vertical: 18 } as const;
 
-/** Whether the scroll area stands exactly at its end, not short of it nor in an overscroll. */
-export function atScrollEnd(scrollTop: number, scrollHeight: number, clientHeight: number) {
-  const max = scrollHeight - clientHeight;
-  // Within a pixel: positions are fractional on dense screens, the extents are not.
-  return max > 0 && Math.abs(scrollTop - max) <= 1;
-}
-
 type BodyState = { tab: number; status: 'loading' | 'ready' | 'failed' };
 type CurrencyState =
   { status: 'loading' } | { status: 'ready'; code: string } | { status: 'failed' };
@@ -152,10 +145,7 @@ export function Catalog({ categories }: { categories: readonly Category[] }) {
     [fetchData],
   );
 
-  const onScroll = useCallback(() => {
-    const scroller = scrollRef.current;
-    if (!scroller) return;
-    if (!atScrollEnd(scroller.scrollTop, scroller.scrollHeight, scroller.clientHeight)) return;
+  const onScrollEnd = useCallback(() => {
     const category = categories[selectedRef.current];
     if (!category) return;
     // Nothing more to load, or its page is on the way: a scroll end starts nothing.
@@ -186,18 +176,14 @@ export function Catalog({ categories }: { categories: readonly Category[] }) {
     content = <CustomProgressIndicator />;
   } else {
     content = (
-      <PullToRefresh
-        key={body.tab}
-        scrollRef={scrollRef}
-        onScroll={onScroll}
-        onRefresh={refreshData}
-      >
+      <PullToRefresh key={body.tab} scrollRef={scrollRef} onRefresh={refreshData}>
         <CatalogGrid
           products={products}
           categoryId={category.id}
           currency={currency.code}
           scrollRef={scrollRef}
           onCardsBuilt={snackBar.control.hide}
+          onScrollEnd={onScrollEnd}
         />
       </PullToRefresh>
     );
@@ -296,12 +282,14 @@ const CatalogGrid = memo(function CatalogGrid({
   currency,
   scrollRef,
   onCardsBuilt,
+  onScrollEnd,
 }: {
   products: ProductProvider;
   categoryId: string;
   currency: string;
   scrollRef: RefObject<HTMLDivElement | null>;
   onCardsBuilt: () => void;
+  onScrollEnd: () => void;
 }) {
   const items = useNotifier(products, (state) => state.items.get(categoryId));
   const hasMore = useNotifier(products, (state) => state.hasMoreItems.get(categoryId));
@@ -312,6 +300,7 @@ const CatalogGrid = memo(function CatalogGrid({
       products={items ?? noProducts}
       currency={currency}
       onCardsBuilt={onCardsBuilt}
+      onScrollEnd={onScrollEnd}
     />
   );
 });
