@@ -31,7 +31,7 @@ describe('news', () => {
     expect(await j.page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
 
     // Paging down to the end of the list brings the next page.
-    await tab.locator('.grid-builder').hover();
+    await tab.locator('.pull-to-refresh__scroller').hover();
     await j.page.mouse.wheel(0, 4000);
     await expect.poll(() => cards.count()).toBe(20);
     expect(await pagesAsked('news_parents')).toEqual(['1', '2']);
@@ -39,7 +39,7 @@ describe('news', () => {
     // Item 103 has an in-app link to a product.
     const item = cards.filter({ hasText: 'Весенняя акция' }).first();
     expect(await item.locator('.seen').getAttribute('data-viewed')).toBe('false');
-    await tab.locator('.grid-builder').evaluate((el) => el.scrollTo({ top: 0 }));
+    await tab.locator('.pull-to-refresh__scroller').evaluate((el) => el.scrollTo({ top: 0 }));
     await item.tap();
     const screen = j.visible();
     await screen.getByRole('heading', { name: /Весенняя акция/ }).waitFor();
@@ -51,7 +51,7 @@ describe('news', () => {
     await expect
       .poll(() => new URL(j.page.url()).pathname)
       .toBe(`/catalog/product/${href.split('/').pop()}`);
-    await j.visible().getByText('Каталог').first().waitFor();
+    await j.page.getByTestId('product-screen').getByRole('heading', { level: 1 }).waitFor();
 
     // Back on the tab, the card of the opened item shows the open eye, the others do not.
     await j.page.goBack();

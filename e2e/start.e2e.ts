@@ -17,7 +17,7 @@ describe('app start', () => {
         performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
       );
     await expect.poll(loaded, { timeout: 15_000 }).toContain('/l10n/ru.json');
-    await j.visible().getByText('Каталог').first().waitFor();
+    await j.page.getByTestId('product-screen').getByRole('heading', { level: 1 }).waitFor();
     const requests = await loaded();
     expect(requests.filter((path) => path.startsWith('/catalog/'))).toEqual([]);
   });

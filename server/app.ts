@@ -12,6 +12,7 @@ import { registerInfocenters } from './routes/infocenters';
 import { registerNewPost } from './routes/new_post';
 import { registerOrders } from './routes/orders';
 import { registerPassword } from './routes/password';
+import { registerSearch } from './routes/search';
 import { registerSession } from './routes/session';
 import { registerTestRoutes } from './routes/test_routes';
 import { defaultSeed, type Seed } from './seed/index';
@@ -104,6 +105,7 @@ export function createServer(seed: Seed = defaultSeed(), options: ServerOptions 
   registerNewPost(app);
   registerOrders(app);
   registerPassword(app);
+  registerSearch(app);
   if (options.testRoutes) registerTestRoutes(app);
 
   app.notFound((c) =>

@@ -93,3 +93,27 @@ describe('stand-in shop endpoints refuse what the real server refuses', () => {
     expect((await send('GET', new URL(image).pathname)).status).toBe(200);
   });
 });
+
+describe('stand-in product search', () => {
+  const search = (headers: Record<string, string>, body?: string, lang = 'ru') =>
+    createServer().app.request(`/${lang}/api/search`, { method: 'POST', headers, body });
+  const form = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
+
+  it.each([
+    ['an "Accepts-version" header', { ...form, 'Accepts-version': '2' }, 'search=a', 'ru', 400],
+    ['a bearer token', { ...form, Authorization: 'Bearer x' }, 'search=a', 'ru', 400],
+    ['a JSON body', { 'Content-Type': 'application/json' }, '{"search":"a"}', 'ru', 400],
+    ['no "search" field', form, 'text=a', 'ru', 400],
+    ['an unknown language', form, 'search=a', 'en', 404],
+  ])('refuses %s', async (_name, headers, body, lang, status) => {
+    expect((await search(headers, body, lang)).status).toBe(status);
+  });
+
+  it('finds titles holding the text in any letter case, in the language asked', async () => {
+    const body = new URLSearchParams({ search: 'МАГНІЙ' }).toString();
+    const answer = await search(form, body, 'ua');
+    expect(await answer.json()).toEqual({
+      products: [{ title: 'Магній B6', id: '1048', image: 'http://localhost/media/capsules.svg' }],
+    });
+  });
+});

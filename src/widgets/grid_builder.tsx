@@ -1,7 +1,7 @@
 // The grid of news cards over any paged news holder: two columns upright, three across, and a
-// footer of loading dots while more pages exist. It is its own scroll view and fills its nearest
-// positioned box (`PullToRefresh` is one); reaching its end asks the caller for the next page.
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+// footer of loading dots while more pages exist. It lies in a scroll view of the caller's (that of
+// `PullToRefresh`); reaching the view's end asks the caller for the next page.
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { useL10n } from '../app_localizations';
 import type { NewsCard } from '../models/news/news_fields';
 import type { PagedList } from '../providers/news/paged_provider';
@@ -40,41 +40,51 @@ export interface GridBuilderProps {
   holder: PagedList<NewsCard>;
   /** Shows the loading footer. */
   hasMore: boolean;
+  /** The scroll view the grid lies in. */
+  scrollRef: RefObject<HTMLElement | null>;
   /** Called at every scroll change at the end, and when the cards do not fill the view. */
   onScrollEnd?: () => void;
 }
 
-export function GridBuilder({ holder, hasMore, onScrollEnd }: GridBuilderProps) {
+export function GridBuilder({ holder, hasMore, scrollRef, onScrollEnd }: GridBuilderProps) {
   const l10n = useL10n();
   const items = useNotifier(holder, (state) => state.items);
   const landscape = useSyncExternalStore(subscribeOrientation, isLandscape);
   const columns = gridColumns(landscape);
-  const view = useRef<HTMLDivElement>(null);
-
-  const onScroll = useCallback(() => {
-    const el = view.current;
-    if (el && atScrollEnd(el)) onScrollEnd?.();
+  const report = useRef(onScrollEnd);
+  useEffect(() => {
+    report.current = onScrollEnd;
   }, [onScrollEnd]);
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onScroll = () => {
+      if (atScrollEnd(el)) report.current?.();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scrollRef]);
 
   // Cards that leave no room to scroll would never reach an end: ask for more at once. A view
   // that is not laid out (hidden, or no layout at all) asks nothing.
   useEffect(() => {
-    const el = view.current;
+    const el = scrollRef.current;
     if (el && hasMore && items.length > 0 && el.clientHeight > 0 && atScrollEnd(el)) {
       onScrollEnd?.();
     }
-  }, [items, hasMore, onScrollEnd]);
+  }, [items, hasMore, onScrollEnd, scrollRef]);
 
   if (items.length === 0) {
     return (
-      <div className="grid-builder grid-builder--empty ion-content-scroll-host">
+      <div className="grid-builder grid-builder--empty">
         <p className="subtitle grid-builder__empty">{l10n.t('data_cannot_be_found')}</p>
       </div>
     );
   }
 
   return (
-    <div ref={view} className="grid-builder ion-content-scroll-host" onScroll={onScroll}>
+    <div className="grid-builder">
       <div
         className="grid-builder__grid"
         data-columns={columns}

@@ -108,6 +108,20 @@ describe('MarkdownBuilder', () => {
     await waitFor(() => expect(app.currentPath()).toBe('/catalog/product/42'));
   });
 
+  it.each([
+    { href: 'https://orvanta.example/a', opened: true },
+    { href: 'http://orvanta.example/a', opened: true },
+    { href: 'mailto:info@orvanta.example', opened: true },
+    { href: 'tel:+380501234567', opened: true },
+    { href: 'ftp://orvanta.example/a', opened: false },
+    { href: 'file:///etc/passwd', opened: false },
+    { href: 'intent://scan/#Intent;scheme=zxing;end', opened: false },
+  ])('a link to $href is opened: $opened', async ({ href, opened }) => {
+    const app = renderInApp(<MarkdownBuilder content={`[go](${href})`} />);
+    fireEvent.click(await screen.findByText('go'));
+    expect(app.platform.urls.opened).toEqual(opened ? [href] : []);
+  });
+
   it('never opens a javascript: link', async () => {
     const app = renderInApp(<MarkdownBuilder content={'[tap](javascript:alert(1))'} />);
     fireEvent.click(await screen.findByText('tap'));

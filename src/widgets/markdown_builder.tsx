@@ -2,7 +2,7 @@
 // raw HTML off. A tapped link opens its app screen when it is one of the item's content links,
 // otherwise the address goes to the browser (http, https, mailto and tel only).
 import type { MouseEvent } from 'react';
-import Markdown, { type Components } from 'react-markdown';
+import Markdown, { defaultUrlTransform, type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { useScope } from '../providers/app_scope';
 import { useNavigation } from '../routes';
@@ -12,6 +12,11 @@ import type { ContentLink } from '../models/news/content_link';
 export interface MarkdownBuilderProps {
   content: string;
   contentLinks?: readonly ContentLink[];
+}
+
+// The renderer blanks "tel:" addresses; they are kept, and the launcher alone decides what opens.
+function urlTransform(url: string): string {
+  return /^tel:/i.test(url.trim()) ? url : defaultUrlTransform(url);
 }
 
 export function MarkdownBuilder({ content, contentLinks }: MarkdownBuilderProps) {
@@ -48,7 +53,12 @@ export function MarkdownBuilder({ content, contentLinks }: MarkdownBuilderProps)
 
   return (
     <div className="markdown">
-      <Markdown remarkPlugins={[remarkGfm]} components={components} skipHtml>
+      <Markdown
+        remarkPlugins={[remarkGfm]}
+        components={components}
+        urlTransform={urlTransform}
+        skipHtml
+      >
         {sanitizeRichText(content)}
       </Markdown>
     </div>

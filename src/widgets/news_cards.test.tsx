@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NewsCard } from '../models/news/news_fields';
 import { FakePreferences, createFakePlatform } from '../platform/testing/fakes';
@@ -33,6 +34,16 @@ async function mount(
   return app;
 }
 
+/** The grid in a scroll view of its own, as the news tab shows it. */
+function Scrolled(props: Omit<Parameters<typeof GridBuilder>[0], 'scrollRef'>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scrollRef} className="test-scroller">
+      <GridBuilder {...props} scrollRef={scrollRef} />
+    </div>
+  );
+}
+
 const grid = () => document.querySelector<HTMLElement>('.grid-builder__grid');
 
 function stubOrientation(landscape: boolean) {
@@ -58,14 +69,14 @@ describe('GridBuilder', () => {
   ])('lays the cards out in $columns columns in $orientation', async (c) => {
     stubOrientation(c.landscape);
     const holder = await holderWith(6, 1);
-    await mount(<GridBuilder holder={holder} hasMore />, '.grid-builder');
+    await mount(<Scrolled holder={holder} hasMore />, '.grid-builder');
     expect(grid()).toHaveAttribute('data-columns', c.columns);
     expect(grid()!.style.gridTemplateColumns).toBe(`repeat(${c.columns}, minmax(0, 1fr))`);
   });
 
   it('shows the items in order, with the loading footer only while more pages exist', async () => {
     const holder = await holderWith(6, 1);
-    const first = await mount(<GridBuilder holder={holder} hasMore />, '.card-item');
+    const first = await mount(<Scrolled holder={holder} hasMore />, '.card-item');
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
       expect.stringContaining('Новость 1'),
       expect.stringContaining('Новость 2'),
@@ -78,13 +89,13 @@ describe('GridBuilder', () => {
     await act(() => holder.fetchPage(2));
     expect(screen.getAllByRole('button')).toHaveLength(6);
     first.unmount();
-    await mount(<GridBuilder holder={holder} hasMore={false} />, '.card-item');
+    await mount(<Scrolled holder={holder} hasMore={false} />, '.card-item');
     expect(screen.getByTestId('grid-footer')).toBeEmptyDOMElement();
   });
 
   it('shows only the empty text for a holder without items', async () => {
     const holder = await holderWith(0, 1);
-    await mount(<GridBuilder holder={holder} hasMore />, '.grid-builder');
+    await mount(<Scrolled holder={holder} hasMore />, '.grid-builder');
     expect(screen.getByText('Здесь пока ничего нет')).toBeInTheDocument();
     expect(screen.queryByTestId('grid-footer')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
@@ -96,8 +107,8 @@ describe('GridBuilder', () => {
   ])('asks for more when scrolled $position', async ({ scrollTop, asks }) => {
     const holder = await holderWith(12, 1);
     const onScrollEnd = vi.fn();
-    await mount(<GridBuilder holder={holder} hasMore onScrollEnd={onScrollEnd} />, '.card-item');
-    const view = document.querySelector<HTMLElement>('.grid-builder')!;
+    await mount(<Scrolled holder={holder} hasMore onScrollEnd={onScrollEnd} />, '.card-item');
+    const view = document.querySelector<HTMLElement>('.test-scroller')!;
     Object.defineProperties(view, {
       scrollHeight: { value: 1000, configurable: true },
       clientHeight: { value: 400, configurable: true },

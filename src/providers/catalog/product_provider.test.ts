@@ -136,3 +136,55 @@ describe('ProductProvider reset and clear', () => {
     expect(provider.state.totalPages.has('12')).toBe(false);
   });
 });
+
+describe('ProductProvider pages held', () => {
+  it('counts the pages appended, so the next page continues them', async () => {
+    const { provider } = holder();
+    expect(provider.nextPage('12')).toBe(1);
+    await provider.fetchItems('12', provider.nextPage('12'));
+    await provider.fetchItems('12', provider.nextPage('12'));
+    expect(provider.nextPage('12')).toBe(3);
+    expect(pageReads('12').map((r) => r.query.page)).toEqual(['1', '2']);
+
+    provider.reset('12');
+    expect(provider.nextPage('12')).toBe(1);
+    await provider.fetchItems('12', 1);
+    provider.clear();
+    expect(provider.nextPage('12')).toBe(1);
+  });
+
+  it('joins a request for the same page under way instead of appending it twice', async () => {
+    const { provider, notified } = holder();
+    s.server.state.faults.push({
+      path: '/api/categories/12/products.jsonld',
+      delayMs: 50,
+      times: 1,
+    });
+    const first = provider.fetchItems('12', 1);
+    expect(provider.isFetching('12')).toBe(true);
+    const second = provider.fetchItems('12', 1);
+    expect(second).toBe(first);
+    await Promise.all([first, second]);
+
+    expect(pageReads('12')).toHaveLength(1);
+    expect(provider.getItems('12')).toHaveLength(20);
+    expect(notified()).toBe(1);
+    expect(provider.isFetching('12')).toBe(false);
+  });
+
+  it('does not join a request made for pages that a reset dropped', async () => {
+    const { provider } = holder();
+    s.server.state.faults.push({
+      path: '/api/categories/12/products.jsonld',
+      delayMs: 50,
+      times: 1,
+    });
+    const stale = provider.fetchItems('12', 1);
+    provider.reset('12');
+    expect(provider.isFetching('12')).toBe(false);
+    const fresh = provider.fetchItems('12', 1);
+    expect(fresh).not.toBe(stale);
+    await Promise.all([stale, fresh]);
+    expect(provider.getItems('12')).toHaveLength(20);
+  });
+});

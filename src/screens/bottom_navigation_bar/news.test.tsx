@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defaultSeed } from '../../../server/seed/index';
 import { newsSeed } from '../../../server/seed/news';
 import { FakePreferences, createFakePlatform } from '../../platform/testing/fakes';
@@ -138,14 +138,14 @@ describe('News tab', () => {
   });
 
   describe('pull to refresh', () => {
+    /** A finger pulled down from the top of the list far enough to reload it. */
     const pull = () => {
-      const complete = vi.fn();
-      fireEvent(
-        document.querySelector('ion-refresher')!,
-        new CustomEvent('ionRefresh', { detail: { complete } }),
-      );
-      return complete;
+      const scroller = document.querySelector('.pull-to-refresh__scroller')!;
+      fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 10 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientX: 105, clientY: 300 }] });
+      fireEvent.touchEnd(scroller, { touches: [] });
     };
+    const spinning = () => document.querySelector('.pull-to-refresh--refreshing');
 
     it('starts the shown list again from page 1, keeping the old cards until it arrives', async () => {
       const app = show(s);
@@ -153,9 +153,10 @@ describe('News tab', () => {
       await act(() => app.scope.companyProvider.fetchItems(2));
       expect(cards()).toHaveLength(20);
 
-      const complete = pull();
+      pull();
+      expect(spinning()).not.toBeNull();
       expect(cards()).toHaveLength(20);
-      await waitFor(() => expect(complete).toHaveBeenCalled());
+      await waitFor(() => expect(spinning()).toBeNull());
       expect(cards()).toHaveLength(10);
       expect(pagesAsked(s)).toEqual(['news_parents:1', 'news_parents:2', 'news_parents:1']);
     });
@@ -165,9 +166,9 @@ describe('News tab', () => {
       await waitFor(() => expect(cards()).toHaveLength(10));
       s.server.state.faults.push({ path: '/api/news_parents.jsonld', status: 500, times: 1 });
 
-      const complete = pull();
-      await waitFor(() => expect(complete).toHaveBeenCalled());
+      pull();
       expect(await screen.findByText('Произошла ошибка')).toBeInTheDocument();
+      await waitFor(() => expect(spinning()).toBeNull());
       expect(screen.queryByText('Здесь пока ничего нет')).toBeNull();
     });
   });

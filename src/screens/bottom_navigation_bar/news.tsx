@@ -93,6 +93,7 @@ export function News() {
   const drag = useRef<{ x: number; y: number; dx: number; dy: number } | null>(null);
   const swiped = useRef(false);
   const tabBar = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
 
   const waitOn = useCallback(
     (index: number) => {
@@ -202,16 +203,17 @@ export function News() {
   } else {
     // A pull on the error text tries the list again too.
     body = (
-      <PullToRefresh onRefresh={refreshData}>
+      // Keyed by the list, so that each list starts at its top.
+      <PullToRefresh key={selectedIndex} scrollRef={scrollRef} onRefresh={refreshData}>
         {list === 'failed' ? (
-          <div className="news-tab__message ion-content-scroll-host" role="alert">
+          <div className="news-tab__message" role="alert">
             <p>{l10n.t('an_error_occurred')}</p>
           </div>
         ) : (
           <GridBuilder
-            key={selectedIndex}
             holder={holder}
             hasMore={hasMore}
+            scrollRef={scrollRef}
             onScrollEnd={onScrollEnd}
           />
         )}

@@ -1,5 +1,206 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+// One product: images, prices in the display currency and in points, availability, the video,
+// its texts and two tabs, with sharing and the buy button. It loads again each time it is shown
+// anew (back from a screen above), keeping the product on screen meanwhile.
+import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useL10n, type TextKey } from '../../app_localizations';
+import buyIcon from '../../assets/images/buy.svg';
+import { POINTS } from '../../models/catalog/price';
+import type { Product } from '../../models/catalog/product';
+import { useScope } from '../../providers/app_scope';
+import { RouteNames, useNavigation, useRouteArgument } from '../../routes';
+import { ProductService } from '../../services/catalog/product_service';
+import { CurrencyService } from '../../services/currency_service';
+import { formatAmount } from '../../utilities/amount';
+import { CartBadge } from '../../widgets/cart_badge';
+import { CustomProgressIndicator } from '../../widgets/custom_progress_indicator';
+import { GoBack } from '../../widgets/go_back';
+import { AddedSnackBarContext, useAddedSnackBar } from '../../widgets/product_added_snack';
+import { ProductNavTabs } from '../../widgets/product_nav_tabs';
+import { ProductSlider } from '../../widgets/product_slider';
+import { ProductVideo, pauseVideo, videoIdOf } from '../../widgets/product_video';
+import { ShareButton } from '../../widgets/share_button';
+import { TitledText } from '../../widgets/titled_text';
+import './product_screen.css';
+
+type Loaded =
+  | { status: 'loading' }
+  | { status: 'failed' }
+  | { status: 'ready'; product: Product; currency: string };
+
+const ignore = () => undefined;
+
+/** The description tab's sections, in the order shown. */
+export function descriptionSections(product: Product): ReadonlyMap<TextKey, string> {
+  return new Map<TextKey, string>([
+    ['recommendations', product.recommendations ?? ''],
+    ['store_conditions', product.storeConditions ?? ''],
+    ['warnings', product.warnings ?? ''],
+    ['vendor_code', product.vendorCode.join(', ')],
+  ]);
+}
 
 export default function ProductScreen() {
-  return <PlaceholderScreen titleKey="catalog" />;
+  const productId = useRouteArgument();
+  const { deps } = useScope();
+  const l10n = useL10n();
+  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
+  const loads = useRef(0);
+  const alive = useRef(true);
+  const entered = useRef(false);
+
+  const load = useCallback(() => {
+    const mine = ++loads.current;
+    const product =
+      productId === undefined
+        ? Promise.reject(new Error('No product id'))
+        : new ProductService(deps).find(productId);
+    Promise.all([product, new CurrencyService(deps).getCurrency()]).then(
+      ([found, currency]) => {
+        if (alive.current && mine === loads.current)
+          setLoaded({ status: 'ready', product: found, currency: currency ?? '' });
+      },
+      () => {
+        // A product already shown stays; only a first load that fails says so.
+        if (alive.current && mine === loads.current)
+          setLoaded((shown) => (shown.status === 'ready' ? shown : { status: 'failed' }));
+      },
+    );
+  }, [deps, productId]);
+
+  useEffect(() => {
+    alive.current = true;
+    load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  // The first entry is the load above; each later one is a return from a screen above.
+  useIonViewWillEnter(() => {
+    if (entered.current) load();
+    entered.current = true;
+  }, [load]);
+
+  return (
+    <IonPage className="product-screen" data-testid="product-screen">
+      {loaded.status === 'ready' ? (
+        <ProductView product={loaded.product} currency={loaded.currency} />
+      ) : loaded.status === 'failed' ? (
+        <div className="product-screen__failed">
+          <GoBack />
+          <p role="alert">{l10n.t('an_error_occurred')}</p>
+        </div>
+      ) : (
+        <CustomProgressIndicator />
+      )}
+    </IonPage>
+  );
+}
+
+function ProductView({ product, currency }: { product: Product; currency: string }) {
+  const { cartProvider: cart } = useScope();
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const shareAnchor = useRef<HTMLSpanElement>(null);
+  const pause = useCallback(() => pauseVideo(frame.current), []);
+  const toCart = useCallback(() => {
+    pause();
+    navigation.push(RouteNames.cart);
+  }, [navigation, pause]);
+  const snackBar = useAddedSnackBar(toCart);
+  // Any way off the screen (the cart badge, back, a link) stops the sound of a playing video.
+  useIonViewWillLeave(pause, [pause]);
+
+  const price = product.priceIn(currency);
+  const points = product.priceIn(POINTS);
+  const available = product.available;
+  const videoId = videoIdOf(product.videoId);
+
+  const buy = () => {
+    pause();
+    if (!available || !points) return;
+    if (cart.items.has(product.id)) {
+      navigation.push(RouteNames.cart);
+      return;
+    }
+    // Not waited for: the bar shows at once, and a failed addition is not reported.
+    cart
+      .addItem(
+        product.id,
+        product.title,
+        points.amount,
+        points.currency,
+        product.previewImage ?? '',
+      )
+      .catch(ignore);
+    snackBar.control.show();
+  };
+
+  const blocks: ReadonlyArray<[TextKey, string | undefined]> = [
+    ['short_description', product.shortDescription],
+    ['structure', product.structure],
+    ['testimony', product.testimony],
+  ];
+
+  return (
+    <AddedSnackBarContext.Provider value={snackBar.control}>
+      <div className="product-screen__scroll">
+        <div className="product-screen__header">
+          <GoBack />
+          <div className="product-screen__actions">
+            <span ref={shareAnchor}>
+              <ShareButton subject={product.title} text={product.slug ?? ''} anchor={shareAnchor} />
+            </span>
+            <CartBadge />
+          </div>
+        </div>
+        <h1 className="subtitle product-screen__title">{product.title}</h1>
+        <ProductSlider images={product.mainImages} />
+        <div className="product-screen__info">
+          <div className="product-screen__facts">
+            {product.courierWarehouseAvailability ? (
+              <p>{l10n.text(product.courierWarehouseAvailability)}</p>
+            ) : null}
+            {product.volume ? (
+              <p data-testid="product-volume">
+                {l10n.t('volume')} {product.volume}
+              </p>
+            ) : null}
+          </div>
+          <div className="product-screen__price">
+            {price && (
+              <>
+                <b>{formatAmount(price.amount)}</b> {l10n.text(price.currency)}
+              </>
+            )}
+            {price && points && ' / '}
+            {points && `${formatAmount(points.amount)} ${l10n.text(points.currency)}`}
+          </div>
+        </div>
+        <button
+          type="button"
+          className={
+            'product-screen__buy' + (available && points ? '' : ' product-screen__buy--unavailable')
+          }
+          aria-disabled={!available || !points}
+          onClick={buy}
+        >
+          <img src={buyIcon} alt="" />
+          <span>{l10n.t('buy')}</span>
+        </button>
+        {videoId !== undefined && <ProductVideo ref={frame} id={videoId} title={product.title} />}
+        {blocks.map(([key, text]) =>
+          text ? <TitledText key={key} title={l10n.t(key)} text={text} /> : null,
+        )}
+        <ProductNavTabs
+          sections={descriptionSections(product)}
+          componentProperties={product.componentProperties ?? ''}
+          onTap={pause}
+        />
+      </div>
+      {snackBar.element}
+    </AddedSnackBarContext.Provider>
+  );
 }

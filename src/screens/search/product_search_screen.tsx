@@ -1,5 +1,156 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+// The product search: a field that searches 500 ms after the last keystroke, or at once on the
+// keyboard's action or the icon, and the hits that open the product screen. Only the newest
+// search may show its answer, and nothing is drawn once the screen is closed.
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
+import { IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useL10n } from '../../app_localizations';
+import type { ProductSearchItems } from '../../models/search/product_search_items';
+import { useScope } from '../../providers/app_scope';
+import { RouteNames, useNavigation } from '../../routes';
+import { SearchService } from '../../services/search/search_service';
+import { webImageAddress } from '../../utilities/image_address';
+import { CachedImageSimple } from '../../widgets/cached_image';
+import { CustomProgressIndicator } from '../../widgets/custom_progress_indicator';
+import { FaIcon } from '../../widgets/fa_icon';
+import { GoBack } from '../../widgets/go_back';
+import './product_search_screen.css';
+
+/** Runs an action once, a given time after the last call of `run`. */
+export class Debouncer {
+  timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(readonly milliseconds: number) {}
+
+  run(action: () => void): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      action();
+    }, this.milliseconds);
+  }
+
+  /** Drops the action waiting, if any. */
+  cancel(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+export const SEARCH_DELAY_MS = 500;
 
 export default function ProductSearchScreen() {
-  return <PlaceholderScreen titleKey="catalog" />;
+  const { deps } = useScope();
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<readonly ProductSearchItems[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const [debouncer] = useState(() => new Debouncer(SEARCH_DELAY_MS));
+  const latest = useRef(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      // Closed: the waiting search never runs, and an answer on the way finds no one.
+      alive.current = false;
+      debouncer.cancel();
+      latest.current += 1;
+    };
+  }, [debouncer]);
+
+  const searchProducts = useCallback(
+    async (search: string): Promise<void> => {
+      if (!alive.current) return;
+      const mine = ++latest.current;
+      setIsLoading(true);
+      setResults([]);
+      let found: readonly ProductSearchItems[];
+      try {
+        found = (await new SearchService(deps).findProducts(search)).products;
+      } catch {
+        // A failed search shows no hits, like an answer without any.
+        found = [];
+      }
+      if (!alive.current || mine !== latest.current) return;
+      setResults(found);
+      setIsLoading(false);
+    },
+    [deps],
+  );
+
+  const searchNow = () => void searchProducts(text);
+
+  return (
+    <IonPage className="product-search" data-testid="product-search-screen">
+      <div className="product-search__bar">
+        <GoBack />
+        <form
+          className="product-search__form"
+          role="search"
+          onSubmit={(event: FormEvent) => {
+            event.preventDefault();
+            searchNow();
+          }}
+        >
+          <input
+            className="product-search__input"
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            placeholder={l10n.t('search')}
+            aria-label={l10n.t('search')}
+            value={text}
+            onChange={(event) => {
+              const changed = event.target.value;
+              setText(changed);
+              debouncer.run(() => void searchProducts(changed));
+            }}
+          />
+        </form>
+        <button
+          type="button"
+          className="icon-button product-search__icon"
+          aria-label={l10n.t('search')}
+          onClick={searchNow}
+        >
+          <FaIcon icon={faMagnifyingGlass} />
+        </button>
+      </div>
+      <div className="product-search__body">
+        {isLoading ? (
+          <CustomProgressIndicator />
+        ) : results.length > 0 ? (
+          <ul className="product-search__list" data-testid="search-results">
+            {results.map((hit, index) => (
+              <li key={`${index}:${hit.id ?? ''}`}>
+                <SearchRow hit={hit} onOpen={(id) => navigation.push(RouteNames.product, id)} />
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <p className="product-search__none">{l10n.t('no_products_found')}</p>
+        )}
+      </div>
+    </IonPage>
+  );
+}
+
+function SearchRow({ hit, onOpen }: { hit: ProductSearchItems; onOpen: (id: string) => void }) {
+  const picture = webImageAddress(hit.image);
+  return (
+    <button
+      type="button"
+      className="product-search__row"
+      onClick={() => {
+        if (hit.id !== undefined) onOpen(hit.id);
+      }}
+    >
+      <span className="product-search__picture">
+        {picture !== undefined && <CachedImageSimple url={picture} />}
+      </span>
+      <span className="product-search__title">{hit.title}</span>
+    </button>
+  );
 }
