@@ -28,7 +28,7 @@ export function gridColumns(landscape: boolean): number {
 }
 
 /** Whether a scroll view is at (or past) its end; a view with nothing to scroll is. */
-export function atScrollEnd(el: {
+function atOrPastEnd(el: {
   scrollTop: number;
   clientHeight: number;
   scrollHeight: number;
@@ -60,7 +60,7 @@ export function GridBuilder({ holder, hasMore, scrollRef, onScrollEnd }: GridBui
     const el = scrollRef.current;
     if (!el) return;
     const onScroll = () => {
-      if (atScrollEnd(el)) report.current?.();
+      if (atOrPastEnd(el)) report.current?.();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
@@ -70,7 +70,7 @@ export function GridBuilder({ holder, hasMore, scrollRef, onScrollEnd }: GridBui
   // that is not laid out (hidden, or no layout at all) asks nothing.
   useEffect(() => {
     const el = scrollRef.current;
-    if (el && hasMore && items.length > 0 && el.clientHeight > 0 && atScrollEnd(el)) {
+    if (el && hasMore && items.length > 0 && el.clientHeight > 0 && atOrPastEnd(el)) {
       onScrollEnd?.();
     }
   }, [items, hasMore, onScrollEnd, scrollRef]);
