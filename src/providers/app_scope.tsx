@@ -3,6 +3,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/ports';
 import { ApiClient } from '../services/api_client';
+import { LocaleService } from '../services/locale_service';
 import type { ServiceDeps } from '../services/service_deps';
 import type { ChangeNotifier } from '../utilities/change_notifier';
 import { AuthProvider } from './auth_provider';
@@ -28,6 +29,8 @@ export class AppScope {
 
   constructor(platform: Platform, api: ApiClient) {
     this.deps = { platform, api };
+    const locale = new LocaleService(platform);
+    api.useLanguage(() => locale.getLocale());
   }
 
   static create(platform: Platform, siteBase: string, timeoutMs?: number): AppScope {

@@ -22,6 +22,23 @@ describe('ApiClient', () => {
     );
   });
 
+  it('puts the language in effect at each request into localized addresses', async () => {
+    let language = 'ru';
+    const api = new ApiClient({
+      siteBase: 'https://orvanta.example',
+      language: async () => language,
+    });
+    expect(await api.localizedUrl('/api/rating')).toBe('https://orvanta.example/ru/api/rating');
+    language = 'ua';
+    expect(await api.localizedUrl('/api/search', [['q', 'чай']])).toBe(
+      'https://orvanta.example/ua/api/search?q=%D1%87%D0%B0%D0%B9',
+    );
+    // A source given at construction is kept; the composition root's is only a fallback.
+    api.useLanguage(async () => 'ru');
+    expect(await api.language()).toBe('ua');
+    await expect(new ApiClient({ siteBase: 'https://x.example' }).language()).rejects.toThrow();
+  });
+
   it('sends no header of its own in bare mode', async () => {
     await s.api.send({
       method: 'POST',

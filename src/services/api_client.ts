@@ -73,10 +73,14 @@ export class ApiResponse {
   }
 }
 
+/** The API language code in effect ("ru" or "ua"), read afresh for every request. */
+export type LanguageSource = () => Promise<string>;
+
 export interface ApiClientOptions {
   siteBase: string;
   timeoutMs?: number;
   fetchImpl?: typeof fetch;
+  language?: LanguageSource;
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -96,6 +100,7 @@ export class ApiClient {
   readonly apiBase: string;
   private readonly timeoutMs: number;
   private readonly fetchImpl: typeof fetch;
+  private languageSource: LanguageSource | undefined;
 
   constructor(options: ApiClientOptions) {
     this.siteBase = options.siteBase.replace(/\/+$/, '');
@@ -103,6 +108,23 @@ export class ApiClient {
     this.timeoutMs = options.timeoutMs ?? 60_000;
     // Bound late so tests that replace the global fetch are honoured.
     this.fetchImpl = options.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
+    this.languageSource = options.language;
+  }
+
+  /** The composition root supplies the language to a client built without one. */
+  useLanguage(source: LanguageSource): void {
+    this.languageSource ??= source;
+  }
+
+  /** The API language code every language-bound address carries. */
+  async language(): Promise<string> {
+    if (!this.languageSource) throw new Error('ApiClient has no language source');
+    return this.languageSource();
+  }
+
+  /** Site base + "/" + the API language in effect + path; path starts with "/api/". */
+  async localizedUrl(path: string, params?: QueryParams): Promise<string> {
+    return this.actionUrl(await this.language(), path, params);
   }
 
   /** API base + path, for the session endpoints that carry no language. */
