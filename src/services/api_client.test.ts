@@ -26,7 +26,7 @@ describe('ApiClient', () => {
     let language = 'ru';
     const api = new ApiClient({
       siteBase: 'https://orvanta.example',
-      language: async () => language,
+      language: () => Promise.resolve(language),
     });
     expect(await api.localizedUrl('/api/rating')).toBe('https://orvanta.example/ru/api/rating');
     language = 'ua';
@@ -34,7 +34,7 @@ describe('ApiClient', () => {
       'https://orvanta.example/ua/api/search?q=%D1%87%D0%B0%D0%B9',
     );
     // A source given at construction is kept; the composition root's is only a fallback.
-    api.useLanguage(async () => 'ru');
+    api.useLanguage(() => Promise.resolve('ru'));
     expect(await api.language()).toBe('ua');
     await expect(new ApiClient({ siteBase: 'https://x.example' }).language()).rejects.toThrow();
   });

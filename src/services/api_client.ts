@@ -117,8 +117,8 @@ export class ApiClient {
   }
 
   /** The API language code every language-bound address carries. */
-  async language(): Promise<string> {
-    if (!this.languageSource) throw new Error('ApiClient has no language source');
+  language(): Promise<string> {
+    if (!this.languageSource) return Promise.reject(new Error('ApiClient has no language source'));
     return this.languageSource();
   }
 
