@@ -7,7 +7,7 @@ import type { ServerState } from '../state';
 const digits = (value: string) => value.replace(/\D+/g, '');
 
 function findByIdentity(state: ServerState, identity: string): SeedPartner | undefined {
-  return state.seed.partners.find(
+  return state.partners.find(
     (p) => digits(p.account.phoneNumber) === identity || p.account.contractNumber === identity,
   );
 }
@@ -42,7 +42,7 @@ export function registerSession(app: Hono<Env>): void {
     } else if (provider !== null && socialId !== null) {
       partner =
         provider === 'facebook'
-          ? state.seed.partners.find((p) => p.account.firstPersonFacebookId === socialId)
+          ? state.partners.find((p) => p.account.firstPersonFacebookId === socialId)
           : undefined;
     } else {
       return c.json(
@@ -58,7 +58,7 @@ export function registerSession(app: Hono<Env>): void {
     const state = c.get('state');
     const form = formOf(c);
     const session = state.sessions.get(form.get('token') ?? '');
-    const partner = session && state.seed.partners.find((p) => p.account.id === session.partnerId);
+    const partner = session && state.partners.find((p) => p.account.id === session.partnerId);
     // An expired token may be refreshed; an unknown one, or one of another contract, may not.
     if (!partner || partner.account.contractNumber !== form.get('contractNumber')) {
       return c.json({ code: 401, message: 'Invalid refresh token' }, 401);
@@ -72,7 +72,7 @@ export function registerSession(app: Hono<Env>): void {
     (c) => {
       const state = c.get('state');
       const session = sessionOf(c);
-      const partner = state.seed.partners.find((p) => p.account.id === session.partnerId);
+      const partner = state.partners.find((p) => p.account.id === session.partnerId);
       if (!partner) return c.json({ code: 404, message: 'Not found' }, 404);
       return c.json(partner.account);
     },

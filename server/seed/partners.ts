@@ -38,7 +38,8 @@ export interface SeedPartner {
   password: string;
 }
 
-function partner(
+/** An account with the usual defaults; registration makes new ones the same way. */
+export function partner(
   fields: Partial<SeedPartner['account']> &
     Pick<
       SeedPartner['account'],
