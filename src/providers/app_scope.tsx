@@ -3,7 +3,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/ports';
 import { ApiClient } from '../services/api_client';
+import { InfocenterService } from '../services/catalog/infocenter_service';
 import { LocaleService } from '../services/locale_service';
+import { RegistrationService } from '../services/registration_service';
 import type { ServiceDeps } from '../services/service_deps';
 import type { ChangeNotifier } from '../utilities/change_notifier';
 import { AuthProvider } from './auth_provider';
@@ -24,6 +26,8 @@ import { UserProvider } from './user_provider';
 
 export class AppScope {
   readonly deps: ServiceDeps;
+  readonly registrationService: RegistrationService;
+  readonly infocenterService: InfocenterService;
   private readonly holders = new Map<string, ChangeNotifier<object>>();
   private authNotified = false;
 
@@ -31,6 +35,8 @@ export class AppScope {
     this.deps = { platform, api };
     const locale = new LocaleService(platform);
     api.useLanguage(() => locale.getLocale());
+    this.registrationService = new RegistrationService(this.deps);
+    this.infocenterService = new InfocenterService(this.deps);
   }
 
   static create(platform: Platform, siteBase: string, timeoutMs?: number): AppScope {
