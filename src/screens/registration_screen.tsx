@@ -1,5 +1,63 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+// The registration screen, pushed over the login screen: a newcomer signs up under a sponsor of
+// their own choosing and is signed in at the end. Once the summary has been shown, the screen
+// closes onto the root, where the session gate then shows the main screen, or the login screen
+// when the sign-in failed.
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useL10n } from '../app_localizations';
+import { useScope } from '../providers/app_scope';
+import { useNavigation } from '../routes';
+import { Location } from '../services/location';
+import { ToasterService } from '../services/toaster_service';
+import { useNotifier } from '../utilities/use_notifier';
+import { GoBack } from '../widgets/go_back';
+import { ProgressOverlay } from '../widgets/progress_overlay';
+import { newcomerFlavour } from './registration_screen/newcomer_steps';
+import { SponsorBlock } from './registration_screen/sponsor_block';
+import { SponsorChoice } from './registration_screen/sponsor_choice';
+import { RegistrationWizard } from './registration_wizard/registration_wizard';
+import {
+  RegistrationWizardView,
+  useRegistrationWizard,
+} from './registration_wizard/registration_wizard_view';
+import './registration_screen/registration_screen.css';
 
 export default function RegisterScreen() {
-  return <PlaceholderScreen titleKey="registration" />;
+  const scope = useScope();
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const [sponsor] = useState(
+    () => new SponsorChoice(scope.infocenterService, new Location(scope.deps)),
+  );
+  const wizard = useRegistrationWizard(
+    () =>
+      new RegistrationWizard({
+        service: scope.registrationService,
+        flavour: newcomerFlavour(scope.registrationService, sponsor, scope.authProvider),
+        os: scope.platform.os,
+      }),
+    (finish) => {
+      if (finish === 'sign_in_refused') ToasterService.error(l10n, 'registered_sign_in_by_hand');
+      // Never a second main screen: the one the session gate shows lies beneath.
+      navigation.pop();
+    },
+  );
+  const isLoading = useNotifier(wizard, (state) => state.isLoading);
+
+  return (
+    <IonPage data-testid="registration-screen">
+      <IonContent className="registration-screen">
+        <ProgressOverlay loading={isLoading} className="registration-screen__frame">
+          <div className="registration-screen__back">
+            <GoBack />
+          </div>
+          <RegistrationWizardView
+            wizard={wizard}
+            capitalizeNames={false}
+            sponsorBlock={<SponsorBlock sponsor={sponsor} />}
+          />
+        </ProgressOverlay>
+      </IonContent>
+    </IonPage>
+  );
 }
