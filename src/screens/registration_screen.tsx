@@ -1,12 +1,11 @@
 // The registration screen, pushed over the login screen: a newcomer signs up under a sponsor of
-// their own choosing and is signed in at the end. Once the summary has been shown, the screen
-// closes onto the root, where the session gate then shows the main screen, or the login screen
-// when the sign-in failed.
+// their own choosing and is signed in at the end. A while after that, a main screen opens as
+// the only screen left; when the sign-in failed, the screen closes onto the login screen.
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
-import { useNavigation } from '../routes';
+import { RouteNames, useNavigation } from '../routes';
 import { Location } from '../services/location';
 import { ToasterService } from '../services/toaster_service';
 import { useNotifier } from '../utilities/use_notifier';
@@ -37,8 +36,12 @@ export default function RegisterScreen() {
         os: scope.platform.os,
       }),
     (finish) => {
-      if (finish === 'sign_in_refused') ToasterService.error(l10n, 'registered_sign_in_by_hand');
-      // Never a second main screen: the one the session gate shows lies beneath.
+      if (finish === 'signed_in') {
+        // Not over the root, whose session gate now shows a main screen of its own.
+        navigation.root(RouteNames.main);
+        return;
+      }
+      ToasterService.error(l10n, 'registered_sign_in_by_hand');
       navigation.pop();
     },
   );

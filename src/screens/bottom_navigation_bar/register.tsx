@@ -1,6 +1,6 @@
 // The register tab: a signed-in partner signs a newcomer up as a recruit, and at step 1 can share
 // the Telegram referral link instead. The partner stays signed in; 3 s after a completed
-// registration a fresh main screen opens on its first tab.
+// registration a fresh main screen opens on its first tab, in place of every screen before.
 import { useRef } from 'react';
 import { useL10n } from '../../app_localizations';
 import telegramLogo from '../../assets/images/telegram_logo.svg';
@@ -30,7 +30,8 @@ export function Register() {
         flavour: recruitFlavour(scope.registrationService),
         os: scope.platform.os,
       }),
-    () => navigation.replace(RouteNames.main),
+    // A fresh main screen as the only one: never one stacked on another.
+    () => navigation.root(RouteNames.main),
   );
   const step = useNotifier(wizard, (state) => state.step);
   const isLoading = useNotifier(wizard, (state) => state.isLoading);

@@ -138,7 +138,7 @@ describe('registration screen, the final step', () => {
     return w;
   }
 
-  it('signs the newcomer in, awaited, before the summary leaves', async () => {
+  it("signs the newcomer in with the reply's credentials, awaited, then leaves 3 s later", async () => {
     await confirmed();
     const logins = kit.requests('/api/token');
     expect(logins).toHaveLength(1);
@@ -152,15 +152,25 @@ describe('registration screen, the final step', () => {
     expect(notices).toEqual([
       { message: 'Регистрация завершена. Добро пожаловать в Orvanta!', success: true },
     ]);
-    await vi.advanceTimersByTimeAsync(LEAVE_AFTER_MS);
+    await vi.advanceTimersByTimeAsync(LEAVE_AFTER_MS - 1);
+    expect(leaves).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(leaves).toEqual(['signed_in']);
   });
 
   it.each([
-    { name: 'a refused sign-in', fault: { status: 401 } },
-    { name: 'a sign-in without an answer', fault: { status: 503 } },
-  ])('$name leaves as refused, the registration kept', async ({ fault }) => {
-    kit.server.state.faults.push({ path: '/api/token', ...fault });
+    { name: 'a refused sign-in', fault: { status: 401 }, reply: undefined },
+    { name: 'a sign-in without an answer', fault: { status: 503 }, reply: undefined },
+    { name: 'a final reply without credentials', fault: undefined, reply: { success: true } },
+  ])('$name leaves as refused, the registration kept', async ({ fault, reply }) => {
+    if (fault) kit.server.state.faults.push({ path: '/api/token', ...fault });
+    if (reply) {
+      kit.server.state.faults.push({
+        path: '/ru/api/registration/now',
+        status: 200,
+        body: JSON.stringify(reply),
+      });
+    }
     const w = await confirmed();
     expect(auth.isAuth).toBe(false);
     expect(w.state.registered).toBe(true);

@@ -75,14 +75,14 @@ export interface Notice {
 
 export const errorNotice = (message: string): Notice => ({ message, success: false });
 
-/** What follows a completed registration once the summary has been shown. */
+/** How a completed registration ended: with nothing more to do, or with a sign-in. */
 export type Finish = 'registered' | 'signed_in' | 'sign_in_refused';
 
 /** What the wizard needs of the view that shows it. */
 export interface WizardView {
   readonly texts: TextLookup;
   notify(notice: Notice): void;
-  /** Called once, a while after a completed registration. */
+  /** Called once, a while after a completed registration, with how it ended. */
   leave(finish: Finish): void;
 }
 
@@ -106,7 +106,7 @@ export interface StepThreeAnswer {
 export interface WizardFlavour {
   /** Step 3's requests, once the local checks have passed. */
   sendPersonalData(data: PersonalData, texts: TextLookup): Promise<StepThreeAnswer>;
-  /** After a successful final reply; the reply is not kept anywhere else. */
+  /** After a successful final reply, awaited; the reply is kept for it alone. */
   afterRegistration?(reply: ResultMap): Promise<Finish>;
 }
 
@@ -272,11 +272,10 @@ export class RegistrationWizard extends ChangeNotifier<WizardState> {
       const finish = this.flavour.afterRegistration
         ? await this.flavour.afterRegistration(reply).catch((): Finish => 'sign_in_refused')
         : 'registered';
-      const view = this.view;
-      if (!view) return;
+      if (!this.view) return;
       this.leaveTimer = setTimeout(() => {
         this.leaveTimer = undefined;
-        view.leave(finish);
+        this.view?.leave(finish);
       }, LEAVE_AFTER_MS);
     });
   }

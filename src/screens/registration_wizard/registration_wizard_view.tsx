@@ -27,8 +27,8 @@ import {
 import './registration_wizard.css';
 
 /**
- * The wizard made once for the view, told of the view while it is shown. A departure after the
- * final step calls the latest `leave`.
+ * The wizard made once for the view, told of the view while it is shown. The departure after
+ * the final step calls the latest `leave`.
  */
 export function useRegistrationWizard(
   create: () => RegistrationWizard,
