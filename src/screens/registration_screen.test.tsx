@@ -1,11 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REGISTRATION_SMS_CODE } from '../../server/routes/registration';
 import { datePickerDialog, stubDatePickerGlobals, turnDatePickerTo } from '../testing/date_picker';
 import { inProcessStandIn, type InProcessStandIn } from '../testing/in_process_stand_in';
 import { renderInApp, shownToasts, textTable } from '../testing/render';
 import { calendarDate } from '../widgets/date_picker';
+import { LEAVE_AFTER_MS } from './registration_wizard/registration_wizard';
 import RegisterScreen from './registration_screen';
 
 const ru = textTable('ru');
@@ -15,6 +16,9 @@ beforeEach(() => {
   stubDatePickerGlobals();
   kit = inProcessStandIn();
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const next = () => fireEvent.click(screen.getByRole('button', { name: ru.t('next') }));
 const type = (label: string, value: string) =>
@@ -23,7 +27,7 @@ const box = (key: 'i_have_sponsor_id' | 'have_no_sponsor') => screen.getByLabelT
 const toasts = () => shownToasts().map((toast) => toast.message);
 
 async function atStep3() {
-  renderInApp(<RegisterScreen />, {
+  const app = renderInApp(<RegisterScreen />, {
     platform: kit.platform,
     api: kit.api,
     path: '/registration',
@@ -34,6 +38,26 @@ async function atStep3() {
   type(ru.t('enter_confirmation_code'), REGISTRATION_SMS_CODE);
   next();
   await screen.findByText(ru.t('personal_data'));
+  return app;
+}
+
+async function atStep5() {
+  const app = await atStep3();
+  type(ru.t('register_user_name'), 'Мельник');
+  type(ru.t('register_user_surname'), 'Тарас');
+  for (const consent of [
+    'become_16_year_old',
+    'confirm_data_credibility',
+    'confirm_processing_my_data',
+  ] as const) {
+    fireEvent.click(screen.getByLabelText(ru.t(consent)));
+  }
+  type(ru.t('phone'), '501234567');
+  next();
+  await screen.findByTestId('sponsor-name');
+  next();
+  await screen.findByRole('button', { name: ru.t('confirm') });
+  return app;
 }
 
 describe('RegisterScreen, step 3', () => {
@@ -55,6 +79,14 @@ describe('RegisterScreen, step 3', () => {
     expect(
       await screen.findByRole('button', { name: `${ru.t('register_date_of_birth')}: 5.3.2005` }),
     ).toBeInTheDocument();
+  });
+
+  it('takes the names as typed, without automatic capitals', async () => {
+    await atStep3();
+    expect(screen.getByLabelText(ru.t('register_user_name'))).toHaveAttribute(
+      'autocapitalize',
+      'none',
+    );
   });
 
   it('swaps the sponsor phone for the sponsor id field, and back, each time cleared', async () => {
@@ -88,5 +120,35 @@ describe('RegisterScreen, step 3', () => {
     fireEvent.click(await within(dialog).findByRole('button', { name: 'Украина' }));
     await waitFor(() => expect(line('country')).toHaveTextContent('Украина'));
     expect(line('area')).toHaveTextContent(ru.t('select_area'));
+  });
+});
+
+describe('RegisterScreen, after the final step', () => {
+  it.each([
+    {
+      name: 'signed in: a main screen as the only screen',
+      refused: false,
+      path: '/main',
+      toast: [],
+    },
+    {
+      name: 'sign-in refused: a toast, and back to the login screen',
+      refused: true,
+      path: '/',
+      toast: [ru.t('registered_sign_in_by_hand')],
+    },
+  ])('$name, 3 s later', async ({ refused, path, toast }) => {
+    const app = await atStep5();
+    if (refused) kit.server.state.faults.push({ path: '/api/token', status: 401 });
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole('button', { name: ru.t('confirm') }));
+    await act(() => vi.advanceTimersByTimeAsync(LEAVE_AFTER_MS - 1));
+    expect(app.currentPath()).toBe('/registration');
+    expect(kit.requests('/api/token')).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(app.currentPath()).toBe(path);
+    expect(
+      toasts().filter((text) => text !== 'Регистрация завершена. Добро пожаловать в Orvanta!'),
+    ).toEqual(toast);
   });
 });

@@ -76,6 +76,10 @@ describe('Register', () => {
     next();
     await screen.findByText(ru.t('personal_data'));
     expect(filledDots()).toBe(3);
+    expect(screen.getByLabelText(ru.t('register_user_surname'))).toHaveAttribute(
+      'autocapitalize',
+      'words',
+    );
     type(ru.t('register_user_name'), 'Мельник');
     type(ru.t('register_user_surname'), 'Тарас');
     for (const consent of [
