@@ -59,6 +59,11 @@ describe('registration', () => {
     await fillUpToSponsor(screen, '671234000');
     // The sponsor's own phone field, with its own country.
     await screen.getByLabel(texts.phone).fill('501234567');
+    // Every part of step 3, the sponsor block included, fits the 360 px wide screen.
+    const wide = await screen
+      .locator('.wizard *')
+      .evaluateAll((nodes) => nodes.filter((n) => n.getBoundingClientRect().right > 361).length);
+    expect(wide).toBe(0);
     await screen.getByRole('button', { name: texts.next }).tap();
     await confirmWithSponsor(screen, 'Коваленко Олена');
 
@@ -87,6 +92,26 @@ describe('registration', () => {
     expect(form(registered.body)).toEqual({ phone: '+380671234000' });
     const logins = sent.filter((r) => r.path === '/api/token');
     expect(logins.map((r) => r.status)).toEqual([200]);
+  });
+
+  it('the back arrow closes the screen; opening it again starts over at step 1', async () => {
+    await j.page.goto(j.appUrl);
+    const login = j.page.getByTestId('login-screen');
+    await login.waitFor({ timeout: 15_000 });
+    await j.page.getByTestId('splash').waitFor({ state: 'detached' });
+    await login.getByRole('button', { name: texts.register }).tap();
+    const screen = j.page.getByTestId('registration-screen');
+    await screen.getByLabel(texts.phone).fill('671234002');
+    await screen.getByRole('button', { name: texts.next }).tap();
+    await screen.getByLabel(texts.code).waitFor();
+
+    await screen.getByRole('button', { name: 'Назад' }).first().tap();
+    await expect.poll(() => shown(login)).toBe(true);
+    await login.getByRole('button', { name: texts.register }).tap();
+    const again = j.visible();
+    await expect.poll(() => again.getAttribute('data-testid')).toBe('registration-screen');
+    await expect.poll(() => again.locator('[data-step]').getAttribute('data-step')).toBe('1');
+    expect(await again.getByLabel(texts.phone).inputValue()).toBe('');
   });
 
   it('a partner registers a recruit on the register tab and stays signed in', async () => {

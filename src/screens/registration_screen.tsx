@@ -1,7 +1,7 @@
 // The registration screen, pushed over the login screen: a newcomer signs up under a sponsor of
 // their own choosing and is signed in at the end. A while after that, a main screen opens as
 // the only screen left; when the sign-in failed, the screen closes onto the login screen.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidLeave } from '@ionic/react';
 import { useState } from 'react';
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
@@ -22,6 +22,19 @@ import {
 import './registration_screen/registration_screen.css';
 
 export default function RegisterScreen() {
+  // The router keeps a closed screen for a later return; each opening starts afresh all the same.
+  const [opening, setOpening] = useState(0);
+  useIonViewDidLeave(() => setOpening((count) => count + 1));
+  return (
+    <IonPage data-testid="registration-screen">
+      <IonContent className="registration-screen">
+        <Registration key={opening} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Registration() {
   const scope = useScope();
   const l10n = useL10n();
   const navigation = useNavigation();
@@ -48,19 +61,15 @@ export default function RegisterScreen() {
   const isLoading = useNotifier(wizard, (state) => state.isLoading);
 
   return (
-    <IonPage data-testid="registration-screen">
-      <IonContent className="registration-screen">
-        <ProgressOverlay loading={isLoading} className="registration-screen__frame">
-          <div className="registration-screen__back">
-            <GoBack />
-          </div>
-          <RegistrationWizardView
-            wizard={wizard}
-            capitalizeNames={false}
-            sponsorBlock={<SponsorBlock sponsor={sponsor} />}
-          />
-        </ProgressOverlay>
-      </IonContent>
-    </IonPage>
+    <ProgressOverlay loading={isLoading} className="registration-screen__frame">
+      <div className="registration-screen__back">
+        <GoBack />
+      </div>
+      <RegistrationWizardView
+        wizard={wizard}
+        capitalizeNames={false}
+        sponsorBlock={<SponsorBlock sponsor={sponsor} />}
+      />
+    </ProgressOverlay>
   );
 }
