@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { cartLines, putCart } from '../../server/routes/cart';
+import { countNotifications } from '../testing/notifications';
 import { signIn } from '../testing/session';
 import { standInFixture } from '../testing/stand_in';
+import { CartService } from '../services/catalog/cart_service';
 import { CartProvider } from './cart_provider';
 
 const s = standInFixture();
@@ -25,12 +27,9 @@ const updates = () => s.requests().filter((r) => r.path.endsWith('/update-cart')
 const paths = () => s.requests().map((r) => r.path.replace('/ru/api/cart/', ''));
 
 function holder() {
-  const cart = new CartProvider(s.deps);
-  let notified = 0;
-  cart.subscribe(() => {
-    notified += 1;
-  });
-  return { cart, notified: () => notified };
+  const cart = new CartProvider(new CartService(s.deps));
+  const seen = countNotifications(cart, (state) => state.lines.size);
+  return { cart, notified: () => seen.count, seen };
 }
 
 describe('CartProvider changes', () => {
@@ -122,7 +121,8 @@ describe('CartProvider changes', () => {
     expect(quantities()).toEqual(after);
     expect([...cart.items].map(([id, l]) => [id, l.quantity])).toEqual(after);
     expect(updates()).toHaveLength(sent ? 1 : 0);
-    expect(notified()).toBe(sent ? 1 : 0);
+    // Also a change that sends nothing shows the server cart it read.
+    expect(notified()).toBe(1);
     expect(s.requests().every((r) => r.violation === undefined)).toBe(true);
   });
 
@@ -171,8 +171,9 @@ describe('CartProvider changes', () => {
     async (status) => {
       signIn(s, '100200');
       serverCart(line('1001', 2));
-      const { cart, notified } = holder();
+      const { cart, notified, seen } = holder();
       await cart.populate();
+      seen.reset();
       s.server.state.faults.push({ path: '/ru/api/cart/get-items', status, times: 1 });
 
       await expect(cart.addItem('1005', 'Крем', 30, 'pts.', 'https://x/5.svg')).rejects.toThrow(
@@ -210,44 +211,46 @@ describe('CartProvider changes', () => {
 });
 
 describe('CartProvider.clear', () => {
-  it('sends "{}", waits for it, re-reads, and notifies once after the re-read', async () => {
+  it('sends "{}", waits for it, re-reads, and shows the empty cart at once and the server cart after', async () => {
     signIn(s, '100200');
     serverCart(line('1001', 2));
     s.server.state.faults.push({ path: '/ru/api/cart/update-cart', delayMs: 100, times: 1 });
-    const { cart, notified } = holder();
+    const { cart, seen } = holder();
     await cart.populate();
+    seen.reset();
     await cart.clear();
 
     expect(paths()).toEqual(['get-items', 'update-cart', 'get-items']);
     expect(updates()[0]!.body).toBe('{}');
     expect(cart.items.size).toBe(0);
     expect(quantities()).toEqual([]);
-    expect(notified()).toBe(1);
+    expect(seen.values).toEqual([0, 0]);
   });
 
-  it('without a session empties the local copy and notifies nobody', async () => {
+  it('without a session empties the local copy, tells the views, and fails', async () => {
     signIn(s, '100200');
     serverCart(line('1001', 2));
-    const { cart, notified } = holder();
+    const { cart, seen } = holder();
     await cart.populate();
+    seen.reset();
     s.platform.credentials.map.clear();
     await expect(cart.clear()).rejects.toThrow();
     expect(cart.totalCount).toBe(0);
-    expect(notified()).toBe(0);
+    expect(seen.values).toEqual([0]);
   });
 });
 
 describe('CartProvider reading', () => {
-  it('populate replaces the local copy without notifying; a failed read shows an empty cart', async () => {
+  it('populate replaces the local copy and tells the views; a failed read shows an empty cart', async () => {
     signIn(s, '100200');
     serverCart(line('1001', 2));
-    const { cart, notified } = holder();
+    const { cart, seen } = holder();
     await cart.populate();
     expect(cart.totalCount).toBe(2);
     s.server.state.faults.push({ path: '/ru/api/cart/get-items', status: 500, times: 1 });
     await cart.populate();
     expect(cart.totalCount).toBe(0);
-    expect(notified()).toBe(0);
+    expect(seen.values).toEqual([1, 0]);
   });
 
   it('totals count every unit and add amounts whatever the currency; a line of 0 adds nothing', async () => {

@@ -5,8 +5,7 @@
 import { CartItem } from '../models/catalog/cart_item';
 import { Price } from '../models/catalog/price';
 import { ApiError, LOAD_FAILED } from '../services/api_client';
-import { CartService, type CartLines } from '../services/catalog/cart_service';
-import type { ServiceDeps } from '../services/service_deps';
+import type { CartLines, CartService } from '../services/catalog/cart_service';
 import { ChangeNotifier } from '../utilities/change_notifier';
 import { PromiseQueue } from '../utilities/promise_queue';
 
@@ -15,13 +14,18 @@ export interface CartState {
   readonly lines: ReadonlyMap<string, CartItem>;
 }
 
+/** The units over every line. */
+export function unitCount(lines: ReadonlyMap<string, CartItem>): number {
+  let count = 0;
+  for (const line of lines.values()) count += line.quantity;
+  return count;
+}
+
 export class CartProvider extends ChangeNotifier<CartState> {
-  private readonly service: CartService;
   private readonly queue = new PromiseQueue();
 
-  constructor(readonly deps: ServiceDeps) {
+  constructor(private readonly service: CartService) {
     super({ lines: new Map() });
-    this.service = new CartService(deps);
   }
 
   /** A copy of the lines, in order, that the caller may keep or change. */
@@ -30,9 +34,7 @@ export class CartProvider extends ChangeNotifier<CartState> {
   }
 
   get totalCount(): number {
-    let count = 0;
-    for (const line of this.state.lines.values()) count += line.quantity;
-    return count;
+    return unitCount(this.state.lines);
   }
 
   /** Amount times quantity over every line, whatever the lines' currencies. */
@@ -42,11 +44,11 @@ export class CartProvider extends ChangeNotifier<CartState> {
     return total;
   }
 
-  /** Replaces the local copy with the server cart, without notifying. */
+  /** Replaces the local copy with the server cart. */
   populate(): Promise<void> {
     return this.queue.run(async () => {
       const lines = await this.service.fetch();
-      this.replaceQuietly({ lines });
+      this.setState({ lines });
     });
   }
 
@@ -96,10 +98,10 @@ export class CartProvider extends ChangeNotifier<CartState> {
     });
   }
 
-  /** Empties the cart here and on the server, then notifies once the server cart is read again. */
+  /** Empties the cart here and on the server, then shows the server cart read again. */
   clear(): Promise<void> {
     return this.queue.run(async () => {
-      this.replaceQuietly({ lines: new Map() });
+      this.setState({ lines: new Map() });
       await this.service.set(new Map());
       const lines = await this.service.fetch();
       this.setState({ lines });
@@ -125,12 +127,8 @@ export class CartProvider extends ChangeNotifier<CartState> {
           // would wipe it.
           if (!read.ok) throw new ApiError('http', LOAD_FAILED, read.status);
           const lines = read.lines;
-          if (edit(lines)) {
-            update = this.service.set(lines);
-            this.setState({ lines });
-          } else {
-            this.replaceQuietly({ lines });
-          }
+          if (edit(lines)) update = this.service.set(lines);
+          this.setState({ lines });
           resolve();
         } catch (error) {
           reject(error instanceof Error ? error : new Error(String(error)));

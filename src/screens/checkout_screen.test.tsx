@@ -9,7 +9,7 @@ import { renderInApp, shownToasts, textTable } from '../testing/render';
 import { signIn } from '../testing/session';
 import { standInFixture } from '../testing/stand_in';
 import type { TextKey } from '../app_localizations';
-import { ORDER_INFO_KEYS } from './checkout_form';
+import { ORDER_INFO_KEYS } from '../providers/checkout/checkout_form';
 import CheckoutScreen from './checkout_screen';
 
 const s = standInFixture();

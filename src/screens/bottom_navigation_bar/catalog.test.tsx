@@ -6,7 +6,7 @@ import { Category } from '../../models/catalog/category';
 import { renderInApp, textTable } from '../../testing/render';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
-import { atScrollEnd } from '../../widgets/product_grid_builder';
+import { atScrollEnd } from '../../widgets/gestures';
 import { Catalog } from './catalog';
 
 const s = standInFixture();

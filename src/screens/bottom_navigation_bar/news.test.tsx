@@ -7,7 +7,8 @@ import { FakePreferences, createFakePlatform } from '../../platform/testing/fake
 import { BADGES_KEY } from '../../services/messaging_service';
 import { renderInApp, type RenderedApp } from '../../testing/render';
 import { standInFixture, type StandInFixture } from '../../testing/stand_in';
-import { News, swipeTarget } from './news';
+import { settle as settleDrag, swipeTarget } from '../../widgets/gestures';
+import { News } from './news';
 
 /** The list pages the stand-in was asked for, as "collection:page". */
 function pagesAsked(s: StandInFixture): string[] {
@@ -115,7 +116,7 @@ describe('News tab', () => {
       siteBase: s.server.url,
     });
     await waitFor(() => expect(cards()).toHaveLength(10));
-    await act(() => app.scope.companyProvider.fetchItems(2));
+    await act(() => app.scope.companyProvider.fetchPage(2));
 
     fireEvent.click(screen.getByText('toggle'));
     fireEvent.click(screen.getByText('toggle'));
@@ -150,7 +151,7 @@ describe('News tab', () => {
     it('starts the shown list again from page 1, keeping the old cards until it arrives', async () => {
       const app = show(s);
       await waitFor(() => expect(cards()).toHaveLength(10));
-      await act(() => app.scope.companyProvider.fetchItems(2));
+      await act(() => app.scope.companyProvider.fetchPage(2));
       expect(cards()).toHaveLength(20);
 
       pull();
@@ -225,7 +226,7 @@ describe('swipeTarget', () => {
     { index: 1, dx: -39, dy: 0, target: undefined },
     { index: 1, dx: -80, dy: 80, target: undefined },
   ])('from tab $index by ($dx, $dy) leads to $target', ({ index, dx, dy, target }) => {
-    expect(swipeTarget(index, dx, dy)).toBe(target);
+    expect(swipeTarget(index, settleDrag(dx, dy), 3)).toBe(target);
   });
 });
 

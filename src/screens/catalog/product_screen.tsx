@@ -9,8 +9,6 @@ import { POINTS } from '../../models/catalog/price';
 import type { Product } from '../../models/catalog/product';
 import { useScope } from '../../providers/app_scope';
 import { RouteNames, useNavigation, useRouteArgument } from '../../routes';
-import { ProductService } from '../../services/catalog/product_service';
-import { CurrencyService } from '../../services/currency_service';
 import { formatAmount } from '../../utilities/amount';
 import { CartBadge } from '../../widgets/cart_badge';
 import { CustomProgressIndicator } from '../../widgets/custom_progress_indicator';
@@ -42,7 +40,7 @@ export function descriptionSections(product: Product): ReadonlyMap<TextKey, stri
 
 export default function ProductScreen() {
   const productId = useRouteArgument();
-  const { deps } = useScope();
+  const { productService, currencyService } = useScope();
   const l10n = useL10n();
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
   const loads = useRef(0);
@@ -54,8 +52,8 @@ export default function ProductScreen() {
     const product =
       productId === undefined
         ? Promise.reject(new Error('No product id'))
-        : new ProductService(deps).find(productId);
-    Promise.all([product, new CurrencyService(deps).getCurrency()]).then(
+        : productService.find(productId);
+    Promise.all([product, currencyService.getCurrency()]).then(
       ([found, currency]) => {
         if (alive.current && mine === loads.current)
           setLoaded({ status: 'ready', product: found, currency: currency ?? '' });
@@ -66,7 +64,7 @@ export default function ProductScreen() {
           setLoaded((shown) => (shown.status === 'ready' ? shown : { status: 'failed' }));
       },
     );
-  }, [deps, productId]);
+  }, [productService, currencyService, productId]);
 
   useEffect(() => {
     alive.current = true;

@@ -2,7 +2,6 @@
 import { CartItem } from '../../models/catalog/cart_item';
 import { ParseError } from '../../utilities/json';
 import { encodeJson, orderedEntries } from '../../utilities/json_text';
-import { LocaleService } from '../locale_service';
 import type { ServiceDeps } from '../service_deps';
 import { sessionToken } from '../session_token';
 
@@ -16,10 +15,10 @@ export class CartService {
   constructor(private readonly deps: ServiceDeps) {}
 
   private async post(path: string, jsonText?: string) {
-    const { api, platform } = this.deps;
-    const language = await new LocaleService(platform).getLocale();
+    const { api } = this.deps;
+    const url = await api.localizedUrl(path);
     const bearer = await sessionToken(this.deps);
-    return api.send({ method: 'POST', url: api.actionUrl(language, path), bearer, jsonText });
+    return api.send({ method: 'POST', url, bearer, jsonText });
   }
 
   /** The server cart with its status, so a change can tell an empty cart from a failed read. */
