@@ -272,3 +272,17 @@ describe('CartProvider reading', () => {
     expect(cart.items.has('1')).toBe(true);
   });
 });
+
+describe('CartProvider.clearAfterOrder', () => {
+  it('asks the server to empty its cart, then shows the cart read again', async () => {
+    signIn(s, '100200');
+    serverCart(line('1001', 2));
+    const { cart, seen } = holder();
+    await cart.populate();
+    seen.reset();
+    await cart.clearAfterOrder();
+    expect(paths()).toEqual(['get-items', 'clear-cart', 'get-items']);
+    expect(quantities()).toEqual([]);
+    expect(seen.values).toEqual([0]);
+  });
+});

@@ -108,6 +108,15 @@ export class CartProvider extends ChangeNotifier<CartState> {
     });
   }
 
+  /** After a created order: the server empties its cart itself, and the cart is read again. */
+  clearAfterOrder(): Promise<void> {
+    return this.queue.run(async () => {
+      await this.service.clear();
+      const lines = await this.service.fetch();
+      this.setState({ lines });
+    });
+  }
+
   /** Resolves once every change so far has had its update answered. */
   idle(): Promise<void> {
     return this.queue.idle();

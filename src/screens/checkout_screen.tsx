@@ -8,7 +8,7 @@ import { useL10n, type AppLocalizations, type TextKey } from '../app_localizatio
 import type { CartItem } from '../models/catalog/cart_item';
 import { useScope } from '../providers/app_scope';
 import { RouteNames, useNavigation } from '../routes';
-import { ToasterService } from '../services/toaster_service';
+import { ToasterService } from '../widgets/toaster_service';
 import { formatAmount, formatMoney } from '../utilities/amount';
 import { useNotifier } from '../utilities/use_notifier';
 import { ButtonPrimary } from '../widgets/buttons';

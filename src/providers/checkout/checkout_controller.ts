@@ -236,7 +236,7 @@ export class CheckoutController extends ChangeNotifier<CheckoutState> {
     if (status === 201) {
       // The order exists: whatever happens to the bookkeeping below, the partner is told so.
       await orders.setInfo(orderInfoOf(this.form)).catch(() => undefined);
-      await cart.clear().catch(() => undefined);
+      await cart.clearAfterOrder().catch(() => undefined);
       return { kind: 'created' };
     }
     if (this.closed) return { kind: 'closed' };
