@@ -139,15 +139,19 @@ describe('CartProvider changes', () => {
     });
   });
 
-  it('notifies before the update is answered, and the caller need not wait for it', async () => {
+  it('notifies before the update is answered, and settles once the server accepted it', async () => {
     signIn(s, '100200');
     s.server.state.faults.push({ path: '/ru/api/cart/update-cart', delayMs: 150, times: 1 });
     const { cart, notified } = holder();
-    await cart.addItem('1001', 'Крем', 30, 'pts.', 'https://x/1.svg');
+    let settled = false;
+    const added = cart.addItem('1001', 'Крем', 30, 'pts.', 'https://x/1.svg').then(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 60));
     expect(notified()).toBe(1);
     expect(cart.totalCount).toBe(1);
-    expect(quantities()).toEqual([]);
-    await cart.idle();
+    expect(settled).toBe(false);
+    await added;
     expect(quantities()).toEqual([['1001', 1]]);
   });
 
@@ -199,14 +203,44 @@ describe('CartProvider changes', () => {
     expect(notified()).toBe(0);
   });
 
-  it('a transport failure of the update is not the caller’s and does not block the next change', async () => {
+  it.each([
+    { name: 'a dropped connection', fault: { drop: true } },
+    { name: 'a 500', fault: { status: 500 } },
+    { name: 'a 400', fault: { status: 400 } },
+  ])(
+    'an update lost to $name fails the change and shows the server cart again',
+    async ({ fault }) => {
+      signIn(s, '100200');
+      serverCart(line('1001', 2));
+      const { cart, seen } = holder();
+      s.server.state.faults.push({ path: '/ru/api/cart/update-cart', times: 1, ...fault });
+      await expect(cart.addSingleItem('1001')).rejects.toThrow();
+      expect(quantities()).toEqual([['1001', 2]]);
+      expect(cart.totalCount).toBe(2);
+      // The raise was shown, then the server's quantity again.
+      expect(seen.values.map(() => cart.totalCount)).toHaveLength(2);
+      // The next change goes ahead normally.
+      await cart.addItem('1002', 'Тоник', 20, 'pts.', 'https://x/2.svg');
+      expect(quantities()).toEqual([
+        ['1001', 2],
+        ['1002', 1],
+      ]);
+    },
+  );
+
+  it('takes a 200 to the update as an acceptance whatever its body', async () => {
     signIn(s, '100200');
-    s.server.state.faults.push({ path: '/ru/api/cart/update-cart', drop: true, times: 1 });
+    s.server.state.faults.push({
+      path: '/ru/api/cart/update-cart',
+      status: 200,
+      body: 'not json',
+      times: 1,
+    });
     const { cart } = holder();
-    await cart.addItem('1001', 'Крем', 30, 'pts.', 'https://x/1.svg');
-    await cart.addItem('1002', 'Тоник', 20, 'pts.', 'https://x/2.svg');
-    await cart.idle();
-    expect(quantities()).toEqual([['1002', 1]]);
+    await expect(cart.addItem('1001', 'Крем', 30, 'pts.', 'https://x/1.svg')).resolves.toBe(
+      undefined,
+    );
+    expect(cart.totalCount).toBe(1);
   });
 });
 

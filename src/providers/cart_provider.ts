@@ -123,28 +123,28 @@ export class CartProvider extends ChangeNotifier<CartState> {
   }
 
   /**
-   * One change: re-read, edit, start the update, notify. The caller's promise settles before the
-   * update is answered; the queue moves on only after it. `edit` answers false to send nothing.
+   * One change: re-read, edit, notify, send the update. The caller's promise settles once the
+   * update is answered: it fails when the re-read fails (nothing is sent) or the update is
+   * refused or lost, and then the server cart is read again, so the lines show what the server
+   * holds. `edit` answers false to send nothing.
    */
   private change(edit: (lines: CartLines) => boolean): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      void this.queue.run(async () => {
-        let update: Promise<void> | undefined;
-        try {
-          const read = await this.service.read();
-          // A failed read says nothing about the server cart; sending an edit of an empty copy
-          // would wipe it.
-          if (!read.ok) throw new ApiError('http', LOAD_FAILED, read.status);
-          const lines = read.lines;
-          if (edit(lines)) update = this.service.set(lines);
-          this.setState({ lines });
-          resolve();
-        } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
-        // The update's own failure is not the caller's: the change was already reported done.
-        await update?.catch(() => undefined);
-      });
+    return this.queue.run(async () => {
+      const read = await this.service.read();
+      // A failed read says nothing about the server cart; sending an edit of an empty copy
+      // would wipe it.
+      if (!read.ok) throw new ApiError('http', LOAD_FAILED, read.status);
+      const lines = read.lines;
+      const send = edit(lines);
+      this.setState({ lines });
+      if (!send) return;
+      let accepted = false;
+      try {
+        accepted = await this.service.update(lines);
+      } finally {
+        if (!accepted) this.setState({ lines: await this.service.fetch().catch(() => lines) });
+      }
+      if (!accepted) throw new ApiError('http', 'The cart update was refused');
     });
   }
 }

@@ -9,6 +9,7 @@ import { RouteNames, useNavigation } from '../routes';
 import { formatAmount } from '../utilities/amount';
 import { useNotifier } from '../utilities/use_notifier';
 import { CachedImage } from './cached_image';
+import { ToasterService } from './toaster_service';
 import { AddedSnackBarContext } from './product_added_snack';
 import './product_card_item.css';
 
@@ -24,8 +25,6 @@ export interface ProductCardItemProps {
   pointsCurrency: string | undefined;
   available: boolean;
 }
-
-const ignore = () => undefined;
 
 export const ProductCardItem = memo(function ProductCardItem(props: ProductCardItemProps) {
   const { productId, title, imageAddress, volume, available } = props;
@@ -45,9 +44,11 @@ export const ProductCardItem = memo(function ProductCardItem(props: ProductCardI
       navigation.push(RouteNames.cart);
       return;
     }
-    // Not waited for: the bar shows at once, and a failed addition is not reported here.
-    cart.addItem(productId, title, pointsAmount, pointsCurrency, imageAddress ?? '').catch(ignore);
-    snackBar?.show();
+    // The bar confirms only what reached the server; anything else is told as a failure.
+    cart.addItem(productId, title, pointsAmount, pointsCurrency, imageAddress ?? '').then(
+      () => snackBar?.show(),
+      () => ToasterService.error(l10n, 'something_went_wrong'),
+    );
   };
 
   return (

@@ -138,6 +138,32 @@ describe('News tab', () => {
     expect(pagesAsked(s)).toEqual(['news_parents:1', 'news_parents:1']);
   });
 
+  it('asks for a failing next page once per arrival at the end, not at every scroll event there', async () => {
+    show(s);
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    s.server.state.faults.push({ path: '/api/news_parents.jsonld', status: 500 });
+    const area = document.querySelector<HTMLElement>('.pull-to-refresh__scroller')!;
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(area, 'clientHeight', { configurable: true, value: 500 });
+    const scrollTo = (top: number) => {
+      area.scrollTop = top;
+      fireEvent.scroll(area);
+    };
+    const secondPages = () => pagesAsked(s).filter((p) => p === 'news_parents:2');
+
+    for (let i = 0; i < 8; i += 1) {
+      scrollTo(1500);
+      await settle();
+    }
+    expect(secondPages()).toHaveLength(1);
+
+    // Scrolled away and back: asked anew.
+    scrollTo(900);
+    scrollTo(1500);
+    await settle();
+    expect(secondPages()).toHaveLength(2);
+  });
+
   describe('pull to refresh', () => {
     /** A finger pulled down from the top of the list far enough to reload it. */
     const pull = () => {

@@ -19,14 +19,13 @@ import { ProductSlider } from '../../widgets/product_slider';
 import { ProductVideo, pauseVideo, videoIdOf } from '../../widgets/product_video';
 import { ShareButton } from '../../widgets/share_button';
 import { TitledText } from '../../widgets/titled_text';
+import { ToasterService } from '../../widgets/toaster_service';
 import './product_screen.css';
 
 type Loaded =
   | { status: 'loading' }
   | { status: 'failed' }
   | { status: 'ready'; product: Product; currency: string };
-
-const ignore = () => undefined;
 
 /** The description tab's sections, in the order shown. */
 export function descriptionSections(product: Product): ReadonlyMap<TextKey, string> {
@@ -123,7 +122,7 @@ function ProductView({ product, currency }: { product: Product; currency: string
       navigation.push(RouteNames.cart);
       return;
     }
-    // Not waited for: the bar shows at once, and a failed addition is not reported.
+    // The bar confirms only what reached the server; anything else is told as a failure.
     cart
       .addItem(
         product.id,
@@ -132,8 +131,10 @@ function ProductView({ product, currency }: { product: Product; currency: string
         points.currency,
         product.previewImage ?? '',
       )
-      .catch(ignore);
-    snackBar.control.show();
+      .then(
+        () => snackBar.control.show(),
+        () => ToasterService.error(l10n, 'something_went_wrong'),
+      );
   };
 
   const blocks: ReadonlyArray<[TextKey, string | undefined]> = [

@@ -51,6 +51,14 @@ export class CartService {
     await this.post('/api/cart/update-cart', encodeJson(body));
   }
 
+  /** Sends the whole cart; true when the server accepted it (any 2xx, whatever its body). */
+  async update(lines: ReadonlyMap<string, CartItem>): Promise<boolean> {
+    const body = new Map<string, unknown>();
+    for (const [id, line] of lines) body.set(id, line.toJson());
+    const response = await this.post('/api/cart/update-cart', encodeJson(body));
+    return response.status >= 200 && response.status < 300;
+  }
+
   /** Empties the server cart only; the answer is not read. */
   async clear(): Promise<void> {
     await this.post('/api/cart/clear-cart');
