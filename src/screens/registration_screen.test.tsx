@@ -6,7 +6,7 @@ import { datePickerDialog, stubDatePickerGlobals, turnDatePickerTo } from '../te
 import { inProcessStandIn, type InProcessStandIn } from '../testing/in_process_stand_in';
 import { renderInApp, shownToasts, textTable } from '../testing/render';
 import { calendarDate } from '../widgets/date_picker';
-import { LEAVE_AFTER_MS } from './registration_wizard/registration_wizard';
+import { LEAVE_AFTER_MS } from '../providers/registration/registration_wizard';
 import RegisterScreen from './registration_screen';
 
 const ru = textTable('ru');

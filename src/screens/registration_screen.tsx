@@ -6,15 +6,14 @@ import { useState } from 'react';
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
 import { RouteNames, useNavigation } from '../routes';
-import { Location } from '../services/location';
-import { ToasterService } from '../services/toaster_service';
+import { ToasterService } from '../widgets/toaster_service';
 import { useNotifier } from '../utilities/use_notifier';
 import { GoBack } from '../widgets/go_back';
 import { ProgressOverlay } from '../widgets/progress_overlay';
-import { newcomerFlavour } from './registration_screen/newcomer_steps';
+import { newcomerFlavour } from '../providers/registration/newcomer_steps';
 import { SponsorBlock } from './registration_screen/sponsor_block';
-import { SponsorChoice } from './registration_screen/sponsor_choice';
-import { RegistrationWizard } from './registration_wizard/registration_wizard';
+import { SponsorChoice } from '../providers/registration/sponsor_choice';
+import { RegistrationWizard } from '../providers/registration/registration_wizard';
 import {
   RegistrationWizardView,
   useRegistrationWizard,
@@ -38,9 +37,7 @@ function Registration() {
   const scope = useScope();
   const l10n = useL10n();
   const navigation = useNavigation();
-  const [sponsor] = useState(
-    () => new SponsorChoice(scope.infocenterService, new Location(scope.deps)),
-  );
+  const [sponsor] = useState(() => new SponsorChoice(scope.infocenterService, scope.location));
   const wizard = useRegistrationWizard(
     () =>
       new RegistrationWizard({

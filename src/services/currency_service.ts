@@ -1,5 +1,4 @@
 // The display currency: which money price the catalog and the product screen show.
-import { LocaleService } from './locale_service';
 import type { ServiceDeps } from './service_deps';
 
 const CURRENCY_KEY = 'currency';
@@ -16,14 +15,14 @@ export class CurrencyService {
     ['ua', 'UAH'],
   ]);
 
-  constructor(private readonly deps: Pick<ServiceDeps, 'platform'>) {}
+  constructor(private readonly deps: ServiceDeps) {}
 
   /** The partner's choice, else the default of the current language; the default is not stored. */
   async getCurrency(): Promise<string | undefined> {
     const { platform } = this.deps;
     const stored = await platform.preferences.getString(CURRENCY_KEY);
     if (stored !== null) return stored;
-    const language = await new LocaleService(platform).getLocale();
+    const language = await this.deps.api.language();
     return CurrencyService.identityMap.get(language);
   }
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REGISTRATION_SMS_CODE } from '../../../server/routes/registration';
 import { inProcessStandIn, type InProcessStandIn } from '../../testing/in_process_stand_in';
 import { renderInApp, shownToasts, textTable } from '../../testing/render';
-import { LEAVE_AFTER_MS } from '../registration_wizard/registration_wizard';
+import { LEAVE_AFTER_MS } from '../../providers/registration/registration_wizard';
 import { Register } from './register';
 
 const ru = textTable('ru');

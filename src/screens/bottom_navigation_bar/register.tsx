@@ -6,15 +6,15 @@ import { useL10n } from '../../app_localizations';
 import telegramLogo from '../../assets/images/telegram_logo.svg';
 import { useScope } from '../../providers/app_scope';
 import { RouteNames, useNavigation } from '../../routes';
-import { ToasterService } from '../../services/toaster_service';
+import { ToasterService } from '../../widgets/toaster_service';
 import { useNotifier } from '../../utilities/use_notifier';
 import { ProgressOverlay } from '../../widgets/progress_overlay';
-import { RegistrationWizard } from '../registration_wizard/registration_wizard';
+import { RegistrationWizard } from '../../providers/registration/registration_wizard';
 import {
   RegistrationWizardView,
   useRegistrationWizard,
 } from '../registration_wizard/registration_wizard_view';
-import { recruitFlavour, shareReferralLink } from './register/recruit_steps';
+import { recruitFlavour, shareReferralLink } from '../../providers/registration/recruit_steps';
 import './register/register.css';
 
 export function Register() {

@@ -2,7 +2,7 @@
 // two boxes, and the infocenter directory once the nearest infocenter could not be found.
 import { useEffect, useRef } from 'react';
 import { useL10n, type TextKey } from '../../app_localizations';
-import { ToasterService } from '../../services/toaster_service';
+import { ToasterService } from '../../widgets/toaster_service';
 import { useNotifier } from '../../utilities/use_notifier';
 import { SelectButton } from '../../widgets/select_button';
 import { useSelectionDialog } from '../../widgets/selection_dialog';
@@ -14,7 +14,7 @@ import {
   type SponsorChoice,
   type SponsorItem,
   type SponsorState,
-} from './sponsor_choice';
+} from '../../providers/registration/sponsor_choice';
 
 function unfocus(): void {
   const active = document.activeElement;

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { useL10n, type TextKey } from '../../app_localizations';
 import { useScope } from '../../providers/app_scope';
-import { ToasterService } from '../../services/toaster_service';
+import { ToasterService } from '../../widgets/toaster_service';
 import { useNotifier } from '../../utilities/use_notifier';
 import { ButtonPrev, ButtonPrimary } from '../../widgets/buttons';
 import { useDatePicker } from '../../widgets/date_picker';
@@ -23,7 +23,7 @@ import {
   type PersonalFields,
   type RegistrationWizard,
   type Step,
-} from './registration_wizard';
+} from '../../providers/registration/registration_wizard';
 import './registration_wizard.css';
 
 /**

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REGISTRATION_SMS_CODE } from '../../../server/routes/registration';
-import { AuthProvider } from '../../providers/auth_provider';
+import { AuthProvider } from '../auth_provider';
+import { AuthService } from '../../services/auth_service';
 import { InfocenterService } from '../../services/catalog/infocenter_service';
 import { Location } from '../../services/location';
 import { RegistrationService } from '../../services/registration_service';
@@ -11,7 +12,7 @@ import {
   RegistrationWizard,
   type Finish,
   type Notice,
-} from '../registration_wizard/registration_wizard';
+} from './registration_wizard';
 import { newcomerFlavour } from './newcomer_steps';
 import { SponsorChoice } from './sponsor_choice';
 
@@ -30,7 +31,7 @@ beforeEach(() => {
   notices = [];
   leaves = [];
   sponsor = new SponsorChoice(new InfocenterService(kit.deps), new Location(kit.deps));
-  auth = new AuthProvider(kit.deps);
+  auth = new AuthProvider(new AuthService(kit.deps), kit.platform);
 });
 afterEach(() => {
   vi.useRealTimers();

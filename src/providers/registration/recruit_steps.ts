@@ -1,8 +1,8 @@
 // What the register tab adds to the wizard: step 3 names the signed-in partner as the sponsor
 // (the personal data, then the sponsor request), and step 1 offers the Telegram referral link.
-import type { ShareRequest, ShareSheet } from '../../../platform/ports';
-import type { RegistrationService, TextLookup } from '../../../services/registration_service';
-import { NoSessionError } from '../../../services/session_token';
+import type { ShareRequest, ShareSheet } from '../../platform/ports';
+import type { RegistrationService, TextLookup } from '../../services/registration_service';
+import { NoSessionError } from '../../services/session_token';
 import {
   errorNotice,
   messageOf,
@@ -10,7 +10,7 @@ import {
   succeeded,
   type StepThreeAnswer,
   type WizardFlavour,
-} from '../../registration_wizard/registration_wizard';
+} from './registration_wizard';
 
 const NO_SESSION: StepThreeAnswer = { advance: false, notice: errorNotice('sign_in_again') };
 

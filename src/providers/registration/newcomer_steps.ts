@@ -9,7 +9,7 @@ import {
   succeeded,
   type Finish,
   type WizardFlavour,
-} from '../registration_wizard/registration_wizard';
+} from './registration_wizard';
 import type { SponsorChoice } from './sponsor_choice';
 
 export function newcomerFlavour(

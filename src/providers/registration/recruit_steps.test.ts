@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { REGISTRATION_SMS_CODE } from '../../../../server/routes/registration';
-import { RegistrationService } from '../../../services/registration_service';
-import { inProcessStandIn, type InProcessStandIn } from '../../../testing/in_process_stand_in';
-import { textTable } from '../../../testing/render';
-import { RegistrationWizard, type Notice } from '../../registration_wizard/registration_wizard';
+import { REGISTRATION_SMS_CODE } from '../../../server/routes/registration';
+import { RegistrationService } from '../../services/registration_service';
+import { inProcessStandIn, type InProcessStandIn } from '../../testing/in_process_stand_in';
+import { textTable } from '../../testing/render';
+import { RegistrationWizard, type Notice } from './registration_wizard';
 import { recruitFlavour, shareReferralLink } from './recruit_steps';
 
 const ru = textTable('ru');
