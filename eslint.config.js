@@ -3,19 +3,33 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const platformOnly = {
-  patterns: [
-    {
-      group: ['@capacitor/*', '@capacitor-firebase/*', '@capgo/*', '@capawesome/*', '@aparajita/*'],
-      message:
-        'Phone APIs live behind the ports in src/platform/; use usePlatform() or the Platform object instead.',
-    },
-    {
-      group: ['firebase', 'firebase/*'],
-      message:
-        'The cloud SDK lives behind the ports in src/platform/; use the Platform object instead.',
-    },
-  ],
+const platformOnly = [
+  {
+    group: ['@capacitor/*', '@capacitor-firebase/*', '@capgo/*', '@capawesome/*', '@aparajita/*'],
+    message:
+      'Phone APIs live behind the ports in src/platform/; use useScope().platform in a view, or the Platform a holder or service is given.',
+  },
+  {
+    group: ['firebase', 'firebase/*'],
+    message:
+      'The cloud SDK lives behind the ports in src/platform/; use the Platform object instead.',
+  },
+];
+
+// Views get services from the composition root, never by building one.
+const noServiceValuesInViews = {
+  group: ['**/services/*', '**/services/**/*'],
+  importNamePattern: '^(ApiClient|Location|[A-Z]\\w*Service)$',
+  allowTypeImports: true,
+  message:
+    'Views do not build services: take the one AppScope built (useScope().xService in src/providers/app_scope.tsx), or call a holder command.',
+};
+
+// Services are plain request code: no view layer below them.
+const noViewsInServices = {
+  group: ['react', 'react-dom', 'react-dom/*', '@ionic/*', '**/widgets/**', '**/screens/**'],
+  message:
+    'Services send requests and read answers only; views, toasts and hooks belong in src/widgets/ or src/screens/, state in src/providers/.',
 };
 
 export default tseslint.config(
@@ -44,7 +58,21 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', platformOnly] },
+    rules: { 'no-restricted-imports': ['error', { patterns: platformOnly }] },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...platformOnly, noServiceValuesInViews] }],
+    },
+  },
+  {
+    files: ['src/services/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...platformOnly, noViewsInServices] }],
+    },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'scripts/**', 'server/**'],

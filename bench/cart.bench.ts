@@ -6,6 +6,7 @@ import { createFakePlatform } from '../src/platform/testing/fakes';
 import { CartProvider } from '../src/providers/cart_provider';
 import { ApiClient } from '../src/services/api_client';
 import { SESSION_KEY } from '../src/services/auth_service';
+import { CartService } from '../src/services/catalog/cart_service';
 
 export const title = 'Cart: 50 sequential adds';
 
@@ -88,7 +89,7 @@ export async function run(): Promise<void> {
     const adds = async () => {
       carts(standIn.state).clear();
       standIn.state.log.length = 0;
-      const cart = new CartProvider(deps);
+      const cart = new CartProvider(new CartService(deps));
       const started = performance.now();
       for (let i = 0; i < ADDS; i += 1) {
         // Five products, ten adds each, so the cart grows and lines are raised.

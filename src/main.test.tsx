@@ -1,6 +1,4 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   lostMessages,
@@ -17,22 +15,11 @@ import { SESSION_KEY } from './services/auth_service';
 import type { UiLanguage } from './services/locale_service';
 import { renderInApp, shownToasts } from './testing/render';
 import { standInFixture } from './testing/stand_in';
+import { publicFile, realTextTables } from './testing/l10n';
 
 const s = standInFixture();
-const publicFile = (path: string) =>
-  readFileSync(resolve(import.meta.dirname, '../public', path), 'utf8');
-
 /** The shipped text tables and splash animation. */
-function shippedAssets(): FakeAssets {
-  return new FakeAssets(
-    Object.fromEntries(
-      ['l10n/ru.json', 'l10n/uk.json', 'lottie/splash.json'].map((path) => [
-        path,
-        publicFile(path),
-      ]),
-    ),
-  );
-}
+const shippedAssets = () => realTextTables('lottie/splash.json');
 
 function appPlatform(): FakePlatform {
   return createFakePlatform({ assets: shippedAssets() });

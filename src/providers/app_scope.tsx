@@ -1,51 +1,136 @@
-// The composition root: every app-wide state holder, built once at its first lookup and kept
-// while the app runs, handed down through one context. Tests build a scope over fakes.
+// The composition root: every service and every app-wide state holder, built once when the app
+// starts and kept while it runs, handed down through one context. Tests build a scope over fakes.
+//
+// Order: the language source of the API client, then the services (stateless, or owning the
+// queues every caller must share), then the holders, each handed the services and holders it
+// needs. A new service is one more field below; views reach it with useScope(), never with new.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/ports';
 import { ApiClient } from '../services/api_client';
+import { AuthService } from '../services/auth_service';
+import { CartService } from '../services/catalog/cart_service';
+import { CategoryService } from '../services/catalog/category_service';
+import { InfocenterService } from '../services/catalog/infocenter_service';
+import { NewPostService } from '../services/catalog/new_post_service';
+import { OrderService } from '../services/catalog/order_service';
+import { ProductService } from '../services/catalog/product_service';
+import { CurrencyService } from '../services/currency_service';
 import { LocaleService } from '../services/locale_service';
+import { Location } from '../services/location';
+import { MessagingService } from '../services/messaging_service';
+import { newsServices, type NewsServices } from '../services/news/news_service';
 import { FirstGenerationPurchasesService } from '../services/personal_office/first_generation_purchases_service';
 import { NewOrderForIcService } from '../services/personal_office/new_order_for_ic_service';
 import { NotificationHistoryService } from '../services/personal_office/notification_history_service';
 import { ReportsService } from '../services/personal_office/reports_service';
+import { RecordViewed } from '../services/record_viewed';
+import { RestorePasswordService } from '../services/restore_password_service';
+import { SearchService } from '../services/search/search_service';
 import type { ServiceDeps } from '../services/service_deps';
-import type { ChangeNotifier } from '../utilities/change_notifier';
+import { UserService } from '../services/user_service';
 import { pdfJsEngine, type PdfEngine } from '../widgets/pdf_engine';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
 import { ProductProvider } from './catalog/product_provider';
 import { MessagingProvider } from './messaging_provider';
-import { CompanyProvider } from './news/company_provider';
-import { InfocenterImportantInformationProvider } from './news/infocenter_important_information_provider';
-import { NewStatusesProvider } from './news/new_statuses_provider';
-import { TechnologyProvider } from './news/technology_provider';
+import { PagedProvider } from './news/paged_provider';
+import type { Company } from '../models/news/company';
+import type { InfocenterImportantInformation } from '../models/news/infocenter_important_information';
+import type { NewStatuses } from '../models/news/new_statuses';
+import type { Technology } from '../models/news/technology';
 import { FirstGenerationPurchasesProvider } from './personal_office/first_generation_purchases_provider';
 import { NewOrdersForIcProvider } from './personal_office/new_orders_for_ic_provider';
 import { MyPurchasesProvider } from './personal_office/personal_office_providers';
 import { ReportsProvider } from './personal_office/reports_provider';
 import { UserProvider } from './user_provider';
+import { ViewedProvider } from './viewed_provider';
 
 export class AppScope {
   readonly deps: ServiceDeps;
-  private readonly holders = new Map<string, ChangeNotifier<object>>();
-  private authNotified = false;
 
-  // Stateless services, built once and handed to the holders and controllers that use them.
+  // Services.
+  readonly localeService: LocaleService;
+  readonly authService: AuthService;
+  readonly userService: UserService;
+  readonly currencyService: CurrencyService;
+  readonly messagingService: MessagingService;
+  readonly categoryService: CategoryService;
+  readonly productService: ProductService;
+  readonly cartService: CartService;
+  readonly orderService: OrderService;
+  readonly infocenterService: InfocenterService;
+  readonly newPostService: NewPostService;
+  readonly location: Location;
+  readonly searchService: SearchService;
+  readonly restorePasswordService: RestorePasswordService;
+  readonly news: NewsServices;
   readonly reportsService: ReportsService;
   readonly firstGenerationPurchasesService: FirstGenerationPurchasesService;
   readonly newOrderForIcService: NewOrderForIcService;
   readonly notificationHistoryService: NotificationHistoryService;
-  /** Opens and draws PDF documents; tests put a fake in its place. */
+  /** Opens and draws PDF documents (pdf.js, loaded at the first document); tests put a fake here. */
   pdfEngine: PdfEngine = pdfJsEngine;
 
+  // Holders, in the order the root registers them.
+  readonly authProvider: AuthProvider;
+  readonly userProvider: UserProvider;
+  readonly companyProvider: PagedProvider<Company>;
+  readonly technologyProvider: PagedProvider<Technology>;
+  readonly newStatusesProvider: PagedProvider<NewStatuses>;
+  readonly productProvider: ProductProvider;
+  readonly cartProvider: CartProvider;
+  readonly infocenterImportantInformationProvider: PagedProvider<InfocenterImportantInformation>;
+  readonly myPurchasesProvider: MyPurchasesProvider;
+  readonly firstGenerationPurchasesProvider: FirstGenerationPurchasesProvider;
+  readonly reportsProvider: ReportsProvider;
+  readonly messagingProvider: MessagingProvider;
+  readonly newOrdersForIcProvider: NewOrdersForIcProvider;
+  readonly viewedProvider: ViewedProvider;
+
   constructor(platform: Platform, api: ApiClient) {
-    this.deps = { platform, api };
-    const locale = new LocaleService(platform);
-    api.useLanguage(() => locale.getLocale());
-    this.reportsService = new ReportsService(this.deps);
-    this.firstGenerationPurchasesService = new FirstGenerationPurchasesService(this.deps);
-    this.newOrderForIcService = new NewOrderForIcService(this.deps);
-    this.notificationHistoryService = new NotificationHistoryService(this.deps);
+    const deps: ServiceDeps = { platform, api };
+    this.deps = deps;
+
+    this.localeService = new LocaleService(platform);
+    api.useLanguage(() => this.localeService.getLocale());
+
+    this.authService = new AuthService(deps);
+    this.userService = new UserService(deps);
+    this.currencyService = new CurrencyService(deps);
+    this.messagingService = new MessagingService(deps);
+    this.categoryService = new CategoryService(deps);
+    this.productService = new ProductService(deps);
+    this.cartService = new CartService(deps);
+    this.orderService = new OrderService(deps);
+    this.infocenterService = new InfocenterService(deps);
+    this.newPostService = new NewPostService(deps);
+    this.location = new Location(deps);
+    this.searchService = new SearchService(deps);
+    this.restorePasswordService = new RestorePasswordService(deps);
+    this.news = newsServices(deps);
+    this.reportsService = new ReportsService(deps);
+    this.firstGenerationPurchasesService = new FirstGenerationPurchasesService(deps);
+    this.newOrderForIcService = new NewOrderForIcService(deps);
+    this.notificationHistoryService = new NotificationHistoryService(deps);
+
+    this.authProvider = new AuthProvider(this.authService, platform);
+    this.userProvider = new UserProvider(this.userService, this.authProvider);
+    this.companyProvider = new PagedProvider((n) => this.news.company.findAllActive(n));
+    this.technologyProvider = new PagedProvider((n) => this.news.technology.findAllActive(n));
+    this.newStatusesProvider = new PagedProvider((n) => this.news.newStatuses.findAllActive(n));
+    this.productProvider = new ProductProvider(this.productService);
+    this.cartProvider = new CartProvider(this.cartService);
+    this.infocenterImportantInformationProvider = new PagedProvider((n) =>
+      this.news.importantInformation.findAllActive(n),
+    );
+    this.myPurchasesProvider = new MyPurchasesProvider();
+    this.firstGenerationPurchasesProvider = new FirstGenerationPurchasesProvider(
+      this.firstGenerationPurchasesService,
+    );
+    this.reportsProvider = new ReportsProvider(this.reportsService);
+    this.messagingProvider = new MessagingProvider(this.messagingService);
+    this.newOrdersForIcProvider = new NewOrdersForIcProvider(this.newOrderForIcService);
+    this.viewedProvider = new ViewedProvider(new RecordViewed(platform));
   }
 
   static create(platform: Platform, siteBase: string, timeoutMs?: number): AppScope {
@@ -56,94 +141,27 @@ export class AppScope {
     return this.deps.platform;
   }
 
-  private lazy<T extends ChangeNotifier<object>>(name: string, create: () => T): T {
-    let holder = this.holders.get(name) as T | undefined;
-    if (!holder) {
-      holder = create();
-      this.holders.set(name, holder);
-    }
-    return holder;
-  }
-
-  // The holders, in the order the root registers them.
-
-  get authProvider(): AuthProvider {
-    return this.lazy('auth', () => {
-      const auth = new AuthProvider(this.deps);
-      auth.subscribe(() => {
-        this.authNotified = true;
-      });
-      return auth;
-    });
-  }
-
-  /** Handed the session state when created, and again at its first lookup after each session change. */
-  get userProvider(): UserProvider {
-    let fresh = false;
-    const holder = this.lazy('user', () => {
-      fresh = true;
-      return new UserProvider(this.deps);
-    });
-    if (fresh || this.authNotified) {
-      this.authNotified = false;
-      holder.update(this.authProvider);
-    }
-    return holder;
-  }
-
-  get companyProvider(): CompanyProvider {
-    return this.lazy('company', () => new CompanyProvider(this.deps));
-  }
-
-  get technologyProvider(): TechnologyProvider {
-    return this.lazy('technology', () => new TechnologyProvider(this.deps));
-  }
-
-  get newStatusesProvider(): NewStatusesProvider {
-    return this.lazy('newStatuses', () => new NewStatusesProvider(this.deps));
-  }
-
-  get productProvider(): ProductProvider {
-    return this.lazy('product', () => new ProductProvider(this.deps));
-  }
-
-  get cartProvider(): CartProvider {
-    return this.lazy('cart', () => new CartProvider(this.deps));
-  }
-
-  get infocenterImportantInformationProvider(): InfocenterImportantInformationProvider {
-    return this.lazy(
-      'importantInformation',
-      () => new InfocenterImportantInformationProvider(this.deps),
-    );
-  }
-
-  get myPurchasesProvider(): MyPurchasesProvider {
-    return this.lazy('myPurchases', () => new MyPurchasesProvider());
-  }
-
-  get firstGenerationPurchasesProvider(): FirstGenerationPurchasesProvider {
-    return this.lazy(
-      'firstGeneration',
-      () => new FirstGenerationPurchasesProvider(this.firstGenerationPurchasesService),
-    );
-  }
-
-  get reportsProvider(): ReportsProvider {
-    return this.lazy('reports', () => new ReportsProvider(this.reportsService));
-  }
-
-  get messagingProvider(): MessagingProvider {
-    return this.lazy('messaging', () => new MessagingProvider(this.deps));
-  }
-
-  get newOrdersForIcProvider(): NewOrdersForIcProvider {
-    return this.lazy('newOrdersForIc', () => new NewOrdersForIcProvider(this.newOrderForIcService));
+  private get holders() {
+    return [
+      this.authProvider,
+      this.userProvider,
+      this.companyProvider,
+      this.technologyProvider,
+      this.newStatusesProvider,
+      this.productProvider,
+      this.cartProvider,
+      this.infocenterImportantInformationProvider,
+      this.myPurchasesProvider,
+      this.firstGenerationPurchasesProvider,
+      this.reportsProvider,
+      this.messagingProvider,
+      this.newOrdersForIcProvider,
+      this.viewedProvider,
+    ];
   }
 
   dispose(): void {
-    for (const holder of this.holders.values()) holder.dispose();
-    this.holders.clear();
+    for (const holder of this.holders) holder.dispose();
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SESSION_KEY } from '../services/auth_service';
+import { AuthService, SESSION_KEY } from '../services/auth_service';
 import { standInFixture } from '../testing/stand_in';
 import { AuthProvider } from './auth_provider';
 
@@ -13,7 +13,7 @@ function listen(provider: AuthProvider) {
 
 describe('AuthProvider', () => {
   it('tryLogin without a stored record yields false and notifies nobody', async () => {
-    const auth = new AuthProvider(s.deps);
+    const auth = new AuthProvider(new AuthService(s.deps), s.platform);
     const calls = listen(auth);
     expect(await auth.tryLogin()).toBe(false);
     expect(calls).toEqual([]);
@@ -21,7 +21,7 @@ describe('AuthProvider', () => {
   });
 
   it('login holds the token and notifies once; a refused login changes nothing', async () => {
-    const auth = new AuthProvider(s.deps);
+    const auth = new AuthProvider(new AuthService(s.deps), s.platform);
     const calls = listen(auth);
     expect(await auth.login({ identity: '100200', password: 'demo1234' })).toBe(true);
     expect(calls).toEqual([true]);
@@ -33,10 +33,9 @@ describe('AuthProvider', () => {
   });
 
   it('keeps the login token after another request refreshed the stored record', async () => {
-    const auth = new AuthProvider(s.deps);
+    const auth = new AuthProvider(new AuthService(s.deps), s.platform);
     await auth.login({ identity: '100200', password: 'demo1234' });
     const token = auth.token;
-    const { AuthService } = await import('../services/auth_service');
     const refreshed = await new AuthService(s.deps).getUserData();
     expect(refreshed?.token).not.toBe(token);
     expect(auth.token).toBe(token);
@@ -55,7 +54,7 @@ describe('AuthProvider', () => {
         statusId: 3,
       }),
     );
-    const auth = new AuthProvider(s.deps);
+    const auth = new AuthProvider(new AuthService(s.deps), s.platform);
     // A silent login can obtain a record that is already at its expiry: true, but not signed in.
     expect(await auth.tryLogin()).toBe(true);
     expect(auth.isAuth).toBe(false);
@@ -79,25 +78,28 @@ describe('AuthProvider', () => {
     },
   ])('login fails on $name', async ({ answer }) => {
     s.server.state.faults.push({ path: '/api/token', status: 200, body: JSON.stringify(answer) });
-    await expect(new AuthProvider(s.deps).login({ identity: '1', password: '2' })).rejects.toThrow(
-      TypeError,
-    );
+    await expect(
+      new AuthProvider(new AuthService(s.deps), s.platform).login({ identity: '1', password: '2' }),
+    ).rejects.toThrow(TypeError);
   });
 
-  it('logout is signed out at once, notifies after the record is gone, and forgets the device token', async () => {
-    const auth = new AuthProvider(s.deps);
+  it('logout is signed out at once, asks for a new check once the record is gone, and forgets the device token', async () => {
+    const auth = new AuthProvider(new AuthService(s.deps), s.platform);
     await auth.login({ identity: '100200', password: 'demo1234' });
     await s.platform.preferences.setString('fcmToken', 'device-1');
-    let storedAtNotification: string | undefined | null = 'unset';
+    const seen: Array<[string, boolean]> = [];
     auth.subscribe(() => {
-      storedAtNotification = s.platform.credentials.map.get(SESSION_KEY) ?? null;
+      seen.push([auth.state.status, s.platform.credentials.map.has(SESSION_KEY)]);
     });
 
     const done = auth.logout();
     expect(auth.isAuth).toBe(false);
-    expect(storedAtNotification).toBe('unset');
+    expect(seen).toEqual([['signing_out', true]]);
     await done;
-    expect(storedAtNotification).toBeNull();
+    expect(seen).toEqual([
+      ['signing_out', true],
+      ['unchecked', false],
+    ]);
     expect(await s.platform.preferences.containsKey('fcmToken')).toBe(false);
   });
 });

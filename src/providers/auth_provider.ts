@@ -1,19 +1,28 @@
-// The session state behind the session gate: the token of the last login or silent login and its
-// expiry. Every change notifies, and the gate then picks the main screen or the login screen.
-import { AuthService, type Credentials, type SessionRecord } from '../services/auth_service';
-import type { ServiceDeps } from '../services/service_deps';
+// The session state behind the session gate: the token of the last login or silent login, its
+// expiry, and where the gate stands. Every change notifies, and the gate then picks the main
+// screen, the login screen or the progress view.
+import type { Platform } from '../platform/ports';
+import type { AuthService, Credentials, SessionRecord } from '../services/auth_service';
 import { ChangeNotifier } from '../utilities/change_notifier';
+
+/**
+ * unchecked: a silent login is due (at start, after a logout); checking: one runs; settled: the
+ * last one ended, so without a valid token the login screen shows; signing_out: the stored record
+ * is being removed.
+ */
+export type GateStatus = 'unchecked' | 'checking' | 'settled' | 'signing_out';
 
 export interface AuthState {
   readonly token?: string;
   /** Milliseconds since the epoch. */
   readonly expiry?: number;
+  readonly status: GateStatus;
 }
 
 /** The device token of the push service, bound on the server to whoever signed in last. */
 const DEVICE_TOKEN_KEY = 'fcmToken';
 
-function sessionOf(record: SessionRecord): Required<AuthState> {
+function sessionOf(record: SessionRecord): { token: string; expiry: number } {
   if (typeof record.token !== 'string') throw new TypeError('The session token is not text');
   if (typeof record.exp !== 'number' || !Number.isInteger(record.exp)) {
     throw new TypeError('The session expiry is not an integer');
@@ -22,8 +31,11 @@ function sessionOf(record: SessionRecord): Required<AuthState> {
 }
 
 export class AuthProvider extends ChangeNotifier<AuthState> {
-  constructor(private readonly deps: ServiceDeps) {
-    super({});
+  constructor(
+    private readonly service: AuthService,
+    private readonly platform: Pick<Platform, 'preferences'>,
+  ) {
+    super({ status: 'unchecked' });
   }
 
   static fromTimestamp(seconds: number): Date {
@@ -40,29 +52,46 @@ export class AuthProvider extends ChangeNotifier<AuthState> {
     return this.token !== undefined;
   }
 
+  /**
+   * The gate's evaluation (when shown, after a logout, on a language switch): a silent login
+   * unless a valid token is held, one runs already, or the record is being removed. Its failure
+   * ends on the login screen, like a refusal. A silent login that obtained an already expired
+   * token (a clock that runs ahead) settles too, instead of starting the next one for ever.
+   */
+  checkSession(): void {
+    const { status } = this.state;
+    if (this.isAuth || status === 'checking' || status === 'signing_out') return;
+    this.setState({ status: 'checking' });
+    void this.tryLogin()
+      .catch(() => false)
+      .then(() => this.setState({ status: 'settled' }));
+  }
+
   /** The silent login from the stored record. True whenever a record was obtained, even an expired one. */
   async tryLogin(): Promise<boolean> {
-    const service = new AuthService(this.deps);
-    if (!(await service.hasUserData())) return false;
-    const record = await service.getUserData();
+    if (!(await this.service.hasUserData())) return false;
+    const record = await this.service.getUserData();
     if (!record) return false;
     this.setState(sessionOf(record));
     return true;
   }
 
   async login(credentials: Credentials): Promise<boolean> {
-    const record = await new AuthService(this.deps).getAndSaveUserData(credentials);
+    const record = await this.service.getAndSaveUserData(credentials);
     if (!record) return false;
     this.setState(sessionOf(record));
     return true;
   }
 
   async logout(): Promise<void> {
-    // isAuth turns false at once; listeners hear of it once the record is gone.
-    this.replaceQuietly({ token: undefined, expiry: undefined });
-    await new AuthService(this.deps).clearUserData();
-    // The next partner to sign in on this device must register the device token again.
-    await this.deps.platform.preferences.remove(DEVICE_TOKEN_KEY);
-    this.notifyListeners();
+    // isAuth turns false at once; the gate waits until the record is gone, then checks again.
+    this.setState({ token: undefined, expiry: undefined, status: 'signing_out' });
+    try {
+      await this.service.clearUserData();
+      // The next partner to sign in on this device must register the device token again.
+      await this.platform.preferences.remove(DEVICE_TOKEN_KEY);
+    } finally {
+      this.setState({ status: 'unchecked' });
+    }
   }
 }

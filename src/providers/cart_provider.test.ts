@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { cartLines, putCart } from '../../server/routes/cart';
+import { countNotifications } from '../testing/notifications';
 import { signIn } from '../testing/session';
 import { standInFixture } from '../testing/stand_in';
+import { CartService } from '../services/catalog/cart_service';
 import { CartProvider } from './cart_provider';
 
 const s = standInFixture();
@@ -25,12 +27,9 @@ const updates = () => s.requests().filter((r) => r.path.endsWith('/update-cart')
 const paths = () => s.requests().map((r) => r.path.replace('/ru/api/cart/', ''));
 
 function holder() {
-  const cart = new CartProvider(s.deps);
-  let notified = 0;
-  cart.subscribe(() => {
-    notified += 1;
-  });
-  return { cart, notified: () => notified };
+  const cart = new CartProvider(new CartService(s.deps));
+  const seen = countNotifications(cart, (state) => state.lines.size);
+  return { cart, notified: () => seen.count, seen };
 }
 
 describe('CartProvider changes', () => {
@@ -122,7 +121,8 @@ describe('CartProvider changes', () => {
     expect(quantities()).toEqual(after);
     expect([...cart.items].map(([id, l]) => [id, l.quantity])).toEqual(after);
     expect(updates()).toHaveLength(sent ? 1 : 0);
-    expect(notified()).toBe(sent ? 1 : 0);
+    // Also a change that sends nothing shows the server cart it read.
+    expect(notified()).toBe(1);
     expect(s.requests().every((r) => r.violation === undefined)).toBe(true);
   });
 
@@ -139,15 +139,19 @@ describe('CartProvider changes', () => {
     });
   });
 
-  it('notifies before the update is answered, and the caller need not wait for it', async () => {
+  it('notifies before the update is answered, and settles once the server accepted it', async () => {
     signIn(s, '100200');
     s.server.state.faults.push({ path: '/ru/api/cart/update-cart', delayMs: 150, times: 1 });
     const { cart, notified } = holder();
-    await cart.addItem('1001', 'Крем', 30, 'pts.', 'https://x/1.svg');
+    let settled = false;
+    const added = cart.addItem('1001', 'Крем', 30, 'pts.', 'https://x/1.svg').then(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 60));
     expect(notified()).toBe(1);
     expect(cart.totalCount).toBe(1);
-    expect(quantities()).toEqual([]);
-    await cart.idle();
+    expect(settled).toBe(false);
+    await added;
     expect(quantities()).toEqual([['1001', 1]]);
   });
 
@@ -171,8 +175,9 @@ describe('CartProvider changes', () => {
     async (status) => {
       signIn(s, '100200');
       serverCart(line('1001', 2));
-      const { cart, notified } = holder();
+      const { cart, notified, seen } = holder();
       await cart.populate();
+      seen.reset();
       s.server.state.faults.push({ path: '/ru/api/cart/get-items', status, times: 1 });
 
       await expect(cart.addItem('1005', 'Крем', 30, 'pts.', 'https://x/5.svg')).rejects.toThrow(
@@ -198,56 +203,88 @@ describe('CartProvider changes', () => {
     expect(notified()).toBe(0);
   });
 
-  it('a transport failure of the update is not the caller’s and does not block the next change', async () => {
+  it.each([
+    { name: 'a dropped connection', fault: { drop: true } },
+    { name: 'a 500', fault: { status: 500 } },
+    { name: 'a 400', fault: { status: 400 } },
+  ])(
+    'an update lost to $name fails the change and shows the server cart again',
+    async ({ fault }) => {
+      signIn(s, '100200');
+      serverCart(line('1001', 2));
+      const { cart, seen } = holder();
+      s.server.state.faults.push({ path: '/ru/api/cart/update-cart', times: 1, ...fault });
+      await expect(cart.addSingleItem('1001')).rejects.toThrow();
+      expect(quantities()).toEqual([['1001', 2]]);
+      expect(cart.totalCount).toBe(2);
+      // The raise was shown, then the server's quantity again.
+      expect(seen.values.map(() => cart.totalCount)).toHaveLength(2);
+      // The next change goes ahead normally.
+      await cart.addItem('1002', 'Тоник', 20, 'pts.', 'https://x/2.svg');
+      expect(quantities()).toEqual([
+        ['1001', 2],
+        ['1002', 1],
+      ]);
+    },
+  );
+
+  it('takes a 200 to the update as an acceptance whatever its body', async () => {
     signIn(s, '100200');
-    s.server.state.faults.push({ path: '/ru/api/cart/update-cart', drop: true, times: 1 });
+    s.server.state.faults.push({
+      path: '/ru/api/cart/update-cart',
+      status: 200,
+      body: 'not json',
+      times: 1,
+    });
     const { cart } = holder();
-    await cart.addItem('1001', 'Крем', 30, 'pts.', 'https://x/1.svg');
-    await cart.addItem('1002', 'Тоник', 20, 'pts.', 'https://x/2.svg');
-    await cart.idle();
-    expect(quantities()).toEqual([['1002', 1]]);
+    await expect(cart.addItem('1001', 'Крем', 30, 'pts.', 'https://x/1.svg')).resolves.toBe(
+      undefined,
+    );
+    expect(cart.totalCount).toBe(1);
   });
 });
 
 describe('CartProvider.clear', () => {
-  it('sends "{}", waits for it, re-reads, and notifies once after the re-read', async () => {
+  it('sends "{}", waits for it, re-reads, and shows the empty cart at once and the server cart after', async () => {
     signIn(s, '100200');
     serverCart(line('1001', 2));
     s.server.state.faults.push({ path: '/ru/api/cart/update-cart', delayMs: 100, times: 1 });
-    const { cart, notified } = holder();
+    const { cart, seen } = holder();
     await cart.populate();
+    seen.reset();
     await cart.clear();
 
     expect(paths()).toEqual(['get-items', 'update-cart', 'get-items']);
     expect(updates()[0]!.body).toBe('{}');
     expect(cart.items.size).toBe(0);
     expect(quantities()).toEqual([]);
-    expect(notified()).toBe(1);
+    expect(seen.values).toEqual([0, 0]);
   });
 
-  it('without a session empties the local copy and notifies nobody', async () => {
+  it('without a session empties the local copy, tells the views, and fails', async () => {
     signIn(s, '100200');
     serverCart(line('1001', 2));
-    const { cart, notified } = holder();
+    const { cart, seen } = holder();
     await cart.populate();
+    seen.reset();
     s.platform.credentials.map.clear();
     await expect(cart.clear()).rejects.toThrow();
     expect(cart.totalCount).toBe(0);
-    expect(notified()).toBe(0);
+    expect(seen.values).toEqual([0]);
   });
 });
 
 describe('CartProvider reading', () => {
-  it('populate replaces the local copy without notifying; a failed read shows an empty cart', async () => {
+  it('populate replaces the local copy and tells the views; a failed read shows an empty cart', async () => {
     signIn(s, '100200');
     serverCart(line('1001', 2));
-    const { cart, notified } = holder();
+    const { cart, seen } = holder();
     await cart.populate();
     expect(cart.totalCount).toBe(2);
     s.server.state.faults.push({ path: '/ru/api/cart/get-items', status: 500, times: 1 });
     await cart.populate();
     expect(cart.totalCount).toBe(0);
-    expect(notified()).toBe(0);
+    expect(seen.values).toEqual([1, 0]);
   });
 
   it('totals count every unit and add amounts whatever the currency; a line of 0 adds nothing', async () => {
@@ -267,5 +304,19 @@ describe('CartProvider reading', () => {
     await cart.populate();
     cart.items.delete('1');
     expect(cart.items.has('1')).toBe(true);
+  });
+});
+
+describe('CartProvider.clearAfterOrder', () => {
+  it('asks the server to empty its cart, then shows the cart read again', async () => {
+    signIn(s, '100200');
+    serverCart(line('1001', 2));
+    const { cart, seen } = holder();
+    await cart.populate();
+    seen.reset();
+    await cart.clearAfterOrder();
+    expect(paths()).toEqual(['get-items', 'clear-cart', 'get-items']);
+    expect(quantities()).toEqual([]);
+    expect(seen.values).toEqual([0]);
   });
 });

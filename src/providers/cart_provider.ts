@@ -5,8 +5,7 @@
 import { CartItem } from '../models/catalog/cart_item';
 import { Price } from '../models/catalog/price';
 import { ApiError, LOAD_FAILED } from '../services/api_client';
-import { CartService, type CartLines } from '../services/catalog/cart_service';
-import type { ServiceDeps } from '../services/service_deps';
+import type { CartLines, CartService } from '../services/catalog/cart_service';
 import { ChangeNotifier } from '../utilities/change_notifier';
 import { PromiseQueue } from '../utilities/promise_queue';
 
@@ -15,13 +14,18 @@ export interface CartState {
   readonly lines: ReadonlyMap<string, CartItem>;
 }
 
+/** The units over every line. */
+export function unitCount(lines: ReadonlyMap<string, CartItem>): number {
+  let count = 0;
+  for (const line of lines.values()) count += line.quantity;
+  return count;
+}
+
 export class CartProvider extends ChangeNotifier<CartState> {
-  private readonly service: CartService;
   private readonly queue = new PromiseQueue();
 
-  constructor(readonly deps: ServiceDeps) {
+  constructor(private readonly service: CartService) {
     super({ lines: new Map() });
-    this.service = new CartService(deps);
   }
 
   /** A copy of the lines, in order, that the caller may keep or change. */
@@ -30,9 +34,7 @@ export class CartProvider extends ChangeNotifier<CartState> {
   }
 
   get totalCount(): number {
-    let count = 0;
-    for (const line of this.state.lines.values()) count += line.quantity;
-    return count;
+    return unitCount(this.state.lines);
   }
 
   /** Amount times quantity over every line, whatever the lines' currencies. */
@@ -42,11 +44,11 @@ export class CartProvider extends ChangeNotifier<CartState> {
     return total;
   }
 
-  /** Replaces the local copy with the server cart, without notifying. */
+  /** Replaces the local copy with the server cart. */
   populate(): Promise<void> {
     return this.queue.run(async () => {
       const lines = await this.service.fetch();
-      this.replaceQuietly({ lines });
+      this.setState({ lines });
     });
   }
 
@@ -96,11 +98,20 @@ export class CartProvider extends ChangeNotifier<CartState> {
     });
   }
 
-  /** Empties the cart here and on the server, then notifies once the server cart is read again. */
+  /** Empties the cart here and on the server, then shows the server cart read again. */
   clear(): Promise<void> {
     return this.queue.run(async () => {
-      this.replaceQuietly({ lines: new Map() });
+      this.setState({ lines: new Map() });
       await this.service.set(new Map());
+      const lines = await this.service.fetch();
+      this.setState({ lines });
+    });
+  }
+
+  /** After a created order: the server empties its cart itself, and the cart is read again. */
+  clearAfterOrder(): Promise<void> {
+    return this.queue.run(async () => {
+      await this.service.clear();
       const lines = await this.service.fetch();
       this.setState({ lines });
     });
@@ -112,32 +123,28 @@ export class CartProvider extends ChangeNotifier<CartState> {
   }
 
   /**
-   * One change: re-read, edit, start the update, notify. The caller's promise settles before the
-   * update is answered; the queue moves on only after it. `edit` answers false to send nothing.
+   * One change: re-read, edit, notify, send the update. The caller's promise settles once the
+   * update is answered: it fails when the re-read fails (nothing is sent) or the update is
+   * refused or lost, and then the server cart is read again, so the lines show what the server
+   * holds. `edit` answers false to send nothing.
    */
   private change(edit: (lines: CartLines) => boolean): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      void this.queue.run(async () => {
-        let update: Promise<void> | undefined;
-        try {
-          const read = await this.service.read();
-          // A failed read says nothing about the server cart; sending an edit of an empty copy
-          // would wipe it.
-          if (!read.ok) throw new ApiError('http', LOAD_FAILED, read.status);
-          const lines = read.lines;
-          if (edit(lines)) {
-            update = this.service.set(lines);
-            this.setState({ lines });
-          } else {
-            this.replaceQuietly({ lines });
-          }
-          resolve();
-        } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
-        // The update's own failure is not the caller's: the change was already reported done.
-        await update?.catch(() => undefined);
-      });
+    return this.queue.run(async () => {
+      const read = await this.service.read();
+      // A failed read says nothing about the server cart; sending an edit of an empty copy
+      // would wipe it.
+      if (!read.ok) throw new ApiError('http', LOAD_FAILED, read.status);
+      const lines = read.lines;
+      const send = edit(lines);
+      this.setState({ lines });
+      if (!send) return;
+      let accepted = false;
+      try {
+        accepted = await this.service.update(lines);
+      } finally {
+        if (!accepted) this.setState({ lines: await this.service.fetch().catch(() => lines) });
+      }
+      if (!accepted) throw new ApiError('http', 'The cart update was refused');
     });
   }
 }

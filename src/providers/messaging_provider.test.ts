@@ -1,21 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
-import { ApiClient } from '../services/api_client';
 import { BADGES_KEY, MessagingService } from '../services/messaging_service';
+import { offlineDeps } from '../testing/deps';
 import { MessagingProvider } from './messaging_provider';
 
 let platform: FakePlatform;
 let provider: MessagingProvider;
+let service: MessagingService;
 let notified: string[][];
 
 beforeEach(async () => {
   platform = createFakePlatform();
   // No request is made without a session record.
-  const deps = { platform, api: new ApiClient({ siteBase: 'http://127.0.0.1:9' }) };
-  provider = new MessagingProvider(deps);
+  service = new MessagingService(offlineDeps(platform));
+  provider = new MessagingProvider(service);
   notified = [];
   provider.subscribe(() => notified.push(provider.badges));
-  await new MessagingService(deps).init();
+  await service.init();
 });
 
 const storedList = () => platform.preferences.snapshot()[BADGES_KEY];
@@ -41,7 +42,7 @@ describe('MessagingProvider', () => {
     await provider.removeBadge('options');
 
     expect(notified.slice(1)).toEqual([['orders'], ['orders']]);
-    expect(await new MessagingService(provider.deps).getBadges()).toEqual(['orders']);
+    expect(await service.getBadges()).toEqual(['orders']);
     expect(storedList()).toBe('["orders"]');
   });
 

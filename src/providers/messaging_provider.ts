@@ -1,7 +1,6 @@
 // The badge list shown on the tab bars: reloaded from the store on demand, and shortened by the
 // section that is shown.
-import { MessagingService } from '../services/messaging_service';
-import type { ServiceDeps } from '../services/service_deps';
+import type { MessagingService } from '../services/messaging_service';
 import { ChangeNotifier } from '../utilities/change_notifier';
 
 export interface MessagingState {
@@ -13,7 +12,7 @@ export class MessagingProvider extends ChangeNotifier<MessagingState> {
   // reached it, so its answer would bring a seen badge back.
   private readonly removedDuringReload = new Set<Set<string>>();
 
-  constructor(readonly deps: ServiceDeps) {
+  constructor(private readonly messaging: MessagingService) {
     super({ badges: [] });
   }
 
@@ -27,7 +26,7 @@ export class MessagingProvider extends ChangeNotifier<MessagingState> {
     const removed = new Set<string>();
     this.removedDuringReload.add(removed);
     try {
-      const stored = await new MessagingService(this.deps).getBadges();
+      const stored = await this.messaging.getBadges();
       this.setState({ badges: stored.filter((type) => !removed.has(type)) });
     } finally {
       this.removedDuringReload.delete(removed);
@@ -37,7 +36,7 @@ export class MessagingProvider extends ChangeNotifier<MessagingState> {
   /** Drops the type from memory at once and from the store behind it; always notifies. */
   removeBadge(type: string): Promise<void> {
     for (const removed of this.removedDuringReload) removed.add(type);
-    new MessagingService(this.deps).removeBadge(type).catch(() => undefined);
+    this.messaging.removeBadge(type).catch(() => undefined);
     this.setState({ badges: this.state.badges.filter((t) => t !== type) });
     return Promise.resolve();
   }

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { standInFixture } from '../testing/stand_in';
 import { AuthProvider } from './auth_provider';
+import { AuthService } from '../services/auth_service';
+import { UserService } from '../services/user_service';
 import { UserProvider } from './user_provider';
 
 const s = standInFixture();
 
 describe('UserProvider.currentUser', () => {
-  it('loads the account with the held token and the account headers, without notifying', async () => {
-    const auth = new AuthProvider(s.deps);
+  it('loads the account with the held token and the account headers, and tells the views once', async () => {
+    const auth = new AuthProvider(new AuthService(s.deps), s.platform);
     await auth.login({ identity: '380671112233', password: 'demo1234' });
-    const users = new UserProvider(s.deps);
-    users.update(auth);
+    const users = new UserProvider(new UserService(s.deps), auth);
     let notified = 0;
     users.subscribe(() => (notified += 1));
 
@@ -22,7 +23,7 @@ describe('UserProvider.currentUser', () => {
       statusId: 6,
     });
     expect(users.user?.hasSecondUser).toBe(true);
-    expect(notified).toBe(0);
+    expect(notified).toBe(1);
     const request = s.last();
     expect(request).toMatchObject({ method: 'POST', path: '/api/me', body: '', status: 200 });
     expect(request.headers['content-type']).toBe('application/json');
@@ -31,8 +32,10 @@ describe('UserProvider.currentUser', () => {
   });
 
   it('without a token still asks, with an empty bearer, and keeps nothing', async () => {
-    const users = new UserProvider(s.deps);
-    users.update(new AuthProvider(s.deps));
+    const users = new UserProvider(
+      new UserService(s.deps),
+      new AuthProvider(new AuthService(s.deps), s.platform),
+    );
     await users.currentUser();
     expect(users.user).toBeUndefined();
     // "Bearer " on the wire; HTTP trims the trailing blank.
@@ -41,10 +44,9 @@ describe('UserProvider.currentUser', () => {
   });
 
   it('keeps the former account when the answer does not read', async () => {
-    const auth = new AuthProvider(s.deps);
+    const auth = new AuthProvider(new AuthService(s.deps), s.platform);
     await auth.login({ identity: '100200', password: 'demo1234' });
-    const users = new UserProvider(s.deps);
-    users.update(auth);
+    const users = new UserProvider(new UserService(s.deps), auth);
     await users.currentUser();
     const before = users.user;
     s.server.state.faults.push({

@@ -1,8 +1,7 @@
-// The partner's account record, loaded on demand. It never notifies: readers await currentUser()
-// and then read user, which keeps its last value (also across a logout) until the next load.
+// The partner's account record, loaded on demand. Readers await currentUser() and then read user,
+// which keeps its last value (also across a logout) until the next load.
 import type { User } from '../models/user';
-import type { ServiceDeps } from '../services/service_deps';
-import { UserService } from '../services/user_service';
+import type { UserService } from '../services/user_service';
 import { ChangeNotifier } from '../utilities/change_notifier';
 import type { AuthProvider } from './auth_provider';
 
@@ -11,15 +10,11 @@ export interface UserState {
 }
 
 export class UserProvider extends ChangeNotifier<UserState> {
-  private auth?: AuthProvider;
-
-  constructor(private readonly deps: ServiceDeps) {
+  constructor(
+    private readonly users: UserService,
+    private readonly auth: AuthProvider,
+  ) {
     super({});
-  }
-
-  /** Keeps the session state it is handed; reloads nothing. */
-  update(auth: AuthProvider): void {
-    this.auth = auth;
   }
 
   get user(): User | undefined {
@@ -27,7 +22,7 @@ export class UserProvider extends ChangeNotifier<UserState> {
   }
 
   async currentUser(): Promise<void> {
-    const user = await new UserService(this.deps).getMe(this.auth?.token);
-    this.replaceQuietly({ user });
+    const user = await this.users.getMe(this.auth.token);
+    this.setState({ user });
   }
 }

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { cartLines, putCart } from '../../server/routes/cart';
 import { useScope } from '../providers/app_scope';
-import { TOAST_ERROR } from '../services/toaster_service';
+import { TOAST_ERROR } from '../widgets/toaster_service';
 import { renderInApp, shownToasts, textTable } from '../testing/render';
 import { signIn } from '../testing/session';
 import { standInFixture } from '../testing/stand_in';

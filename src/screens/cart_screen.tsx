@@ -4,19 +4,20 @@
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, closeCircleOutline, removeCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../app_localizations';
 import cartPicture from '../assets/images/cart.svg';
 import type { CartItem } from '../models/catalog/cart_item';
 import { useScope } from '../providers/app_scope';
 import { RouteNames, useNavigation } from '../routes';
-import { ToasterService } from '../services/toaster_service';
+import { ToasterService } from '../widgets/toaster_service';
 import { formatAmount } from '../utilities/amount';
 import { useNotifier } from '../utilities/use_notifier';
 import { ButtonPrimary, CustomTextButton } from '../widgets/buttons';
 import { CachedImageSimple } from '../widgets/cached_image';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { FaIcon } from '../widgets/fa_icon';
+import { useSideSwipe } from '../widgets/gestures';
 import { GoBack } from '../widgets/go_back';
 import './cart_screen.css';
 
@@ -132,8 +133,9 @@ export default function CartScreen() {
   );
 }
 
-// A sideways drag must go this far to open or close the delete pane.
+// A sideways drag must go this far to open or close the delete pane; 10 px decide its direction.
 const PANE_DRAG = 30;
+const PANE_SLOP = { horizontal: 10, vertical: 10 } as const;
 
 function CartLineCard({
   line,
@@ -149,14 +151,13 @@ function CartLineCard({
   const l10n = useL10n();
   const [open, setOpen] = useState(false);
   const front = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; y: number; dx: number; sideways: boolean | null } | null>(null);
   const [dragging, setDragging] = useState(false);
-  // A drag that moved the pane must not also count as a tap on what lies under the finger.
-  const dragged = useRef(false);
 
+  // The pane follows a sideways drag, between closed and half the card's width open.
   const place = (dx: number | null) => {
     const element = front.current;
     if (!element) return;
+    setDragging(dx !== null);
     if (dx === null) {
       element.style.transform = '';
       return;
@@ -165,40 +166,14 @@ function CartLineCard({
     const base = open ? -half : 0;
     element.style.transform = `translateX(${Math.min(0, Math.max(-half, base + dx))}px)`;
   };
-
-  const onPointerDown = (event: PointerEvent) => {
-    drag.current = { x: event.clientX, y: event.clientY, dx: 0, sideways: null };
-    dragged.current = false;
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const state = drag.current;
-    if (!state) return;
-    state.dx = event.clientX - state.x;
-    const dy = event.clientY - state.y;
-    if (state.sideways === null) {
-      if (Math.abs(dy) >= 10) state.sideways = false;
-      else if (Math.abs(state.dx) >= 10) {
-        state.sideways = true;
-        setDragging(true);
-      }
-    }
-    if (state.sideways) place(state.dx);
-  };
-  const onPointerUp = () => {
-    const state = drag.current;
-    drag.current = null;
-    if (!state?.sideways) return;
-    dragged.current = true;
-    setDragging(false);
-    place(null);
-    if (state.dx <= -PANE_DRAG) setOpen(true);
-    else if (state.dx >= PANE_DRAG) setOpen(false);
-  };
+  const swipe = useSideSwipe(
+    (_, dx) => {
+      if (dx <= -PANE_DRAG) setOpen(true);
+      else if (dx >= PANE_DRAG) setOpen(false);
+    },
+    { slop: PANE_SLOP, onDrag: place },
+  );
   const tap = (action: () => void) => () => {
-    if (dragged.current) {
-      dragged.current = false;
-      return;
-    }
     if (open) setOpen(false);
     else action();
   };
@@ -224,18 +199,7 @@ function CartLineCard({
         <FaIcon icon={faXmark} />
         <span>{l10n.t('delete')}</span>
       </button>
-      <div
-        ref={front}
-        className="cart-line__front"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          drag.current = null;
-          setDragging(false);
-          place(null);
-        }}
-      >
+      <div ref={front} className="cart-line__front" {...swipe}>
         <button type="button" className="cart-line__image" onClick={tap(() => onOpen(line.id))}>
           {image !== undefined && <CachedImageSimple url={image} />}
         </button>

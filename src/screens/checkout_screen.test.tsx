@@ -4,12 +4,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { cartLines, putCart } from '../../server/routes/cart';
 import { orders } from '../../server/routes/orders';
 import { useScope } from '../providers/app_scope';
-import { TOAST_ERROR } from '../services/toaster_service';
+import { TOAST_ERROR } from '../widgets/toaster_service';
 import { renderInApp, shownToasts, textTable } from '../testing/render';
 import { signIn } from '../testing/session';
 import { standInFixture } from '../testing/stand_in';
 import type { TextKey } from '../app_localizations';
-import { ORDER_INFO_KEYS } from './checkout_form';
+import { ORDER_INFO_KEYS } from '../providers/checkout/checkout_form';
 import CheckoutScreen from './checkout_screen';
 
 const s = standInFixture();

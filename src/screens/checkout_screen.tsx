@@ -6,13 +6,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n, type AppLocalizations, type TextKey } from '../app_localizations';
 import type { CartItem } from '../models/catalog/cart_item';
-import { POINTS } from '../models/catalog/price';
 import { useScope } from '../providers/app_scope';
 import { RouteNames, useNavigation } from '../routes';
-import { CartService } from '../services/catalog/cart_service';
-import { InfocenterService } from '../services/catalog/infocenter_service';
-import { OrderService } from '../services/catalog/order_service';
-import { ToasterService } from '../services/toaster_service';
+import { ToasterService } from '../widgets/toaster_service';
 import { formatAmount, formatMoney } from '../utilities/amount';
 import { useNotifier } from '../utilities/use_notifier';
 import { ButtonPrimary } from '../widgets/buttons';
@@ -27,35 +23,22 @@ import { SelectButton } from '../widgets/select_button';
 import { useSelectionDialog } from '../widgets/selection_dialog';
 import { TelInput } from '../widgets/tel_input';
 import { TextFormField } from '../widgets/text_form_field';
+import { CheckoutController, orderSummary } from '../providers/checkout/checkout_controller';
 import {
   COURIER,
-  bonusLimit,
-  bonusToSend,
-  buildOrder,
-  checkedPhone,
   deliveryTypes,
-  filled,
-  firstFailure,
-  initialCheckoutForm,
-  orderInfoOf,
   paymentTypes,
-  phoneParse,
-  restoredFromInfo,
   type CheckoutForm,
-  type FieldKey,
-} from './checkout_form';
+} from '../providers/checkout/checkout_form';
 import {
   courierRows,
-  findNearestInfocenter,
   infocenterRows,
   missingLevel,
   rowFinder,
   type Choice,
   type SelectionRow,
-} from './checkout_selection';
+} from '../providers/checkout/checkout_selection';
 import './checkout_screen.css';
-
-type AccountRead = 'pending' | 'failed' | 'done';
 
 function unfocus(): void {
   const active = document.activeElement;
@@ -128,96 +111,38 @@ function SelectLine({
 export default function CheckoutScreen() {
   const l10n = useL10n();
   const scope = useScope();
-  const { deps, cartProvider } = scope;
   const navigation = useNavigation();
   const selection = useSelectionDialog();
   const formState = useFormState();
-
-  // The form lives in a ref as well, so that work under way reads what the partner entered last.
-  const formRef = useRef<CheckoutForm>(initialCheckoutForm);
-  const [form, setForm] = useState<CheckoutForm>(initialCheckoutForm);
-  const patch = useCallback((change: Partial<CheckoutForm>) => {
-    formRef.current = { ...formRef.current, ...change };
-    setForm(formRef.current);
-  }, []);
-  /** For inputs that keep their own text: no redraw. */
-  const keep = (change: Partial<CheckoutForm>) => {
-    formRef.current = { ...formRef.current, ...change };
-  };
-
-  const [invalid, setInvalid] = useState<FieldKey>();
-  const [isLoading, setLoading] = useState(false);
-  const [account, setAccount] = useState<AccountRead>('pending');
-  const [, setCartRead] = useState(0);
-  const mounted = useRef(false);
-  const started = useRef(false);
-  const submitting = useRef(false);
-  const prefilled = useRef(false);
+  const [controller] = useState(
+    () =>
+      new CheckoutController({
+        users: scope.userProvider,
+        cart: scope.cartProvider,
+        orders: scope.orderService,
+        infocenters: scope.infocenterService,
+        newPost: scope.newPostService,
+        location: scope.location,
+        platform: scope.platform,
+        countries: loadCountries,
+      }),
+  );
+  const { form, account, loading: isLoading, invalid } = useNotifier(controller);
+  const cart = useNotifier(scope.cartProvider);
+  const user = account === 'done' ? controller.user : undefined;
+  const patch = useCallback(
+    (change: Partial<CheckoutForm>) => controller.patch(change),
+    [controller],
+  );
 
   const nameNode = useRef<HTMLInputElement>(null);
   const surnameNode = useRef<HTMLInputElement>(null);
   const phoneNode = useRef<HTMLInputElement>(null);
 
-  const cart = useNotifier(cartProvider);
-  const user = account === 'done' ? scope.userProvider.user : undefined;
-
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Once per screen: the account for the contact data, the last order's choices, and the server
-  // cart, so that the summary shows what the order will hold.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const userProvider = scope.userProvider;
-    Promise.all([userProvider.currentUser(), loadCountries()]).then(
-      ([, countries]) => {
-        if (!mounted.current) return;
-        const account = userProvider.user;
-        if (account && !prefilled.current) {
-          prefilled.current = true;
-          patch({
-            name: account.firstNameMain,
-            surname: account.lastNameMain,
-            userContractNumber: account.contractNumber,
-            ...phoneParse(account.phoneNumber, countries),
-          });
-        }
-        setAccount('done');
-      },
-      () => {
-        if (mounted.current) setAccount('failed');
-      },
-    );
-
-    const prepopulate = async () => {
-      let info: Record<string, unknown> | undefined;
-      try {
-        info = await new OrderService(deps).getInfo();
-      } catch {
-        return;
-      }
-      if (info) {
-        if (mounted.current) patch(restoredFromInfo(info));
-        return;
-      }
-      const countries = await new InfocenterService(deps).fetchCountries().catch(() => []);
-      // A country the partner picked meanwhile stands.
-      if (mounted.current && countries.length === 1 && formRef.current.icCountry === undefined) {
-        patch({ icCountry: countries[0] });
-      }
-    };
-    void prepopulate();
-
-    cartProvider.populate().then(
-      () => mounted.current && setCartRead((n) => n + 1),
-      () => undefined,
-    );
-  }, [scope, deps, cartProvider, patch]);
+    controller.start();
+    return () => controller.close();
+  }, [controller]);
 
   // Words capitalised on the phone keyboard; the shared field has no prop for it.
   useEffect(() => {
@@ -228,26 +153,27 @@ export default function CheckoutScreen() {
 
   // The order summary, from the cart as it is now.
   const lines = [...cart.lines.values()];
-  const total = cartProvider.totalAmount;
-  const currency = lines[0]?.price.currency ?? POINTS;
-  const balance = user?.exactRemuneration ?? 0;
-  const limit = currency === POINTS && lines.length > 0 ? bonusLimit(total, balance) : 0;
-  const bonus = bonusToSend(form.byBonus, limit);
-  const amountToPay = total - bonus;
+  const total = scope.cartProvider.totalAmount;
+  const { currency, limit, bonus, amountToPay } = orderSummary(
+    lines,
+    total,
+    user?.exactRemuneration ?? 0,
+    form.byBonus,
+  );
 
   // A cart change that lowers the limit brings the chosen bonus down with it.
   useEffect(() => {
-    if (formRef.current.byBonus > limit) patch({ byBonus: limit });
-  }, [limit, patch]);
+    if (controller.form.byBonus > limit) controller.patch({ byBonus: limit });
+  }, [limit, controller]);
 
   const toast = (key: TextKey) => ToasterService.error(l10n, key);
 
-  const resetValidity = () => setInvalid(undefined);
+  const resetValidity = () => controller.clearMark();
 
   const openRow = (row: SelectionRow) => {
     unfocus();
     resetValidity();
-    const snapshot = formRef.current;
+    const snapshot = controller.form;
     const missing = missingLevel(row, snapshot);
     if (missing) {
       toast(missing);
@@ -256,11 +182,9 @@ export default function CheckoutScreen() {
     selection.open<Choice>({
       title: l10n.t(row.title),
       searchHint: row.search ? l10n.t('find') : undefined,
-      finder: rowFinder(row, deps, snapshot),
+      finder: rowFinder(row, controller.services, snapshot),
       itemText: (choice) => choice.text,
-      onChoice: (choice) => {
-        if (mounted.current) patch(choice.patch);
-      },
+      onChoice: (choice) => patch(choice.patch),
     });
   };
 
@@ -280,97 +204,36 @@ export default function CheckoutScreen() {
   };
 
   const getNearestInfocenter = async () => {
-    setLoading(true);
-    try {
-      const nearest = await findNearestInfocenter(deps);
-      if (!mounted.current) return;
-      if (!nearest) {
-        toast('geolocation_infocenter_404');
-        patch({ autoSelectNearest: false });
-        return;
-      }
-      patch({
-        icCountry: nearest.country,
-        icArea: nearest.region,
-        icCity: nearest.city,
-        icAddress: nearest.address,
-        icNumber: nearest.icNumber,
-      });
-    } catch {
-      if (!mounted.current) return;
-      toast('an_error_occurred_continue');
-      patch({ autoSelectNearest: false });
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
-
-  /** Answers true when the screen is being left (created order, lost session). */
-  const runSubmission = async (): Promise<boolean> => {
-    const entered = formRef.current;
-    const failure = firstFailure(entered);
-    setInvalid(failure?.flag);
-    if (failure) toast(failure.toast);
-    let fullPhone: string | undefined;
-    if (filled(entered.phone)) {
-      fullPhone = checkedPhone(entered.dialCode, entered.phone, entered.countryCode);
-      if (!fullPhone) {
-        toast('invalid_phone');
-        return false;
-      }
-    }
-    if (failure || fullPhone === undefined) return false;
-    if (!formState.validate()) return false;
-    formState.save();
-
-    const items = new Map([...cartProvider.items].map(([id, line]) => [id, line.quantity]));
-    if (items.size === 0) {
-      toast('empty_cart');
-      return false;
-    }
-    const order = buildOrder(formRef.current, { items, currency }, bonus, fullPhone);
-
-    setLoading(true);
-    let status: number;
-    try {
-      status = await new OrderService(deps).make(order);
-    } catch {
-      if (mounted.current) {
-        setLoading(false);
-        toast('an_error_occurred_continue');
-      }
-      return false;
-    }
-
-    if (status === 201) {
-      // The order exists: whatever happens to the bookkeeping below, the partner is told so.
-      await new OrderService(deps).setInfo(orderInfoOf(formRef.current)).catch(() => undefined);
-      await new CartService(deps)
-        .clear()
-        .then(() => cartProvider.populate())
-        .catch(() => undefined);
-      navigation.root(RouteNames.success);
-      return true;
-    }
-    if (!mounted.current) return false;
-    if (status === 401) {
-      navigation.root(RouteNames.root);
-      return true;
-    }
-    setLoading(false);
-    patch({ byBonus: 0 });
-    toast('an_error_occurred_continue');
-    return false;
+    const outcome = await controller.findNearest();
+    if (outcome === 'none') toast('geolocation_infocenter_404');
+    else if (outcome === 'failed') toast('an_error_occurred_continue');
   };
 
   const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    let leaving = false;
-    try {
-      leaving = await runSubmission();
-    } finally {
-      if (!leaving) submitting.current = false;
+    const outcome = await controller.submit(() => {
+      if (!formState.validate()) return false;
+      formState.save();
+      return true;
+    });
+    switch (outcome.kind) {
+      case 'created':
+        navigation.root(RouteNames.success);
+        break;
+      case 'session_lost':
+        navigation.root(RouteNames.root);
+        break;
+      case 'failed':
+        toast('an_error_occurred_continue');
+        break;
+      case 'empty_cart':
+        toast('empty_cart');
+        break;
+      case 'invalid':
+        for (const message of outcome.messages) toast(message);
+        break;
+      case 'busy':
+      case 'closed':
+        break;
     }
   };
 
@@ -438,7 +301,7 @@ export default function CheckoutScreen() {
           onCountryChanged={(country) =>
             patch({ countryCode: country.code, dialCode: country.dialCode })
           }
-          onChanged={(phone) => keep({ phone })}
+          onChanged={(phone) => patch({ phone })}
           onSubmitted={() => undefined}
         />
       </div>
@@ -515,7 +378,7 @@ export default function CheckoutScreen() {
                 placeholder={l10n.t('enter_comment')}
                 aria-label={l10n.t('comment')}
                 defaultValue={form.comment}
-                onChange={(event) => keep({ comment: event.target.value })}
+                onChange={(event) => patch({ comment: event.target.value })}
               />
             </div>
 

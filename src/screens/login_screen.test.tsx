@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import type { OsKind } from '../platform/ports';
-import { TOAST_ERROR, TOAST_SUCCESS } from '../services/toaster_service';
+import { TOAST_ERROR, TOAST_SUCCESS } from '../widgets/toaster_service';
 import { renderInApp, shownToasts, textTable } from '../testing/render';
 import { standInFixture } from '../testing/stand_in';
 import { LoginScreen } from './login_screen';

@@ -11,7 +11,7 @@ import { useScope } from '../providers/app_scope';
 import { RouteNames, useNavigation } from '../routes';
 import { apiErrorKey } from '../services/api_error_text';
 import type { Credentials } from '../services/auth_service';
-import { ToasterService } from '../services/toaster_service';
+import { ToasterService } from '../widgets/toaster_service';
 import { ButtonPrimary, CustomTextButton } from '../widgets/buttons';
 import { Form, useFormState } from '../widgets/form';
 import { PasswordField } from '../widgets/password_field';

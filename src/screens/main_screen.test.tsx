@@ -114,7 +114,7 @@ describe('MainScreen', () => {
 
   it('after a failed category load still offers four items, the catalog one with a retry', async () => {
     let load: CategoryLoader = failing;
-    await show({ initialIndex: 3, load: (deps) => load(deps) });
+    await show({ initialIndex: 3, load: () => load() });
     expect(barTabs()).toHaveLength(4);
     expect(shownTab()).toBe('register');
     expect(barTabs()[3]).toBe(tab('register'));
@@ -198,12 +198,10 @@ describe('MainScreen start', () => {
 });
 
 describe('useCatalogPage', () => {
-  const deps = { platform: createFakePlatform(), api: new ApiClient({ siteBase: 'http://x' }) };
-
   it('lets the newest load win and keeps a shown list when a reload fails', async () => {
     const answers = [deferred<readonly Category[]>(), deferred<readonly Category[]>()];
     let call = 0;
-    const { result } = renderHook(() => useCatalogPage(() => answers[call++]!.promise, deps));
+    const { result } = renderHook(() => useCatalogPage(() => answers[call++]!.promise));
 
     act(() => result.current.load('replace'));
     act(() => result.current.load('replace'));

@@ -19,13 +19,11 @@ import personalIcon from '../assets/images/personal.svg';
 import registerIcon from '../assets/images/register.svg';
 import type { Category } from '../models/catalog/category';
 import { useScope } from '../providers/app_scope';
-import { CategoryService } from '../services/catalog/category_service';
-import { MessagingService } from '../services/messaging_service';
-import type { ServiceDeps } from '../services/service_deps';
+import type { Platform } from '../platform/ports';
 import { useNotifier } from '../utilities/use_notifier';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { Catalog } from './bottom_navigation_bar/catalog';
-import { News } from './bottom_navigation_bar/news';
+import { NEWS_TABS, News } from './bottom_navigation_bar/news';
 import { Personal } from './bottom_navigation_bar/personal';
 import { Register } from './bottom_navigation_bar/register';
 import { MainScreenContext, type MainScreenHandle } from './main_screen_scope';
@@ -49,7 +47,7 @@ const icons: Record<BarItem, string> = {
 /** Badge types that mark an item: the section keys of its tab. The other two are never marked. */
 const markingTypes: Partial<Record<BarItem, ReadonlySet<string>>> = {
   personal: new Set(Personal.tabs.values()),
-  news: new Set(News.tabs.values()),
+  news: new Set(NEWS_TABS.map((tab) => tab.key)),
 };
 
 export function hasBadge(keys: ReadonlySet<string>, badges: readonly string[]): boolean {
@@ -62,7 +60,7 @@ export function itemMarked(item: BarItem, badges: readonly string[]): boolean {
   return keys !== undefined && hasBadge(keys, badges);
 }
 
-export type CategoryLoader = (deps: ServiceDeps) => Promise<readonly Category[]>;
+export type CategoryLoader = () => Promise<readonly Category[]>;
 
 export type CatalogPage =
   | { status: 'loading' }
@@ -74,7 +72,7 @@ export type CatalogPage =
  * an error. The newest load wins; a failed reload keeps a list already shown; 'retry' shows the
  * progress view meanwhile.
  */
-export function useCatalogPage(loadCategories: CategoryLoader, deps: ServiceDeps) {
+export function useCatalogPage(loadCategories: CategoryLoader) {
   const [page, setPage] = useState<CatalogPage>({ status: 'loading' });
   const [loaded, setLoaded] = useState(false);
   const latest = useRef(0);
@@ -82,7 +80,7 @@ export function useCatalogPage(loadCategories: CategoryLoader, deps: ServiceDeps
     (mode: 'replace' | 'retry') => {
       const id = ++latest.current;
       if (mode === 'retry') setPage({ status: 'loading' });
-      loadCategories(deps)
+      loadCategories()
         .then(
           (categories) => {
             if (id === latest.current) setPage({ status: 'ready', categories });
@@ -95,7 +93,7 @@ export function useCatalogPage(loadCategories: CategoryLoader, deps: ServiceDeps
         )
         .finally(() => setLoaded(true));
     },
-    [deps, loadCategories],
+    [loadCategories],
   );
   return { page, loaded, load };
 }
@@ -113,16 +111,18 @@ function validIndex(index: number): number {
   return Number.isInteger(index) && index >= 0 && index < barItems.length ? index : 0;
 }
 
-export default function MainScreen({
-  initialIndex,
-  loadCategories = defaultCategoryLoader,
-}: MainScreenProps) {
+export default function MainScreen({ initialIndex, loadCategories }: MainScreenProps) {
   const scope = useScope();
-  const { deps, platform } = scope;
+  const { platform, categoryService } = scope;
   const messaging = scope.messagingProvider;
   const badges = useNotifier(messaging, (state) => state.badges);
   const [selected, setSelected] = useState(() => validIndex(initialIndex));
-  const { page: catalog, loaded, load: loadCatalog } = useCatalogPage(loadCategories, deps);
+  const defaultLoader = useCallback(() => categoryService.findAllActive(), [categoryService]);
+  const {
+    page: catalog,
+    loaded,
+    load: loadCatalog,
+  } = useCatalogPage(loadCategories ?? defaultLoader);
   const started = useRef(false);
 
   useEffect(() => {
@@ -131,10 +131,10 @@ export default function MainScreen({
     started.current = true;
     scope.cartProvider.populate().catch(ignore);
     loadCatalog('replace');
-    new MessagingService(deps).init().catch(ignore);
+    scope.messagingService.init().catch(ignore);
     messaging.getBadges().catch(ignore);
     checkForUpdate(platform.appUpdate);
-  }, [scope, deps, platform, messaging, loadCatalog]);
+  }, [scope, platform, messaging, loadCatalog]);
 
   useEffect(
     () => platform.lifecycle.onResume(() => void messaging.getBadges().catch(ignore)),
@@ -181,7 +181,7 @@ MainScreen.updateCategories = (screen: MainScreenHandle | null): void => {
  * One check per screen, one update at most: the answer, whenever it comes, starts a flexible
  * update when the store allows an immediate one. Neither the check nor the update is shown.
  */
-function checkForUpdate(updater: ServiceDeps['platform']['appUpdate']): void {
+function checkForUpdate(updater: Platform['appUpdate']): void {
   updater
     .check()
     .then((info) => (info.immediateUpdateAllowed ? updater.startFlexibleUpdate() : undefined))
@@ -255,8 +255,4 @@ function BottomNavigationBar({
       })}
     </nav>
   );
-}
-
-function defaultCategoryLoader(deps: ServiceDeps): Promise<readonly Category[]> {
-  return new CategoryService(deps).findAllActive();
 }

@@ -19,7 +19,7 @@ import { useLocation } from 'react-router-dom';
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
 import { pdfRequestOf, useNavigation } from '../routes';
-import { ToasterService } from '../services/toaster_service';
+import { ToasterService } from '../widgets/toaster_service';
 import { useNotifier } from '../utilities/use_notifier';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { FaIcon } from '../widgets/fa_icon';

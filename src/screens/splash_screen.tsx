@@ -5,13 +5,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import logo from '../assets/splash_logo_blue.svg';
 import { useScope } from '../providers/app_scope';
-import {
-  LottieSvg,
-  marker,
-  markerMs,
-  parseLottie,
-  type LottieAnimation,
-} from '../utilities/lottie';
+import { LottieSvg, marker, markerMs, parseLottie, type LottieAnimation } from '../widgets/lottie';
 
 export type SplashPhase = 'loading' | 'intro' | 'loop' | 'outro' | 'done';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/testing/fakes';
+import { offlineDeps } from '../testing/deps';
 import { CurrencyService } from './currency_service';
 
 describe('CurrencyService', () => {
@@ -8,14 +9,14 @@ describe('CurrencyService', () => {
     async (locale) => {
       const platform = createFakePlatform();
       await platform.preferences.setString('locale', locale);
-      expect(await new CurrencyService({ platform }).getCurrency()).toBe('UAH');
+      expect(await new CurrencyService(offlineDeps(platform)).getCurrency()).toBe('UAH');
       expect(platform.preferences.snapshot()).not.toHaveProperty('currency');
     },
   );
 
   it('yields the stored choice whatever the language', async () => {
     const platform = createFakePlatform();
-    const service = new CurrencyService({ platform });
+    const service = new CurrencyService(offlineDeps(platform));
     await service.setCurrency('RUB');
     await platform.preferences.setString('locale', 'uk');
     expect(await service.getCurrency()).toBe('RUB');
@@ -29,7 +30,7 @@ describe('CurrencyService', () => {
     ['', 'EUR'],
   ])('setCurrency(%j) stores %j', async (code, stored) => {
     const platform = createFakePlatform();
-    await new CurrencyService({ platform }).setCurrency(code);
+    await new CurrencyService(offlineDeps(platform)).setCurrency(code);
     expect(platform.preferences.snapshot().currency).toBe(stored);
   });
 });

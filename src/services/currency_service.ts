@@ -1,12 +1,14 @@
 // The display currency: which money price the catalog and the product screen show.
-import { LocaleService } from './locale_service';
 import type { ServiceDeps } from './service_deps';
 
 const CURRENCY_KEY = 'currency';
 
+/** The display currencies offered, in this order; views read them here. */
+export const offeredCurrencies: readonly string[] = ['EUR', 'RUB', 'UAH'];
+
 export class CurrencyService {
   /** The offered codes; the first one stands in for any code that is not offered. */
-  static readonly currencies: readonly string[] = ['EUR', 'RUB', 'UAH'];
+  static readonly currencies: readonly string[] = offeredCurrencies;
 
   /** The default currency by API language code. */
   static readonly identityMap: ReadonlyMap<string, string> = new Map([
@@ -16,14 +18,14 @@ export class CurrencyService {
     ['ua', 'UAH'],
   ]);
 
-  constructor(private readonly deps: Pick<ServiceDeps, 'platform'>) {}
+  constructor(private readonly deps: ServiceDeps) {}
 
   /** The partner's choice, else the default of the current language; the default is not stored. */
   async getCurrency(): Promise<string | undefined> {
     const { platform } = this.deps;
     const stored = await platform.preferences.getString(CURRENCY_KEY);
     if (stored !== null) return stored;
-    const language = await new LocaleService(platform).getLocale();
+    const language = await this.deps.api.language();
     return CurrencyService.identityMap.get(language);
   }
 

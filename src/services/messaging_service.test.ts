@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceTokens } from '../../server/routes/session';
 import { AuthProvider } from '../providers/auth_provider';
+import { AuthService } from './auth_service';
 import { standInFixture } from '../testing/stand_in';
 import { SESSION_KEY } from './auth_service';
 import { LocaleService } from './locale_service';
@@ -26,7 +27,12 @@ function signedIn(contract: string, standing: { isIc: unknown; statusId?: unknow
   return token;
 }
 
-const init = () => new MessagingService(s.deps).init();
+// One service per test, as the app holds one.
+let service: MessagingService;
+beforeEach(() => {
+  service = new MessagingService(s.deps);
+});
+const init = () => service.init();
 const tokenRequests = () => s.requests().filter((r) => r.path === '/api/fcm-token');
 const stored = (key: string) => s.platform.preferences.snapshot()[key];
 
@@ -141,7 +147,7 @@ describe('MessagingService set-up: device token', () => {
   );
 
   it('binds the device to the next partner who signs in after a logout', async () => {
-    const auth = new AuthProvider(s.deps);
+    const auth = new AuthProvider(new AuthService(s.deps), s.platform);
     await auth.login({ identity: '100200', password: 'demo1234' });
     await init();
     expect(deviceTokens(s.server.state).get(s.platform.push.token)).toBe(101);
@@ -166,20 +172,19 @@ describe('MessagingService badge list', () => {
     push.deliver({ other: 'x' });
     push.deliver({ type: 7 });
 
-    expect(await new MessagingService(s.deps).getBadges()).toEqual(['reports', 'company_news']);
+    expect(await service.getBadges()).toEqual(['reports', 'company_news']);
     expect(stored(BADGES_KEY)).toBe('["reports","company_news"]');
   });
 
   it('adds nothing for a message without a type', async () => {
     await init();
     s.platform.push.deliver({ title: 'Hello' });
-    expect(await new MessagingService(s.deps).getBadges()).toEqual([]);
+    expect(await service.getBadges()).toEqual([]);
     expect(stored(BADGES_KEY)).toBeUndefined();
   });
 
   it('removes every copy of a listed type and writes nothing for an unlisted one', async () => {
     await s.platform.preferences.setString(BADGES_KEY, '["orders","reports","orders"]');
-    const service = new MessagingService(s.deps);
     const write = vi.spyOn(s.platform.preferences, 'setString');
 
     await service.removeBadge('for_ic');
@@ -191,6 +196,6 @@ describe('MessagingService badge list', () => {
 
   it('reads a damaged list as empty', async () => {
     await s.platform.preferences.setString(BADGES_KEY, '{"reports":true');
-    expect(await new MessagingService(s.deps).getBadges()).toEqual([]);
+    expect(await service.getBadges()).toEqual([]);
   });
 });

@@ -16,26 +16,6 @@ export const TOPIC_PREFIXES = ['all-', 'ic-', 'chat-'] as const;
 /** Partners above this status read the leader chat and get its topic. */
 const CHAT_MIN_STATUS_EXCLUSIVE = 6;
 
-// Every read-modify-write of the badge list, from any instance, goes through this one queue, so
-// two messages that arrive together are both kept.
-const badgeQueue = new PromiseQueue();
-
-// One set-up at a time per push port: two overlapping runs (start and a language choice) could
-// otherwise interleave their drops and subscriptions and leave topics of both languages.
-const setUpQueues = new WeakMap<PushMessaging, PromiseQueue>();
-
-// The message listeners stay for the whole app run; they are attached at the first set-up only.
-const listening = new WeakSet<PushMessaging>();
-
-function setUpQueueOf(push: PushMessaging): PromiseQueue {
-  let queue = setUpQueues.get(push);
-  if (!queue) {
-    queue = new PromiseQueue();
-    setUpQueues.set(push, queue);
-  }
-  return queue;
-}
-
 /** The topics the device should hold for a partner, in subscription order. */
 export function topicsFor(record: SessionRecord | undefined, language: ApiLanguage): string[] {
   const topics = ['all-' + language];
@@ -69,7 +49,17 @@ function decodeBadges(raw: string | null): string[] {
   }
 }
 
+/** Built once by the composition root: its queues only work when every caller shares it. */
 export class MessagingService {
+  // Every read-modify-write of the badge list goes through this one queue, so two messages that
+  // arrive together are both kept.
+  private readonly badgeQueue = new PromiseQueue();
+  // One set-up at a time: two overlapping runs (start and a language choice) could otherwise
+  // interleave their drops and subscriptions and leave topics of both languages.
+  private readonly setUpQueue = new PromiseQueue();
+  // The message listeners stay for the whole app run; they are attached at the first set-up only.
+  private listening = false;
+
   constructor(private readonly deps: ServiceDeps) {}
 
   /**
@@ -79,11 +69,11 @@ export class MessagingService {
   init(): Promise<void> {
     const { push } = this.deps.platform;
     if (!push.available) return Promise.resolve();
-    return setUpQueueOf(push).run(() => this.setUp(push));
+    return this.setUpQueue.run(() => this.setUp(push));
   }
 
   private async setUp(push: PushMessaging): Promise<void> {
-    const language = await new LocaleService(this.deps.platform).getLocale();
+    const language = (await this.deps.api.language()) as ApiLanguage;
     const record = await new AuthService(this.deps).getUserData();
 
     // Issued at once; awaited only before the first subscription, so no drop can land after it.
@@ -111,8 +101,8 @@ export class MessagingService {
   }
 
   private listen(push: PushMessaging): void {
-    if (listening.has(push)) return;
-    listening.add(push);
+    if (this.listening) return;
+    this.listening = true;
     const onMessage = (message: PushMessage) => {
       const type = typeOf(message);
       if (type !== undefined) this.setBadge(type).catch(() => undefined);
@@ -123,12 +113,12 @@ export class MessagingService {
 
   /** The stored badge list; it sees every change started before it. */
   getBadges(): Promise<string[]> {
-    return badgeQueue.run(() => this.readBadges());
+    return this.badgeQueue.run(() => this.readBadges());
   }
 
   /** Drops every entry equal to the type; writes nothing when it is not listed. */
   removeBadge(type: string): Promise<void> {
-    return badgeQueue.run(async () => {
+    return this.badgeQueue.run(async () => {
       const badges = await this.readBadges();
       if (!badges.includes(type)) return;
       await this.writeBadges(badges.filter((t) => t !== type));
@@ -136,7 +126,7 @@ export class MessagingService {
   }
 
   private setBadge(type: string): Promise<void> {
-    return badgeQueue.run(async () => {
+    return this.badgeQueue.run(async () => {
       const badges = await this.readBadges();
       if (badges.includes(type)) return;
       await this.writeBadges([...badges, type]);

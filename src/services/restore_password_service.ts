@@ -1,7 +1,6 @@
 // The password reset by SMS: one form request under the language prefix, with no headers of the
 // app's own. A 400 carries a result map just like a 200.
 import { ApiError } from './api_client';
-import { LocaleService } from './locale_service';
 import type { ServiceDeps } from './service_deps';
 import { isJsonObject } from '../utilities/json';
 
@@ -22,11 +21,10 @@ export class RestorePasswordService {
 
   /** The phone is the dial code followed by the national number, sent exactly as given. */
   async restorePasswordWithIdAndPhoneNumber(phone: string): Promise<RestorePasswordResult> {
-    const { api, platform } = this.deps;
-    const language = await new LocaleService(platform).getLocale();
+    const { api } = this.deps;
     const response = await api.send({
       method: 'POST',
-      url: api.actionUrl(language, '/api/password/reset/sms'),
+      url: await api.localizedUrl('/api/password/reset/sms'),
       headers: 'none',
       form: { phone },
     });

@@ -3,26 +3,17 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { useEffect, type ReactNode } from 'react';
 import { Route, Routes, useLocation } from 'react-router-dom';
-import { AppLocalizations, LocalizationsContext } from '../app_localizations';
+import { LocalizationsContext } from '../app_localizations';
+import { textTable } from './l10n';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { AppScope, AppScopeProvider } from '../providers/app_scope';
 import { routerFuture } from '../routes';
 import { ApiClient } from '../services/api_client';
 import type { UiLanguage } from '../services/locale_service';
 
-const publicDir = resolve(import.meta.dirname, '../../public');
-
-/** The real text table of a language, read at once. */
-export function textTable(locale: UiLanguage = 'ru'): AppLocalizations {
-  const parsed = JSON.parse(
-    readFileSync(resolve(publicDir, `l10n/${locale}.json`), 'utf8'),
-  ) as Record<string, string>;
-  return new AppLocalizations(locale, new Map(Object.entries(parsed)));
-}
+export { textTable };
 
 export interface InAppOptions {
   platform?: FakePlatform;

@@ -27,7 +27,7 @@ export function standInFixture(
   const fixture = {} as StandInFixture;
   beforeAll(async () => {
     fixture.server = await startStandIn(options);
-    // The language of the test's own fake platform, as the composition root supplies it.
+    // The language of each request is the one stored on the current test's platform.
     fixture.api = new ApiClient({
       siteBase: fixture.server.url,
       language: () => new LocaleService(fixture.platform).getLocale(),

@@ -32,11 +32,6 @@ export class ChangeNotifier<S extends object> {
     this.notifyListeners();
   }
 
-  /** Replaces the snapshot without telling anyone (for holders that never notify). */
-  protected replaceQuietly(patch: Partial<S>): void {
-    this.current = { ...this.current, ...patch };
-  }
-
   protected notifyListeners(): void {
     if (this.disposed) return;
     for (const listener of [...this.listeners]) listener();

@@ -3,6 +3,7 @@ import { useL10n } from '../app_localizations';
 import cartIcon from '../assets/images/cart.svg';
 import { useScope } from '../providers/app_scope';
 import { RouteNames, useNavigation } from '../routes';
+import { unitCount } from '../providers/cart_provider';
 import { useNotifier } from '../utilities/use_notifier';
 import './cart_badge.css';
 
@@ -10,10 +11,7 @@ export function CartBadge() {
   const cart = useScope().cartProvider;
   const navigation = useNavigation();
   const l10n = useL10n();
-  // Subscribed to the lines so the badge redraws when the cart notifies; the count is read from
-  // the holder, which a quiet re-read may have changed before a redraw.
-  useNotifier(cart, (state) => state.lines);
-  const count = cart.totalCount;
+  const count = useNotifier(cart, (state) => unitCount(state.lines));
   return (
     <button
       type="button"

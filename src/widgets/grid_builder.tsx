@@ -1,13 +1,14 @@
 // The grid of news cards over any paged news holder: two columns upright, three across, and a
 // footer of loading dots while more pages exist. It lies in a scroll view of the caller's (that of
 // `PullToRefresh`); reaching the view's end asks the caller for the next page.
-import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useRef, useSyncExternalStore, type RefObject } from 'react';
 import { useL10n } from '../app_localizations';
 import type { NewsCard } from '../models/news/news_fields';
-import type { PagedList } from '../providers/news/paged_provider';
+import type { PagedProvider } from '../providers/news/paged_provider';
 import { useNotifier } from '../utilities/use_notifier';
 import { LoadingDots } from './cached_image';
 import { CardItem } from './card_item';
+import { useScrollEnd } from './gestures';
 import './grid_builder.css';
 
 const landscapeQuery = '(orientation: landscape)';
@@ -27,22 +28,13 @@ export function gridColumns(landscape: boolean): number {
   return landscape ? 3 : 2;
 }
 
-/** Whether a scroll view is at (or past) its end; a view with nothing to scroll is. */
-function atOrPastEnd(el: {
-  scrollTop: number;
-  clientHeight: number;
-  scrollHeight: number;
-}): boolean {
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-}
-
 export interface GridBuilderProps {
-  holder: PagedList<NewsCard>;
+  holder: PagedProvider<NewsCard>;
   /** Shows the loading footer. */
   hasMore: boolean;
   /** The scroll view the grid lies in. */
   scrollRef: RefObject<HTMLElement | null>;
-  /** Called at every scroll change at the end, and when the cards do not fill the view. */
+  /** Called when the end of the scroll view comes into sight (see useScrollEnd). */
   onScrollEnd?: () => void;
 }
 
@@ -51,29 +43,8 @@ export function GridBuilder({ holder, hasMore, scrollRef, onScrollEnd }: GridBui
   const items = useNotifier(holder, (state) => state.items);
   const landscape = useSyncExternalStore(subscribeOrientation, isLandscape);
   const columns = gridColumns(landscape);
-  const report = useRef(onScrollEnd);
-  useEffect(() => {
-    report.current = onScrollEnd;
-  }, [onScrollEnd]);
-
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const onScroll = () => {
-      if (atOrPastEnd(el)) report.current?.();
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [scrollRef]);
-
-  // Cards that leave no room to scroll would never reach an end: ask for more at once. A view
-  // that is not laid out (hidden, or no layout at all) asks nothing.
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (el && hasMore && items.length > 0 && el.clientHeight > 0 && atOrPastEnd(el)) {
-      onScrollEnd?.();
-    }
-  }, [items, hasMore, onScrollEnd, scrollRef]);
+  const end = useRef<HTMLDivElement>(null);
+  useScrollEnd(scrollRef, end, onScrollEnd, items.length);
 
   if (items.length === 0) {
     return (
@@ -105,6 +76,7 @@ export function GridBuilder({ holder, hasMore, scrollRef, onScrollEnd }: GridBui
       <div className="grid-builder__footer" data-testid="grid-footer">
         {hasMore && <LoadingDots />}
       </div>
+      <div ref={end} className="grid-builder__end" aria-hidden="true" />
     </div>
   );
 }

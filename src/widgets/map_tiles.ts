@@ -11,7 +11,7 @@ function tileWorker(): Worker | null {
   try {
     worker =
       typeof Worker === 'function'
-        ? new Worker(new URL('./map_tile_worker.ts', import.meta.url), { type: 'module' })
+        ? new Worker(new URL('../workers/map_tile_worker.ts', import.meta.url), { type: 'module' })
         : null;
   } catch {
     worker = null;

@@ -7,7 +7,7 @@ import { PagedProvider } from '../providers/news/paged_provider';
 import { renderInApp } from '../testing/render';
 import { CardItem } from './card_item';
 import { GridBuilder } from './grid_builder';
-import { Seen, markViewed } from './seen';
+import { Seen } from './seen';
 
 function card(id: string, type = 'News'): NewsCard {
   return { id, type, title: `Новость ${id}`, previewImagePath: undefined, updatedAt: '05/03' };
@@ -140,12 +140,12 @@ describe('Seen', () => {
 
   it('shows the struck-out eye until the item is marked, then the open eye', async () => {
     const platform = createFakePlatform();
-    await mount(<Seen id="104" />, '.seen', { platform });
+    const { scope } = await mount(<Seen id="104" />, '.seen', { platform });
     expect(eye()).toHaveAttribute('data-viewed', 'false');
     expect(eye()).toHaveTextContent('Не просмотрено');
 
     // The item screen marks it while the card stays mounted below.
-    await act(() => markViewed(platform, '104'));
+    await act(() => scope.viewedProvider.mark('104'));
     await waitFor(() => expect(eye()).toHaveAttribute('data-viewed', 'true'));
     expect(platform.preferences.snapshot()).toEqual({ viewed_104: true });
   });

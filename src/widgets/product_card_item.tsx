@@ -1,20 +1,15 @@
 // One product of the catalog grid. Only the in-cart mark follows the cart; everything else comes
 // in as plain values, so a card redraws only when its own product or mark changes.
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useSyncExternalStore,
-  type MouseEvent,
-} from 'react';
+import { memo, useContext, type MouseEvent } from 'react';
 import { useL10n } from '../app_localizations';
 import buyIcon from '../assets/images/buy.svg';
 import checkIcon from '../assets/images/check.svg';
 import { useScope } from '../providers/app_scope';
 import { RouteNames, useNavigation } from '../routes';
 import { formatAmount } from '../utilities/amount';
+import { useNotifier } from '../utilities/use_notifier';
 import { CachedImage } from './cached_image';
+import { ToasterService } from './toaster_service';
 import { AddedSnackBarContext } from './product_added_snack';
 import './product_card_item.css';
 
@@ -31,16 +26,6 @@ export interface ProductCardItemProps {
   available: boolean;
 }
 
-const ignore = () => undefined;
-
-type Subscribe = (listener: () => void) => () => void;
-
-/**
- * Tells cards that the grid's host has read the server cart again. A re-read replaces the cart
- * without notifying, so the in-cart marks would otherwise keep the state they were drawn with.
- */
-export const CartReadsContext = createContext<Subscribe | null>(null);
-
 export const ProductCardItem = memo(function ProductCardItem(props: ProductCardItemProps) {
   const { productId, title, imageAddress, volume, available } = props;
   const { amount, currency, pointsAmount, pointsCurrency } = props;
@@ -48,19 +33,7 @@ export const ProductCardItem = memo(function ProductCardItem(props: ProductCardI
   const navigation = useNavigation();
   const snackBar = useContext(AddedSnackBarContext);
   const l10n = useL10n();
-  const cartReads = useContext(CartReadsContext);
-  const subscribe = useCallback<Subscribe>(
-    (listener) => {
-      const changes = cart.subscribe(listener);
-      const reads = cartReads?.(listener);
-      return () => {
-        changes();
-        reads?.();
-      };
-    },
-    [cart, cartReads],
-  );
-  const inCart = useSyncExternalStore(subscribe, () => cart.state.lines.has(productId));
+  const inCart = useNotifier(cart, (state) => state.lines.has(productId));
   // A line is added with the points price; a product without one cannot be added.
   const buyable = available && pointsAmount !== undefined && pointsCurrency !== undefined;
 
@@ -71,9 +44,11 @@ export const ProductCardItem = memo(function ProductCardItem(props: ProductCardI
       navigation.push(RouteNames.cart);
       return;
     }
-    // Not waited for: the bar shows at once, and a failed addition is not reported here.
-    cart.addItem(productId, title, pointsAmount, pointsCurrency, imageAddress ?? '').catch(ignore);
-    snackBar?.show();
+    // The bar confirms only what reached the server; anything else is told as a failure.
+    cart.addItem(productId, title, pointsAmount, pointsCurrency, imageAddress ?? '').then(
+      () => snackBar?.show(),
+      () => ToasterService.error(l10n, 'something_went_wrong'),
+    );
   };
 
   return (

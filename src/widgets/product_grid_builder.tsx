@@ -13,6 +13,7 @@ import { useL10n } from '../app_localizations';
 import { POINTS } from '../models/catalog/price';
 import type { Product } from '../models/catalog/product';
 import { LoadingDots } from './cached_image';
+import { useScrollEnd } from './gestures';
 import { ProductCardItem } from './product_card_item';
 import './product_grid_builder.css';
 
@@ -170,51 +171,6 @@ export interface ProductGridBuilderProps {
   onCardsBuilt?: () => void;
   /** Called when the scroll area has come to its very end. */
   onScrollEnd?: () => void;
-}
-
-/** Whether a scroll area stands exactly at its end, not short of it nor in an overscroll. */
-export function atScrollEnd(scrollTop: number, scrollHeight: number, clientHeight: number) {
-  const max = scrollHeight - clientHeight;
-  // Within a pixel: positions are fractional on dense screens, the extents are not.
-  return max > 0 && Math.abs(scrollTop - max) <= 1;
-}
-
-/**
- * Reports the scroll area's end. A one-pixel mark after the footer is watched, so scrolling never
- * reads the layout (which would force it on every scroll event); without an observer, the scroll
- * position is read on each scroll. The mark is watched afresh whenever the grid grows, so a page
- * too short to move the end out of sight still counts as reaching it.
- */
-function useScrollEnd(
-  scrollRef: RefObject<HTMLElement | null>,
-  mark: RefObject<HTMLElement | null>,
-  onScrollEnd: (() => void) | undefined,
-  size: number,
-) {
-  const report = useRef(onScrollEnd);
-  useEffect(() => {
-    report.current = onScrollEnd;
-  }, [onScrollEnd]);
-  useEffect(() => {
-    const area = scrollRef.current;
-    const end = mark.current;
-    if (!area || !end) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      const onScroll = () => {
-        if (atScrollEnd(area.scrollTop, area.scrollHeight, area.clientHeight)) report.current?.();
-      };
-      area.addEventListener('scroll', onScroll, { passive: true });
-      return () => area.removeEventListener('scroll', onScroll);
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) report.current?.();
-      },
-      { root: area, threshold: 0 },
-    );
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [scrollRef, mark, size]);
 }
 
 /**

@@ -7,11 +7,7 @@ import { useL10n, type AppLocalizations } from '../app_localizations';
 import timesIcon from '../assets/images/times.svg';
 import { useScope } from '../providers/app_scope';
 import { apiErrorKey } from '../services/api_error_text';
-import {
-  RESTORE_FAILED,
-  RestorePasswordService,
-  type RestorePasswordResult,
-} from '../services/restore_password_service';
+import { RESTORE_FAILED, type RestorePasswordResult } from '../services/restore_password_service';
 import { ButtonPrimary } from './buttons';
 import { FaIcon } from './fa_icon';
 import { Form, useFormState } from './form';
@@ -42,7 +38,7 @@ function ResultBanner({ result }: { result: RestorePasswordResult }) {
 
 export default function RestorePasswordDialog({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
-  const { deps } = useScope();
+  const { restorePasswordService } = useScope();
   const form = useFormState();
   const phoneFocusNode = useRef<HTMLInputElement>(null);
   const phone = useRef('');
@@ -58,7 +54,7 @@ export default function RestorePasswordDialog({ onClose }: { onClose: () => void
     setIsLoading(true);
     let result: RestorePasswordResult;
     try {
-      result = await new RestorePasswordService(deps).restorePasswordWithIdAndPhoneNumber(
+      result = await restorePasswordService.restorePasswordWithIdAndPhoneNumber(
         dialCode.current + phone.current,
       );
     } catch (error) {

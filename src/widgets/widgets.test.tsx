@@ -6,7 +6,7 @@ import { Route } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../routes';
 import SuccessScreen from '../screens/success_screen';
-import { TOAST_ERROR, TOAST_SUCCESS, ToasterService } from '../services/toaster_service';
+import { TOAST_ERROR, TOAST_SUCCESS, ToasterService } from './toaster_service';
 import { renderInApp, shownToasts, textTable } from '../testing/render';
 import { ButtonPrimary } from './buttons';
 import { CachedImage, CachedImageSimple } from './cached_image';

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { ProductService } from '../../services/catalog/product_service';
+import { countNotifications } from '../../testing/notifications';
 import { standInFixture } from '../../testing/stand_in';
 import { ProductProvider } from './product_provider';
 
 const s = standInFixture();
 
 function holder() {
-  const provider = new ProductProvider(s.deps);
-  let notified = 0;
-  provider.subscribe(() => {
-    notified += 1;
-  });
-  return { provider, notified: () => notified };
+  const provider = new ProductProvider(new ProductService(s.deps));
+  return { provider, list: (id: string) => provider.list(id) };
 }
 
 const pageReads = (category: string) =>
@@ -21,170 +19,160 @@ const emptyPage = (total: number) => ({
   body: JSON.stringify({ 'hydra:member': [], 'hydra:totalItems': total }),
 });
 
+const delayed = (category: string, delayMs = 100) =>
+  s.server.state.faults.push({
+    path: `/api/categories/${category}/products.jsonld`,
+    delayMs,
+    times: 1,
+  });
+
 describe('ProductProvider paging', () => {
   it('pages 45 products over 20 a page into 3 pages, then stops asking', async () => {
-    const { provider, notified } = holder();
-    const steps: Array<[number, boolean | undefined, number | undefined]> = [];
+    const { list } = holder();
+    const seen = countNotifications(list('12'));
+    const steps: Array<[number, boolean, number]> = [];
     for (const page of [1, 2, 3]) {
-      await provider.fetchItems('12', page);
-      steps.push([page, provider.getHasMoreItems('12'), provider.getItems('12')?.length]);
+      await list('12').fetchNextPage();
+      steps.push([page, list('12').hasMoreItems, list('12').items.length]);
     }
     expect(steps).toEqual([
       [1, true, 20],
       [2, true, 40],
       [3, false, 45],
     ]);
-    expect(provider.state.totalPages.get('12')).toBe(3);
-    expect(notified()).toBe(3);
+    expect(list('12').totalPages).toBe(3);
+    expect(seen.count).toBe(3);
 
-    await provider.fetchItems('12', 4);
+    await list('12').fetchNextPage();
     expect(pageReads('12')).toHaveLength(3);
-    expect(notified()).toBe(3);
-    expect(new Set(provider.getItems('12')!.map((p) => p.id)).size).toBe(45);
+    expect(seen.count).toBe(3);
+    expect(new Set(list('12').items.map((p) => p.id)).size).toBe(45);
   });
 
-  it('marks a one-page category complete after its first page', async () => {
+  it.each([
+    { name: 'a one-page category is complete after its first page', id: '31', status: 'ready' },
+    { name: 'a category of 45 shows page 1 and has more', id: '12', status: 'ready' },
+  ])('$name', async ({ id, status }) => {
+    const { provider, list } = holder();
+    expect(provider.statusOf(id)).toBe('loading');
+    await provider.show(id);
+    expect(provider.statusOf(id)).toBe(status);
+    expect(list(id).hasMoreItems).toBe(id !== '31');
+  });
+
+  it.each([
+    ['an empty first page', emptyPage(0)],
+    ['a 500', { status: 500 }],
+  ])('a category shown fails on %s, keeping no products', async (_, fault) => {
+    s.server.state.faults.push({ path: '/api/categories/7/products.jsonld', ...fault });
+    const { provider, list } = holder();
+    await provider.show('7');
+    expect(provider.statusOf('7')).toBe('failed');
+    expect(list('7').items).toEqual([]);
+    expect(list('7').totalPages).toBeUndefined();
+  });
+
+  it('shows a complete category at once from the pages held, asking nothing', async () => {
     const { provider } = holder();
-    await provider.fetchItems('31', 1);
-    expect(provider.getHasMoreItems('31')).toBe(false);
-    expect(provider.getItems('31')).toHaveLength(7);
+    await provider.show('31');
+    const seen = countNotifications(provider, (state) => state.status.get('31'));
+    const shown = provider.show('31');
+    expect(provider.statusOf('31')).toBe('ready');
+    await shown;
+    expect(pageReads('31')).toHaveLength(1);
+    expect(seen.values.every((status) => status === 'ready')).toBe(true);
   });
 
-  it('keeps no entries and does not notify for an empty first page', async () => {
-    s.server.state.faults.push({ path: '/api/categories/7/products.jsonld', ...emptyPage(0) });
-    const { provider, notified } = holder();
-    await provider.fetchItems('7', 1);
-    expect(provider.getItems('7')).toBeUndefined();
-    expect(provider.getHasMoreItems('7')).toBeUndefined();
-    expect(notified()).toBe(0);
-  });
-
-  it('changes nothing for an empty page past the last one', async () => {
-    const { provider, notified } = holder();
-    await provider.fetchItems('7', 1);
-    const before = provider.state;
-    await provider.fetchItems('7', 3);
-    expect(provider.state).toBe(before);
-    expect(notified()).toBe(1);
-  });
-
-  it('changes nothing when a page fails', async () => {
-    const { provider } = holder();
-    await provider.fetchItems('12', 1);
-    const before = provider.state;
-    s.server.state.faults.push({ path: '/api/categories/12/products.jsonld', status: 500 });
-    await expect(provider.fetchItems('12', 2)).rejects.toThrow('Failed to load data');
-    expect(provider.state).toBe(before);
+  it('changes nothing when a page fails, and the page can be asked again', async () => {
+    const { list } = holder();
+    await list('12').fetchNextPage();
+    const before = list('12').state;
+    s.server.state.faults.push({
+      path: '/api/categories/12/products.jsonld',
+      status: 500,
+      times: 1,
+    });
+    await expect(list('12').fetchNextPage()).rejects.toThrow('Failed to load data');
+    expect(list('12').state).toBe(before);
+    await list('12').fetchNextPage();
+    expect(list('12').items).toHaveLength(40);
   });
 });
 
-describe('ProductProvider reset and clear', () => {
-  it('reset empties the category and drops only its page count', async () => {
-    const { provider } = holder();
-    await provider.fetchItems('12', 1);
-    await provider.fetchItems('12', 2);
-    await provider.fetchItems('7', 1);
-    provider.reset('12');
+describe('ProductProvider more pages', () => {
+  it('asks for the next page at a scroll end once, not while it is on its way, and not past the last', async () => {
+    const { provider, list } = holder();
+    await provider.show('7');
+    delayed('7', 80);
+    expect(provider.loadMore('7')).toBe(true);
+    expect(provider.loadMore('7')).toBe(false);
+    expect(provider.loadMore('7')).toBe(false);
+    await list('7').fetchNextPage();
+    expect(list('7').items).toHaveLength(22);
+    expect(provider.loadMore('7')).toBe(false);
+    expect(pageReads('7').map((r) => r.query.page)).toEqual(['1', '2']);
+  });
+});
 
-    expect(provider.getItems('12')).toEqual([]);
-    expect(provider.getHasMoreItems('12')).toBe(true);
-    expect(provider.state.totalPages.has('12')).toBe(false);
-    // The other category keeps its count: 22 over 20 stays 2 pages, so page 2 completes it.
-    await provider.fetchItems('7', 2);
-    expect(provider.getHasMoreItems('7')).toBe(false);
-    expect(provider.getItems('7')).toHaveLength(22);
-
-    await provider.fetchItems('12', 1);
-    expect(provider.getItems('12')).toHaveLength(20);
-    expect(provider.state.totalPages.get('12')).toBe(3);
+describe('ProductProvider refresh and clear', () => {
+  it('a refresh keeps the products until page 1 arrives, then holds only it, with a new count', async () => {
+    const { provider, list } = holder();
+    await list('12').fetchNextPage();
+    await list('12').fetchNextPage();
+    await list('7').fetchNextPage();
+    const refreshed = provider.refresh('12');
+    expect(list('12').items).toHaveLength(40);
+    await refreshed;
+    expect(list('12').items).toHaveLength(20);
+    expect(list('12').state.pages).toEqual([1]);
+    // The other category keeps its pages: page 2 completes it.
+    await list('7').fetchNextPage();
+    expect(list('7').hasMoreItems).toBe(false);
+    expect(list('7').items).toHaveLength(22);
   });
 
-  it('a complete category loads again after reset', async () => {
-    const { provider } = holder();
-    await provider.fetchItems('31', 1);
-    provider.reset('31');
-    await provider.fetchItems('31', 1);
+  it('a complete category loads again after a refresh', async () => {
+    const { provider, list } = holder();
+    await provider.show('31');
+    await provider.refresh('31');
     expect(pageReads('31')).toHaveLength(2);
-    expect(provider.getItems('31')).toHaveLength(7);
+    expect(list('31').items).toHaveLength(7);
   });
 
-  it('clear drops everything without notifying, and complete categories are asked again', async () => {
-    const { provider, notified } = holder();
-    await provider.fetchItems('31', 1);
+  it('clear drops every category and tells the views; complete categories are asked again', async () => {
+    const { provider, list } = holder();
+    await provider.show('31');
+    const views = countNotifications(list('31'));
     provider.clear();
-    expect(notified()).toBe(1);
-    expect(provider.getItems('31')).toBeUndefined();
-    expect(provider.getHasMoreItems('31')).toBeUndefined();
-    await provider.fetchItems('31', 1);
+    expect(views.count).toBe(1);
+    expect(list('31').items).toEqual([]);
+    expect(provider.statusOf('31')).toBe('loading');
+    await provider.show('31');
     expect(pageReads('31')).toHaveLength(2);
   });
 
   it.each([
-    { name: 'clear', act: (p: ProductProvider) => p.clear(), items: undefined },
-    { name: 'reset', act: (p: ProductProvider) => p.reset('12'), items: [] },
-  ])('drops a page that was asked for before $name', async ({ act, items }) => {
-    const { provider } = holder();
-    s.server.state.faults.push({
-      path: '/api/categories/12/products.jsonld',
-      delayMs: 100,
-      times: 1,
-    });
-    const pending = provider.fetchItems('12', 1);
+    { name: 'clear', act: (p: ProductProvider) => p.clear() },
+    { name: 'a refresh', act: (p: ProductProvider) => void p.refresh('12') },
+  ])('drops a page that was asked for before $name', async ({ act }) => {
+    const { provider, list } = holder();
+    delayed('12');
+    const pending = list('12').fetchPage(2);
     act(provider);
     await pending;
-    expect(provider.getItems('12')).toEqual(items);
-    expect(provider.state.totalPages.has('12')).toBe(false);
-  });
-});
-
-describe('ProductProvider pages held', () => {
-  it('counts the pages appended, so the next page continues them', async () => {
-    const { provider } = holder();
-    expect(provider.nextPage('12')).toBe(1);
-    await provider.fetchItems('12', provider.nextPage('12'));
-    await provider.fetchItems('12', provider.nextPage('12'));
-    expect(provider.nextPage('12')).toBe(3);
-    expect(pageReads('12').map((r) => r.query.page)).toEqual(['1', '2']);
-
-    provider.reset('12');
-    expect(provider.nextPage('12')).toBe(1);
-    await provider.fetchItems('12', 1);
-    provider.clear();
-    expect(provider.nextPage('12')).toBe(1);
+    await list('12').idle();
+    expect(list('12').state.pages).not.toContain(2);
   });
 
-  it('joins a request for the same page under way instead of appending it twice', async () => {
-    const { provider, notified } = holder();
-    s.server.state.faults.push({
-      path: '/api/categories/12/products.jsonld',
-      delayMs: 50,
-      times: 1,
-    });
-    const first = provider.fetchItems('12', 1);
-    expect(provider.isFetching('12')).toBe(true);
-    const second = provider.fetchItems('12', 1);
-    expect(second).toBe(first);
-    await Promise.all([first, second]);
-
-    expect(pageReads('12')).toHaveLength(1);
-    expect(provider.getItems('12')).toHaveLength(20);
-    expect(notified()).toBe(1);
-    expect(provider.isFetching('12')).toBe(false);
-  });
-
-  it('does not join a request made for pages that a reset dropped', async () => {
-    const { provider } = holder();
-    s.server.state.faults.push({
-      path: '/api/categories/12/products.jsonld',
-      delayMs: 50,
-      times: 1,
-    });
-    const stale = provider.fetchItems('12', 1);
-    provider.reset('12');
-    expect(provider.isFetching('12')).toBe(false);
-    const fresh = provider.fetchItems('12', 1);
-    expect(fresh).not.toBe(stale);
-    await Promise.all([stale, fresh]);
-    expect(provider.getItems('12')).toHaveLength(20);
+  it('a fetch asked for while a refresh runs continues from the new page 1', async () => {
+    const { provider, list } = holder();
+    await list('12').fetchNextPage();
+    await list('12').fetchNextPage();
+    delayed('12', 50);
+    const refreshed = provider.refresh('12');
+    const next = list('12').fetchNextPage();
+    await Promise.all([refreshed, next]);
+    expect(list('12').state.pages).toEqual([1, 2]);
+    expect(pageReads('12').map((r) => r.query.page)).toEqual(['1', '2', '1', '2']);
   });
 });

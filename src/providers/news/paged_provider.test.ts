@@ -5,52 +5,20 @@ import type { NewsCard } from '../../models/news/news_fields';
 import type { ServiceDeps } from '../../services/service_deps';
 import { LOAD_FAILED } from '../../services/api_client';
 import { standInFixture } from '../../testing/stand_in';
-import { CompanyProvider } from './company_provider';
-import { InfocenterImportantInformationProvider } from './infocenter_important_information_provider';
-import { NewStatusesProvider } from './new_statuses_provider';
-import { PagedProvider, type PagedList } from './paged_provider';
+import { PagedProvider, type PagedState } from './paged_provider';
 import type { Page } from '../../models/page';
-import { TechnologyProvider } from './technology_provider';
+import { newsServices, type NewsListKey } from '../../services/news/news_service';
+import { countNotifications } from '../../testing/notifications';
 
-interface Holder {
-  list: PagedList<NewsCard>;
-  /** The holder's own page operation. */
-  fetch(page: number): Promise<void>;
-}
+/** One paged holder over a list of the news table, as the app scope builds it. */
+const holderOf = (deps: ServiceDeps, key: NewsListKey): PagedProvider<NewsCard> =>
+  new PagedProvider<NewsCard>((n) => newsServices(deps)[key].findAllActive(n));
 
-const holders: [string, NewsCollection, (deps: ServiceDeps) => Holder][] = [
-  [
-    'CompanyProvider',
-    'news_parents',
-    (d) => {
-      const h = new CompanyProvider(d);
-      return { list: h, fetch: (n) => h.fetchItems(n) };
-    },
-  ],
-  [
-    'TechnologyProvider',
-    'technology_news',
-    (d) => {
-      const h = new TechnologyProvider(d);
-      return { list: h, fetch: (n) => h.fetchItems(n) };
-    },
-  ],
-  [
-    'NewStatusesProvider',
-    'report_new_statuses',
-    (d) => {
-      const h = new NewStatusesProvider(d);
-      return { list: h, fetch: (n) => h.fetchItems(n) };
-    },
-  ],
-  [
-    'InfocenterImportantInformationProvider',
-    'infocenter_important_informations',
-    (d) => {
-      const h = new InfocenterImportantInformationProvider(d);
-      return { list: h, fetch: (n) => h.fetchData(n) };
-    },
-  ],
+const holders: [NewsListKey, NewsCollection][] = [
+  ['company', 'news_parents'],
+  ['technology', 'technology_news'],
+  ['newStatuses', 'report_new_statuses'],
+  ['importantInformation', 'infocenter_important_informations'],
 ];
 
 const sized = (count: number) => ({
@@ -63,13 +31,20 @@ const sized = (count: number) => ({
   }),
 });
 
-function watch(list: PagedList<NewsCard>) {
-  const seen = { notifications: 0 };
-  list.subscribe(() => {
-    seen.notifications += 1;
-  });
-  return seen;
+function watch(list: PagedProvider<NewsCard>) {
+  const seen = countNotifications(list);
+  return {
+    get notifications() {
+      return seen.count;
+    },
+  };
 }
+
+const paging = (state: PagedState<unknown>) => ({
+  items: state.items,
+  totalPages: state.totalPages,
+  hasMoreItems: state.hasMoreItems,
+});
 
 describe('25 items at 10 a page', () => {
   const s = standInFixture({ seed: sized(25) });
@@ -81,9 +56,10 @@ describe('25 items at 10 a page', () => {
       .filter((r) => r.path === `/api/${collection}.jsonld`)
       .map((r) => Number(r.query.page));
 
-  describe.each(holders)('%s', (_, collection, make) => {
+  describe.each(holders)('%s', (key, collection) => {
     it('appends pages in order and stops after the last', async () => {
-      const { list, fetch } = make(s.deps);
+      const list = holderOf(s.deps, key);
+      const fetch = (n: number) => list.fetchPage(n);
       const seen = watch(list);
       expect(list.state).toMatchObject({ items: [], totalPages: undefined, hasMoreItems: true });
 
@@ -102,22 +78,21 @@ describe('25 items at 10 a page', () => {
       expect(seen.notifications).toBe(3);
     });
 
-    it('forgets items and page count on reset, and counts again from the next first page', async () => {
-      const { list, fetch } = make(s.deps);
-      await fetch(1);
-      await fetch(2);
-      await fetch(3);
+    it('keeps its items until a refresh brings page 1, then counts pages again from it', async () => {
+      const list = holderOf(s.deps, key);
+      await list.fetchPage(1);
+      await list.fetchPage(2);
+      await list.fetchPage(3);
       const seen = watch(list);
-
-      list.reset();
-      expect(list.state).toMatchObject({ items: [], totalPages: undefined, hasMoreItems: true });
-      expect(seen.notifications).toBe(0);
 
       // The list now comes 5 a page, in the other language.
       s.server.state.seed.news.pageSize = 5;
       try {
         await s.platform.preferences.setString('locale', 'uk');
-        await fetch(1);
+        const refreshed = list.refresh();
+        expect(list.items).toHaveLength(25);
+        await refreshed;
+        expect(seen.notifications).toBe(1);
       } finally {
         s.server.state.seed.news.pageSize = 10;
       }
@@ -131,8 +106,8 @@ describe('25 items at 10 a page', () => {
   });
 
   it('hands out copies of its items', async () => {
-    const holder = new CompanyProvider(s.deps);
-    await holder.fetchItems(1);
+    const holder = holderOf(s.deps, 'company');
+    await holder.fetchPage(1);
     const first = holder.items;
     first.length = 0;
     expect(holder.items).toHaveLength(10);
@@ -149,24 +124,24 @@ describe('25 items at 10 a page', () => {
   ])(
     'leaves its state alone when a page fails on %s, and the page can be asked again',
     async (_, fault, error) => {
-      const holder = new TechnologyProvider(s.deps);
-      await holder.fetchItems(1);
+      const holder = holderOf(s.deps, 'technology');
+      await holder.fetchPage(1);
       const before = holder.state;
       const seen = watch(holder);
       s.server.state.faults.push({ path: '/api/technology_news.jsonld', times: 1, ...fault });
 
-      await expect(holder.fetchItems(2)).rejects.toMatchObject(error);
+      await expect(holder.fetchPage(2)).rejects.toMatchObject(error);
       expect(holder.state).toBe(before);
       expect(seen.notifications).toBe(0);
 
-      await holder.fetchItems(2);
+      await holder.fetchPage(2);
       expect(holder.items).toHaveLength(20);
     },
   );
 
   it('fetches a page asked twice at once only once, and lands overlapping pages in order', async () => {
-    const holder = new CompanyProvider(s.deps);
-    await Promise.all([holder.fetchItems(2), holder.fetchItems(1), holder.fetchItems(2)]);
+    const holder = holderOf(s.deps, 'company');
+    await Promise.all([holder.fetchPage(2), holder.fetchPage(1), holder.fetchPage(2)]);
 
     expect(pagesAsked('news_parents')).toEqual([2, 1]);
     expect(holder.items.map((i) => i.id)).toEqual([
@@ -177,40 +152,39 @@ describe('25 items at 10 a page', () => {
   });
 
   it('does not append a page it already holds', async () => {
-    const holder = new NewStatusesProvider(s.deps);
-    await holder.fetchItems(1);
-    await holder.fetchItems(2);
-    await holder.fetchItems(1);
+    const holder = holderOf(s.deps, 'newStatuses');
+    await holder.fetchPage(1);
+    await holder.fetchPage(2);
+    await holder.fetchPage(1);
 
     expect(holder.items.map((i) => i.id)).toEqual(ids('report_new_statuses').slice(0, 20));
     expect(pagesAsked('report_new_statuses')).toEqual([1, 2]);
     expect(holder.nextPage).toBe(3);
   });
 
-  it('drops the answer of a fetch that a reset overtook', async () => {
-    const holder = new CompanyProvider(s.deps);
+  it('drops the answer of a fetch that a refresh overtook', async () => {
+    const holder = holderOf(s.deps, 'company');
     const seen = watch(holder);
-    const stale = holder.fetchItems(1);
-    holder.reset();
+    const stale = holder.fetchPage(1);
     await s.platform.preferences.setString('locale', 'uk');
-    const fresh = holder.fetchItems(1);
+    const fresh = holder.refresh();
     await Promise.all([stale, fresh]);
 
     expect(holder.items.map((i) => i.title)).toEqual(
       s.server.state.seed.news.collections.news_parents.slice(0, 10).map((i) => i.title.ua),
     );
     expect(seen.notifications).toBe(1);
-    expect(pagesAsked('news_parents')).toEqual([1]);
+    expect(pagesAsked('news_parents')).toEqual([1, 1]);
   });
 
   it('clears the flag at once when the first page holds the whole list', async () => {
     s.server.state.seed.news.pageSize = 25;
     try {
-      const holder = new InfocenterImportantInformationProvider(s.deps);
-      await holder.fetchData(1);
+      const holder = holderOf(s.deps, 'importantInformation');
+      await holder.fetchPage(1);
       expect(holder.totalPages).toBe(1);
       expect(holder.hasMoreItems).toBe(false);
-      await holder.fetchData(2);
+      await holder.fetchPage(2);
       expect(s.requests()).toHaveLength(1);
     } finally {
       s.server.state.seed.news.pageSize = 10;
@@ -218,7 +192,7 @@ describe('25 items at 10 a page', () => {
   });
 });
 
-describe('a fetch whose read a reset overtook', () => {
+describe('a fetch whose read a refresh overtook', () => {
   function deferredReader() {
     const pending: { page: number; resolve: (p: Page<string>) => void }[] = [];
     const read = (page: number) =>
@@ -234,8 +208,7 @@ describe('a fetch whose read a reset overtook', () => {
     await settle();
     expect(reader.pending.map((p) => p.page)).toEqual([2]);
 
-    holder.reset();
-    const fresh = holder.fetchPage(1);
+    const fresh = holder.refresh();
     await settle();
     expect(reader.pending.map((p) => p.page)).toEqual([2, 1]);
     reader.pending[1]!.resolve({ items: ['new'], totalItems: 3 });
@@ -243,26 +216,24 @@ describe('a fetch whose read a reset overtook', () => {
     reader.pending[0]!.resolve({ items: ['old', 'old'], totalItems: 2 });
     await stale;
 
-    expect(holder.state).toMatchObject({ items: ['new'], totalPages: 3, hasMoreItems: true });
+    expect(paging(holder.state)).toEqual({ items: ['new'], totalPages: 3, hasMoreItems: true });
   });
 });
 
 describe('an empty collection', () => {
   const s = standInFixture({ seed: sized(0) });
 
-  it.each(holders)(
-    '%s keeps no items, no page count and the flag up',
-    async (_, collection, make) => {
-      const { list, fetch } = make(s.deps);
-      const seen = watch(list);
-      await fetch(1);
-      expect(list.state).toMatchObject({ items: [], totalPages: undefined, hasMoreItems: true });
-      expect(seen.notifications).toBe(0);
-      await fetch(1);
-      expect(s.requests().map((r) => r.path)).toEqual([
-        `/api/${collection}.jsonld`,
-        `/api/${collection}.jsonld`,
-      ]);
-    },
-  );
+  it.each(holders)('%s keeps no items, no page count and the flag up', async (key, collection) => {
+    const list = holderOf(s.deps, key);
+    const fetch = (n: number) => list.fetchPage(n);
+    const seen = watch(list);
+    await fetch(1);
+    expect(list.state).toMatchObject({ items: [], totalPages: undefined, hasMoreItems: true });
+    expect(seen.notifications).toBe(0);
+    await fetch(1);
+    expect(s.requests().map((r) => r.path)).toEqual([
+      `/api/${collection}.jsonld`,
+      `/api/${collection}.jsonld`,
+    ]);
+  });
 });

@@ -1,5 +1,6 @@
 // A list read page by page: the items so far, the page count and whether more pages exist. The
-// server decides the page length; the page count comes from the first non-empty page.
+// server decides the page length; the page count comes from the first non-empty page. Every list
+// of the app (the news lists, each catalog category) is one of these.
 import type { Page } from '../../models/page';
 import { ChangeNotifier } from '../../utilities/change_notifier';
 import { PromiseQueue } from '../../utilities/promise_queue';
@@ -11,15 +12,19 @@ export interface PagedState<T> {
   readonly hasMoreItems: boolean;
   /** The page numbers appended so far. */
   readonly pages: readonly number[];
+  /** How the last waited-on load (show, refresh) stands; a list's view shows it. */
+  readonly status: ListStatus;
 }
 
-export function emptyPagedState<T>(): PagedState<T> {
-  return { items: [], totalPages: undefined, hasMoreItems: true, pages: [] };
+export type ListStatus = 'loading' | 'ready' | 'failed';
+
+export function emptyPagedState<T>(status: ListStatus = 'loading'): PagedState<T> {
+  return { items: [], totalPages: undefined, hasMoreItems: true, pages: [], status };
 }
 
 /**
  * The state after page n arrived, or undefined when it changes nothing (an empty page, or a page
- * already held). Pure, so per-key page lists can share it.
+ * already held).
  */
 export function appendPage<T>(
   state: PagedState<T>,
@@ -29,6 +34,7 @@ export function appendPage<T>(
   if (page.items.length === 0 || state.pages.includes(n)) return undefined;
   const totalPages = state.totalPages ?? Math.ceil(page.totalItems / page.items.length);
   return {
+    ...state,
     items: [...state.items, ...page.items],
     totalPages,
     hasMoreItems: n === totalPages ? false : state.hasMoreItems,
@@ -38,21 +44,14 @@ export function appendPage<T>(
 
 export type PageReader<T> = (page: number) => Promise<Page<T>>;
 
-/** What the news grid and the tabs use of any paged holder. */
-export interface PagedList<T> extends ChangeNotifier<PagedState<T>> {
-  readonly items: T[];
-  readonly hasMoreItems: boolean;
-  readonly totalPages: number | undefined;
-  readonly nextPage: number;
-  fetchPage(page: number): Promise<void>;
-  reset(): void;
-}
-
-export class PagedProvider<T> extends ChangeNotifier<PagedState<T>> implements PagedList<T> {
+export class PagedProvider<T> extends ChangeNotifier<PagedState<T>> {
   // Fetches run one after another, so pages land in the order asked and a page in flight is not
-  // fetched twice. A reset starts a new queue and makes fetches from before it drop their answer.
+  // fetched twice. A refresh or clear starts a new queue and makes fetches from before it drop
+  // their answer.
   private queue = new PromiseQueue();
   private generation = 0;
+  private running = 0;
+  private latest: Promise<void> = Promise.resolve();
 
   constructor(private readonly readPage: PageReader<T>) {
     super(emptyPagedState<T>());
@@ -78,26 +77,117 @@ export class PagedProvider<T> extends ChangeNotifier<PagedState<T>> implements P
     return n;
   }
 
-  /**
-   * Reads page n and appends it. Does nothing while no more pages exist, for a page already held,
-   * or when a reset came while it waited. Failures reach the caller and change nothing.
-   */
-  fetchPage(n: number): Promise<void> {
-    const generation = this.generation;
-    return this.queue.run(async () => {
-      if (generation !== this.generation) return;
-      if (!this.state.hasMoreItems || this.state.pages.includes(n)) return;
-      const page = await this.readPage(n);
-      if (generation !== this.generation) return;
-      const next = appendPage(this.state, n, page);
-      if (next) this.setState(next);
-    });
+  /** Whether a fetch for the pages that stand now is queued or on its way. */
+  get isFetching(): boolean {
+    return this.running > 0;
   }
 
-  /** Forgets the items and the page count, without notifying. */
-  reset(): void {
+  /**
+   * Reads page n and appends it. Does nothing while no more pages exist, for a page already held,
+   * or when a refresh came while it waited. Failures reach the caller and change nothing.
+   */
+  fetchPage(page: number | 'next'): Promise<void> {
+    const generation = this.generation;
+    this.running += 1;
+    const fetch = this.queue
+      .run(async () => {
+        if (generation !== this.generation) return;
+        // The next page is the one missing when the fetch's turn comes, not when it was asked.
+        const n = page === 'next' ? this.nextPage : page;
+        if (!this.state.hasMoreItems || this.state.pages.includes(n)) return;
+        const answer = await this.readPage(n);
+        if (generation !== this.generation) return;
+        const next = appendPage(this.state, n, answer);
+        if (next) this.setState(next);
+      })
+      .finally(() => {
+        if (generation === this.generation) this.running -= 1;
+      });
+    this.latest = fetch;
+    return fetch;
+  }
+
+  /** The first page the list lacks; nothing once it has them all. */
+  fetchNextPage(): Promise<void> {
+    return this.fetchPage('next');
+  }
+
+  /** The page on its way, or else the page that continues the list. */
+  fetchMore(): Promise<void> {
+    return this.isFetching ? this.latest : this.fetchNextPage();
+  }
+
+  /**
+   * The list is shown (first shown, a tab tapped or swiped to): the page that continues it, with
+   * the status loading until that page ends, then ready or failed. The failure is the status's.
+   * While a page is on its way, showing the list waits for that page instead of asking another.
+   */
+  async show(): Promise<void> {
+    const generation = this.generation;
+    if (this.state.status !== 'loading') this.setState({ status: 'loading' });
+    let status: ListStatus = 'ready';
+    try {
+      await this.fetchMore();
+    } catch {
+      status = 'failed';
+    }
+    // A refresh or clear since then decides the status itself.
+    if (generation === this.generation) this.setState({ status });
+  }
+
+  /**
+   * The one "more pages" rule of every list, for a scroll that reached the end: nothing when no
+   * more pages exist or a page is on its way; otherwise the next page, whose failure the list
+   * shows by its footer staying. True when it asked for a page.
+   */
+  loadMore(): boolean {
+    if (!this.hasMoreItems || this.isFetching) return false;
+    this.fetchNextPage().catch(() => undefined);
+    return true;
+  }
+
+  /**
+   * Reads page 1 anew. The items held stay on screen until it arrives, and are then replaced by
+   * it in one change; a failure keeps them and reaches the caller.
+   */
+  refresh(): Promise<void> {
+    this.restart();
+    const generation = this.generation;
+    this.running += 1;
+    // First in the new queue: fetches asked meanwhile continue from the new page 1.
+    this.latest = this.queue
+      .run(async () => {
+        let page: Page<T>;
+        try {
+          page = await this.readPage(1);
+        } catch (error) {
+          if (generation === this.generation) this.setState({ status: 'failed' });
+          throw error;
+        }
+        if (generation !== this.generation) return;
+        const empty = emptyPagedState<T>('ready');
+        this.setState(appendPage(empty, 1, page) ?? empty);
+      })
+      .finally(() => {
+        if (generation === this.generation) this.running -= 1;
+      });
+    return this.latest;
+  }
+
+  /** Resolves once every fetch asked so far has ended. */
+  idle(): Promise<void> {
+    return this.queue.idle();
+  }
+
+  /** Forgets every page at once, as after a language change; the list loads again from page 1. */
+  clear(): void {
+    this.restart();
+    this.setState(emptyPagedState<T>());
+  }
+
+  private restart(): void {
     this.generation += 1;
+    this.running = 0;
     this.queue = new PromiseQueue();
-    this.replaceQuietly(emptyPagedState<T>());
   }
 }

@@ -6,7 +6,7 @@ import { Category } from '../../models/catalog/category';
 import { renderInApp, textTable } from '../../testing/render';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
-import { atScrollEnd } from '../../widgets/product_grid_builder';
+import { atScrollEnd } from '../../widgets/gestures';
 import { Catalog } from './catalog';
 
 const s = standInFixture();
@@ -254,13 +254,13 @@ describe('Catalog: cards and the cart', () => {
     await waitFor(() => expect(app.currentPath()).toBe('/catalog/product/1006'));
   });
 
-  it('buying shows the bar at once, the mark once the cart has the line, then opens the cart', async () => {
+  it('buying shows the bar once the server took the line, and the mark, then opens the cart', async () => {
     const app = show([face]);
     await gridOf(20);
     const first = card('1001');
     fireEvent.click(within(first).getByRole('button', { name: ru.t('buy') }));
-    expect(screen.getByTestId('added-snack-bar')).toHaveTextContent(ru.t('added'));
-    expect(within(first).queryByAltText(ru.t('in_cart'))).toBeNull();
+    expect(screen.queryByTestId('added-snack-bar')).toBeNull();
+    expect(await screen.findByTestId('added-snack-bar')).toHaveTextContent(ru.t('added'));
 
     expect(await within(first).findByAltText(ru.t('in_cart'))).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('cart-count')).toHaveTextContent('1'));
@@ -292,7 +292,7 @@ describe('Catalog: cards and the cart', () => {
     const app = show([face]);
     await gridOf(20);
     fireEvent.click(within(card('1002')).getByRole('button', { name: ru.t('buy') }));
-    fireEvent.click(screen.getByRole('button', { name: ru.t('to_cart') }));
+    fireEvent.click(await screen.findByRole('button', { name: ru.t('to_cart') }));
     expect(screen.queryByTestId('added-snack-bar')).toBeNull();
     await waitFor(() => expect(app.currentPath()).toBe('/cart'));
     // Its update must not reach the stand-in after the next test has begun.
@@ -301,7 +301,7 @@ describe('Catalog: cards and the cart', () => {
 
   it('the badge counts the units, and the cards mark their lines, once the tab has read the cart', async () => {
     putCart(s.server.state, OLENA, [line('1001', 2), line('1003', 3)]);
-    // The cart answers after the grid is drawn: the read, which does not notify, still marks.
+    // The cart answers after the grid is drawn: its read marks the cards then.
     s.server.state.faults.push({ path: '/ru/api/cart/get-items', delayMs: 200, times: 1 });
     show([face]);
     await gridOf(20);

@@ -7,7 +7,8 @@ import { FakePreferences, createFakePlatform } from '../../platform/testing/fake
 import { BADGES_KEY } from '../../services/messaging_service';
 import { renderInApp, type RenderedApp } from '../../testing/render';
 import { standInFixture, type StandInFixture } from '../../testing/stand_in';
-import { News, swipeTarget } from './news';
+import { settle as settleDrag, swipeTarget } from '../../widgets/gestures';
+import { News } from './news';
 
 /** The list pages the stand-in was asked for, as "collection:page". */
 function pagesAsked(s: StandInFixture): string[] {
@@ -115,7 +116,7 @@ describe('News tab', () => {
       siteBase: s.server.url,
     });
     await waitFor(() => expect(cards()).toHaveLength(10));
-    await act(() => app.scope.companyProvider.fetchItems(2));
+    await act(() => app.scope.companyProvider.fetchPage(2));
 
     fireEvent.click(screen.getByText('toggle'));
     fireEvent.click(screen.getByText('toggle'));
@@ -137,6 +138,32 @@ describe('News tab', () => {
     expect(pagesAsked(s)).toEqual(['news_parents:1', 'news_parents:1']);
   });
 
+  it('asks for a failing next page once per arrival at the end, not at every scroll event there', async () => {
+    show(s);
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    s.server.state.faults.push({ path: '/api/news_parents.jsonld', status: 500 });
+    const area = document.querySelector<HTMLElement>('.pull-to-refresh__scroller')!;
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(area, 'clientHeight', { configurable: true, value: 500 });
+    const scrollTo = (top: number) => {
+      area.scrollTop = top;
+      fireEvent.scroll(area);
+    };
+    const secondPages = () => pagesAsked(s).filter((p) => p === 'news_parents:2');
+
+    for (let i = 0; i < 8; i += 1) {
+      scrollTo(1500);
+      await settle();
+    }
+    expect(secondPages()).toHaveLength(1);
+
+    // Scrolled away and back: asked anew.
+    scrollTo(900);
+    scrollTo(1500);
+    await settle();
+    expect(secondPages()).toHaveLength(2);
+  });
+
   describe('pull to refresh', () => {
     /** A finger pulled down from the top of the list far enough to reload it. */
     const pull = () => {
@@ -150,7 +177,7 @@ describe('News tab', () => {
     it('starts the shown list again from page 1, keeping the old cards until it arrives', async () => {
       const app = show(s);
       await waitFor(() => expect(cards()).toHaveLength(10));
-      await act(() => app.scope.companyProvider.fetchItems(2));
+      await act(() => app.scope.companyProvider.fetchPage(2));
       expect(cards()).toHaveLength(20);
 
       pull();
@@ -225,7 +252,7 @@ describe('swipeTarget', () => {
     { index: 1, dx: -39, dy: 0, target: undefined },
     { index: 1, dx: -80, dy: 80, target: undefined },
   ])('from tab $index by ($dx, $dy) leads to $target', ({ index, dx, dy, target }) => {
-    expect(swipeTarget(index, dx, dy)).toBe(target);
+    expect(swipeTarget(index, settleDrag(dx, dy), 3)).toBe(target);
   });
 });
 

@@ -1,78 +1,51 @@
 // The news tab: company news (infocenter openings among them), technology news and new statuses,
 // each a paged list under its own tab. The lists live in the app-wide holders, so a tab shown
 // again continues after the pages its holder already has.
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type PointerEvent,
-  type MouseEvent,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useL10n } from '../../app_localizations';
 import companyNewsIcon from '../../assets/images/company_news.svg';
 import newStatusesIcon from '../../assets/images/new_statuses.svg';
 import technologyNewsIcon from '../../assets/images/technology_news.svg';
 import type { NewsCard } from '../../models/news/news_fields';
 import { useScope, type AppScope } from '../../providers/app_scope';
-import type { PagedList } from '../../providers/news/paged_provider';
+import type { PagedProvider } from '../../providers/news/paged_provider';
+import type { NewsListKey } from '../../services/news/news_service';
 import { useNotifier } from '../../utilities/use_notifier';
 import { CustomProgressIndicator } from '../../widgets/custom_progress_indicator';
+import { swipeTarget, useSideSwipe } from '../../widgets/gestures';
 import { GridBuilder } from '../../widgets/grid_builder';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import './news.css';
 
-/** The lists of the tab, in tab order. */
-export const NewsTypes = ['company', 'technology', 'newStatuses'] as const;
-export type NewsType = (typeof NewsTypes)[number];
-
-function holderOf(scope: AppScope, index: number): PagedList<NewsCard> {
-  const type: NewsType = NewsTypes[index] ?? 'company';
-  switch (type) {
-    case 'company':
-      return scope.companyProvider;
-    case 'technology':
-      return scope.technologyProvider;
-    case 'newStatuses':
-      return scope.newStatusesProvider;
-  }
+interface NewsTab {
+  /** The tab's text key, also the push badge type of its list. */
+  readonly key: string;
+  readonly list: NewsListKey;
+  readonly icon: string;
+  readonly holder: (scope: AppScope) => PagedProvider<NewsCard>;
 }
 
-/**
- * Fetches the first page the holder lacks (nothing once it has them all). The holder runs its
- * fetches one after another and skips a page it holds, so a trigger that comes while the same
- * page is on its way starts no request.
- */
-function fetchNextPage(holder: PagedList<NewsCard>): Promise<void> {
-  return holder.fetchPage(holder.nextPage);
-}
-
-/** Shortest horizontal travel, in CSS pixels, that counts as a swipe. */
-export const SWIPE_MIN_DISTANCE = 40;
-
-/**
- * The tab a swipe leads to, or undefined when it changes nothing: a movement that is short or
- * more vertical than horizontal, a swipe right on the first tab, a swipe left on the last.
- */
-export function swipeTarget(
-  index: number,
-  dx: number,
-  dy: number,
-  count: number = NewsTypes.length,
-): number | undefined {
-  if (Math.abs(dx) < SWIPE_MIN_DISTANCE || Math.abs(dx) <= Math.abs(dy)) return undefined;
-  const target = dx > 0 ? index - 1 : index + 1;
-  return target >= 0 && target < count ? target : undefined;
-}
-
-const icons: Record<string, string> = {
-  company_news: companyNewsIcon,
-  technology_news: technologyNewsIcon,
-  new_statuses: newStatusesIcon,
-};
-
-type ListStatus = 'loading' | 'ready' | 'failed';
+/** The tabs, in tab order. */
+export const NEWS_TABS: readonly NewsTab[] = [
+  {
+    key: 'company_news',
+    list: 'company',
+    icon: companyNewsIcon,
+    holder: (scope) => scope.companyProvider,
+  },
+  {
+    key: 'technology_news',
+    list: 'technology',
+    icon: technologyNewsIcon,
+    holder: (scope) => scope.technologyProvider,
+  },
+  {
+    key: 'new_statuses',
+    list: 'newStatuses',
+    icon: newStatusesIcon,
+    holder: (scope) => scope.newStatusesProvider,
+  },
+];
 
 const ignore = () => undefined;
 
@@ -83,37 +56,23 @@ export function News() {
   const messaging = scope.messagingProvider;
   const badges = useNotifier(messaging, (state) => state.badges);
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [list, setList] = useState<ListStatus>('loading');
-  const holder = holderOf(scope, selectedIndex);
+  const tab = NEWS_TABS[selectedIndex] ?? NEWS_TABS[0]!;
+  const holder = tab.holder(scope);
+  const status = useNotifier(holder, (state) => state.status);
   const hasMore = useNotifier(holder, (state) => state.hasMoreItems);
   const itemCount = useNotifier(holder, (state) => state.items.length);
-  // Only the newest waited-on request decides what the list area shows.
-  const latest = useRef(0);
   const started = useRef(false);
-  const drag = useRef<{ x: number; y: number; dx: number; dy: number } | null>(null);
-  const swiped = useRef(false);
   const tabBar = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
 
-  const waitOn = useCallback(
-    (index: number) => {
-      const id = ++latest.current;
-      setList('loading');
-      fetchNextPage(holderOf(scope, index)).then(
-        () => {
-          if (id === latest.current) setList('ready');
-        },
-        () => {
-          if (id === latest.current) setList('failed');
-        },
-      );
-    },
+  const showList = useCallback(
+    (index: number) => void NEWS_TABS[index]?.holder(scope).show(),
     [scope],
   );
 
   const updateBadge = useCallback(
     (index: number) => {
-      const key = News.tabs.get(index);
+      const key = NEWS_TABS[index]?.key;
       if (key === undefined) return;
       messaging
         .getBadges()
@@ -126,86 +85,45 @@ export function News() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    waitOn(0);
+    showList(0);
     updateBadge(0);
-  }, [waitOn, updateBadge]);
+  }, [showList, updateBadge]);
 
   useEffect(() => {
-    const tab = tabBar.current?.querySelector<HTMLElement>('[aria-selected="true"]');
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    const selected = tabBar.current?.querySelector<HTMLElement>('[aria-selected="true"]');
+    selected?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [selectedIndex]);
 
   const onTabTap = (index: number) => {
-    const key = News.tabs.get(index);
-    // A listed badge means the list has news: start it again from page 1.
-    if (key !== undefined && messaging.badges.includes(key)) holderOf(scope, index).reset();
+    const target = NEWS_TABS[index];
+    if (!target) return;
     setSelectedIndex(index);
-    waitOn(index);
+    // A listed badge means the list has news: start it again from page 1.
+    if (messaging.badges.includes(target.key)) target.holder(scope).clear();
+    showList(index);
     updateBadge(index);
   };
 
-  const onScrollEnd = useCallback(() => {
-    const shown = holderOf(scope, selectedIndex);
-    // Not waited on: the footer shows the loading dots, and a failure is tried again at the
-    // next scroll end.
-    if (shown.hasMoreItems) fetchNextPage(shown).catch(ignore);
-  }, [scope, selectedIndex]);
+  const onScrollEnd = useCallback(() => holder.loadMore(), [holder]);
+  const refreshData = useCallback(() => holder.refresh(), [holder]);
 
-  const refreshData = useCallback(() => {
-    const shown = holderOf(scope, selectedIndex);
-    // The reset does not notify, so the grid keeps the old cards until page 1 arrives.
-    shown.reset();
-    const id = ++latest.current;
-    return fetchNextPage(shown).then(
-      () => {
-        if (id === latest.current) setList('ready');
-      },
-      (error: unknown) => {
-        if (id === latest.current) setList('failed');
-        throw error;
-      },
-    );
-  }, [scope, selectedIndex]);
-
-  const onPointerDown = (event: PointerEvent) => {
-    swiped.current = false;
-    drag.current = { x: event.clientX, y: event.clientY, dx: 0, dy: 0 };
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const d = drag.current;
-    if (!d) return;
-    d.dx = event.clientX - d.x;
-    d.dy = event.clientY - d.y;
-  };
-  const onPointerUp = () => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d) return;
-    const target = swipeTarget(selectedIndex, d.dx, d.dy);
+  const swipe = useSideSwipe((direction) => {
+    const target = swipeTarget(selectedIndex, direction, NEWS_TABS.length);
     if (target === undefined) return;
-    // A swipe neither resets a list nor touches the badge list.
-    swiped.current = true;
+    // A swipe neither starts a list again nor touches the badge list.
     setSelectedIndex(target);
-    waitOn(target);
-  };
-  const onClickCapture = (event: MouseEvent) => {
-    // The release of a swipe over a card is not a tap on it.
-    if (swiped.current) {
-      swiped.current = false;
-      event.preventDefault();
-      event.stopPropagation();
-    }
-  };
+    showList(target);
+  });
 
   let body;
-  if (list === 'loading' && itemCount === 0) {
+  if (status === 'loading' && itemCount === 0) {
     body = <CustomProgressIndicator />;
   } else {
     // A pull on the error text tries the list again too.
     body = (
       // Keyed by the list, so that each list starts at its top.
       <PullToRefresh key={selectedIndex} scrollRef={scrollRef} onRefresh={refreshData}>
-        {list === 'failed' ? (
+        {status === 'failed' ? (
           <div className="news-tab__message" role="alert">
             <p>{l10n.t('an_error_occurred')}</p>
           </div>
@@ -225,27 +143,19 @@ export function News() {
     <div className="news-tab" data-testid="news-tab">
       <h2 className="news-tab__title">{l10n.t('news')}</h2>
       <div className="news-tabs" role="tablist" ref={tabBar}>
-        {[...News.tabs.entries()].map(([index, key]) => (
+        {NEWS_TABS.map((item, index) => (
           <TabItem
-            key={key}
-            tabKey={key}
-            caption={l10n.text(key)}
+            key={item.key}
+            tabKey={item.key}
+            icon={item.icon}
+            caption={l10n.text(item.key)}
             selected={index === selectedIndex}
-            marked={badges.includes(key)}
+            marked={badges.includes(item.key)}
             onTap={() => onTabTap(index)}
           />
         ))}
       </div>
-      <div
-        className="news-tab__list"
-        data-testid="news-list"
-        data-list={NewsTypes[selectedIndex]}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => (drag.current = null)}
-        onClickCapture={onClickCapture}
-      >
+      <div className="news-tab__list" data-testid="news-list" data-list={tab.list} {...swipe}>
         {body}
       </div>
     </div>
@@ -254,12 +164,14 @@ export function News() {
 
 function TabItem({
   tabKey,
+  icon,
   caption,
   selected,
   marked,
   onTap,
 }: {
   tabKey: string;
+  icon: string;
   caption: string;
   selected: boolean;
   marked: boolean;
@@ -275,10 +187,7 @@ function TabItem({
       className={'news-tabs__tab' + (selected ? ' news-tabs__tab--selected' : '')}
       onClick={onTap}
     >
-      <span
-        className="news-tabs__icon"
-        style={{ '--icon': `url("${icons[tabKey] ?? ''}")` } as CSSProperties}
-      />
+      <span className="news-tabs__icon" style={{ '--icon': `url("${icon}")` } as CSSProperties} />
       <span className="news-tabs__caption">
         {caption}
         {marked && <span className="news-tabs__dot" data-testid="news-tab-badge" />}
@@ -286,10 +195,3 @@ function TabItem({
     </button>
   );
 }
-
-/** Tab index -> tab key; the keys are also the push badge types of this tab. */
-News.tabs = new Map<number, string>([
-  [0, 'company_news'],
-  [1, 'technology_news'],
-  [2, 'new_statuses'],
-]) as ReadonlyMap<number, string>;

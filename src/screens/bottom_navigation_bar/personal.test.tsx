@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MyAppContext } from '../../my_app_context';
+import { MyAppContext } from '../../app_context';
 import { AppScope } from '../../providers/app_scope';
 import { pdfRequestOf } from '../../routes';
 import { SESSION_KEY } from '../../services/auth_service';

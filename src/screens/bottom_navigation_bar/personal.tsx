@@ -6,7 +6,7 @@ import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import { faRightFromBracket } from '@fortawesome/free-solid-svg-icons/faRightFromBracket';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../app_localizations';
-import { useOptionalMyApp } from '../../my_app_context';
+import { useOptionalMyApp } from '../../app_context';
 import { useScope } from '../../providers/app_scope';
 import { RouteNames, useNavigation } from '../../routes';
 import { useNotifier } from '../../utilities/use_notifier';

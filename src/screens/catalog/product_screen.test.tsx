@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Route, Routes } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { putCart } from '../../../server/routes/cart';
-import { renderInApp, textTable } from '../../testing/render';
+import { renderInApp, shownToasts, textTable } from '../../testing/render';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
 import { videoIdOf } from '../../widgets/product_video';
@@ -169,11 +169,11 @@ describe('ProductScreen: what it shows', () => {
 });
 
 describe('ProductScreen: the buy button', () => {
-  it('adds the product with its points price and shows the bar at once', async () => {
+  it('adds the product with its points price and shows the bar once the server took it', async () => {
     answerWith({});
     const app = await show();
     fireEvent.click(buyButton());
-    expect(screen.getByTestId('added-snack-bar')).toHaveTextContent(ru.t('added'));
+    expect(await screen.findByTestId('added-snack-bar')).toHaveTextContent(ru.t('added'));
     await app.scope.cartProvider.idle();
     const update = s.requests().find((r) => r.path.endsWith('/update-cart'))!;
     expect(JSON.parse(update.body)).toEqual({
@@ -189,6 +189,44 @@ describe('ProductScreen: the buy button', () => {
     fireEvent.click(screen.getByRole('button', { name: ru.t('to_cart') }));
     await waitFor(() => expect(app.currentPath()).toBe('/cart'));
   });
+
+  it.each([
+    {
+      name: 'the re-read answers 500',
+      fault: { path: '/ru/api/cart/get-items', status: 500 },
+      sent: 0,
+    },
+    {
+      name: 'the re-read is not a cart',
+      fault: { path: '/ru/api/cart/get-items', status: 200, body: '[1,2]' },
+      sent: 0,
+    },
+    {
+      name: 'there is no connection',
+      fault: { path: '/ru/api/cart/get-items', drop: true },
+      sent: 0,
+    },
+    {
+      name: 'the update is refused',
+      fault: { path: '/ru/api/cart/update-cart', status: 500 },
+      sent: 1,
+    },
+  ])(
+    'when $name: no bar, the failure told, the cart as the server holds it',
+    async ({ fault, sent }) => {
+      answerWith({});
+      const app = await show();
+      s.server.state.faults.push({ times: 1, ...fault });
+      fireEvent.click(buyButton());
+      await waitFor(() =>
+        expect(shownToasts().map((t) => t.message)).toEqual([ru.t('something_went_wrong')]),
+      );
+      await app.scope.cartProvider.idle();
+      expect(screen.queryByTestId('added-snack-bar')).toBeNull();
+      expect(s.requests().filter((r) => r.path.endsWith('/update-cart'))).toHaveLength(sent);
+      expect(screen.queryByTestId('cart-count')).toBeNull();
+    },
+  );
 
   it('an unavailable product: a grey button that adds nothing', async () => {
     answerWith({ courierWarehouseAvailability: 'no' });

@@ -9,8 +9,6 @@ import { POINTS } from '../../models/catalog/price';
 import type { Product } from '../../models/catalog/product';
 import { useScope } from '../../providers/app_scope';
 import { RouteNames, useNavigation, useRouteArgument } from '../../routes';
-import { ProductService } from '../../services/catalog/product_service';
-import { CurrencyService } from '../../services/currency_service';
 import { formatAmount } from '../../utilities/amount';
 import { CartBadge } from '../../widgets/cart_badge';
 import { CustomProgressIndicator } from '../../widgets/custom_progress_indicator';
@@ -21,14 +19,13 @@ import { ProductSlider } from '../../widgets/product_slider';
 import { ProductVideo, pauseVideo, videoIdOf } from '../../widgets/product_video';
 import { ShareButton } from '../../widgets/share_button';
 import { TitledText } from '../../widgets/titled_text';
+import { ToasterService } from '../../widgets/toaster_service';
 import './product_screen.css';
 
 type Loaded =
   | { status: 'loading' }
   | { status: 'failed' }
   | { status: 'ready'; product: Product; currency: string };
-
-const ignore = () => undefined;
 
 /** The description tab's sections, in the order shown. */
 export function descriptionSections(product: Product): ReadonlyMap<TextKey, string> {
@@ -42,7 +39,7 @@ export function descriptionSections(product: Product): ReadonlyMap<TextKey, stri
 
 export default function ProductScreen() {
   const productId = useRouteArgument();
-  const { deps } = useScope();
+  const { productService, currencyService } = useScope();
   const l10n = useL10n();
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
   const loads = useRef(0);
@@ -54,8 +51,8 @@ export default function ProductScreen() {
     const product =
       productId === undefined
         ? Promise.reject(new Error('No product id'))
-        : new ProductService(deps).find(productId);
-    Promise.all([product, new CurrencyService(deps).getCurrency()]).then(
+        : productService.find(productId);
+    Promise.all([product, currencyService.getCurrency()]).then(
       ([found, currency]) => {
         if (alive.current && mine === loads.current)
           setLoaded({ status: 'ready', product: found, currency: currency ?? '' });
@@ -66,7 +63,7 @@ export default function ProductScreen() {
           setLoaded((shown) => (shown.status === 'ready' ? shown : { status: 'failed' }));
       },
     );
-  }, [deps, productId]);
+  }, [productService, currencyService, productId]);
 
   useEffect(() => {
     alive.current = true;
@@ -125,7 +122,7 @@ function ProductView({ product, currency }: { product: Product; currency: string
       navigation.push(RouteNames.cart);
       return;
     }
-    // Not waited for: the bar shows at once, and a failed addition is not reported.
+    // The bar confirms only what reached the server; anything else is told as a failure.
     cart
       .addItem(
         product.id,
@@ -134,8 +131,10 @@ function ProductView({ product, currency }: { product: Product; currency: string
         points.currency,
         product.previewImage ?? '',
       )
-      .catch(ignore);
-    snackBar.control.show();
+      .then(
+        () => snackBar.control.show(),
+        () => ToasterService.error(l10n, 'something_went_wrong'),
+      );
   };
 
   const blocks: ReadonlyArray<[TextKey, string | undefined]> = [

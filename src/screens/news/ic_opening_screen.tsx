@@ -6,8 +6,7 @@ import compassIcon from '../../assets/images/compass.svg';
 import phoneIcon from '../../assets/images/phone.svg';
 import starIcon from '../../assets/images/star.svg';
 import type { Company } from '../../models/news/company';
-import { CompanyService } from '../../services/news/company_service';
-import type { ServiceDeps } from '../../services/service_deps';
+import type { NewsServices } from '../../services/news/news_service';
 import { BecomePartner } from '../../widgets/become_partner';
 import { TextIcon } from '../../widgets/text_icon';
 import { NewsItemHead, NewsItemPage, useNewsItem } from './news_item_frame';
@@ -15,7 +14,7 @@ import { NewsItemHead, NewsItemPage, useNewsItem } from './news_item_frame';
 // The map library loads with the first opening that has a point.
 const OpeningMap = lazy(() => import('../../widgets/opening_map'));
 
-const read = (deps: ServiceDeps, id: string) => new CompanyService(deps).find(id);
+const read = (news: NewsServices, id: string) => news.company.find(id);
 
 const present = (value: string | undefined): value is string => !!value?.trim();
 

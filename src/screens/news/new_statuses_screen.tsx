@@ -9,14 +9,13 @@ import platina from '../../assets/images/report_new_status/platina.svg';
 import serebro from '../../assets/images/report_new_status/serebro.svg';
 import siniy from '../../assets/images/report_new_status/siniy.svg';
 import type { NewStatusesUser } from '../../models/news/new_statuses_user';
-import { NewStatusesService } from '../../services/news/new_statuses_service';
-import type { ServiceDeps } from '../../services/service_deps';
+import type { NewsServices } from '../../services/news/news_service';
 import { FaIcon } from '../../widgets/fa_icon';
 import { GoBack } from '../../widgets/go_back';
 import { NewsItemPage, useNewsItem } from './news_item_frame';
 import './new_statuses_screen.css';
 
-const read = (deps: ServiceDeps, id: string) => new NewStatusesService(deps).find(id);
+const read = (news: NewsServices, id: string) => news.newStatuses.find(id);
 
 /** A card's size on a screen of the given width: cards stop growing at a width of 480. */
 export function statusCardSize(screenWidth: number): { width: number; height: number } {

@@ -7,7 +7,7 @@ import { useL10n } from '../../app_localizations';
 import type { NewsItem } from '../../models/news/news_fields';
 import { useScope } from '../../providers/app_scope';
 import { useRouteArgument } from '../../routes';
-import type { ServiceDeps } from '../../services/service_deps';
+import type { NewsServices } from '../../services/news/news_service';
 import { CachedImageSimple } from '../../widgets/cached_image';
 import { CustomProgressIndicator } from '../../widgets/custom_progress_indicator';
 import { GoBack } from '../../widgets/go_back';
@@ -19,11 +19,11 @@ export type ItemState<T> =
   { status: 'loading' } | { status: 'loaded'; item: T } | { status: 'failed' };
 
 /** Reads one item by id; module-level, so a screen's reader stays the same across renders. */
-export type ItemReader<T> = (deps: ServiceDeps, id: string) => Promise<T>;
+export type ItemReader<T> = (news: NewsServices, id: string) => Promise<T>;
 
 export function useNewsItem<T>(read: ItemReader<T>): ItemState<T> {
   const id = useRouteArgument();
-  const { deps } = useScope();
+  const { news } = useScope();
   const [result, setResult] = useState<{ id: string; state: ItemState<T> }>();
   // Also when the read fails.
   useMarkViewed(id);
@@ -31,7 +31,7 @@ export function useNewsItem<T>(read: ItemReader<T>): ItemState<T> {
   useEffect(() => {
     if (id === undefined) return;
     let current = true;
-    read(deps, id).then(
+    read(news, id).then(
       (item) => {
         if (current) setResult({ id, state: { status: 'loaded', item } });
       },
@@ -42,7 +42,7 @@ export function useNewsItem<T>(read: ItemReader<T>): ItemState<T> {
     return () => {
       current = false;
     };
-  }, [deps, id, read]);
+  }, [news, id, read]);
 
   if (id === undefined) return { status: 'failed' };
   return result?.id === id ? result.state : { status: 'loading' };

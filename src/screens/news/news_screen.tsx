@@ -1,9 +1,8 @@
 // A company news item.
-import { CompanyService } from '../../services/news/company_service';
-import type { ServiceDeps } from '../../services/service_deps';
+import type { NewsServices } from '../../services/news/news_service';
 import { RichNewsItemScreen } from './rich_news_item';
 
-const read = (deps: ServiceDeps, id: string) => new CompanyService(deps).find(id);
+const read = (news: NewsServices, id: string) => news.company.find(id);
 
 export default function NewsScreen() {
   return <RichNewsItemScreen read={read} />;

@@ -1,9 +1,8 @@
 // A technology news item.
-import { TechnologyService } from '../../services/news/technology_service';
-import type { ServiceDeps } from '../../services/service_deps';
+import type { NewsServices } from '../../services/news/news_service';
 import { RichNewsItemScreen } from './rich_news_item';
 
-const read = (deps: ServiceDeps, id: string) => new TechnologyService(deps).find(id);
+const read = (news: NewsServices, id: string) => news.technology.find(id);
 
 export default function TechnologyNewsScreen() {
   return <RichNewsItemScreen read={read} />;

@@ -8,7 +8,6 @@ import { useL10n } from '../../app_localizations';
 import type { ProductSearchItems } from '../../models/search/product_search_items';
 import { useScope } from '../../providers/app_scope';
 import { RouteNames, useNavigation } from '../../routes';
-import { SearchService } from '../../services/search/search_service';
 import { webImageAddress } from '../../utilities/image_address';
 import { CachedImageSimple } from '../../widgets/cached_image';
 import { CustomProgressIndicator } from '../../widgets/custom_progress_indicator';
@@ -40,7 +39,7 @@ export class Debouncer {
 export const SEARCH_DELAY_MS = 500;
 
 export default function ProductSearchScreen() {
-  const { deps } = useScope();
+  const { searchService } = useScope();
   const l10n = useL10n();
   const navigation = useNavigation();
   const [text, setText] = useState('');
@@ -68,7 +67,7 @@ export default function ProductSearchScreen() {
       setResults([]);
       let found: readonly ProductSearchItems[];
       try {
-        found = (await new SearchService(deps).findProducts(search)).products;
+        found = (await searchService.findProducts(search)).products;
       } catch {
         // A failed search shows no hits, like an answer without any.
         found = [];
@@ -77,7 +76,7 @@ export default function ProductSearchScreen() {
       setResults(found);
       setIsLoading(false);
     },
-    [deps],
+    [searchService],
   );
 
   const searchNow = () => void searchProducts(text);

@@ -2,7 +2,6 @@
 import { CartItem } from '../../models/catalog/cart_item';
 import { ParseError } from '../../utilities/json';
 import { encodeJson, orderedEntries } from '../../utilities/json_text';
-import { LocaleService } from '../locale_service';
 import type { ServiceDeps } from '../service_deps';
 import { sessionToken } from '../session_token';
 
@@ -16,10 +15,10 @@ export class CartService {
   constructor(private readonly deps: ServiceDeps) {}
 
   private async post(path: string, jsonText?: string) {
-    const { api, platform } = this.deps;
-    const language = await new LocaleService(platform).getLocale();
+    const { api } = this.deps;
+    const url = await api.localizedUrl(path);
     const bearer = await sessionToken(this.deps);
-    return api.send({ method: 'POST', url: api.actionUrl(language, path), bearer, jsonText });
+    return api.send({ method: 'POST', url, bearer, jsonText });
   }
 
   /** The server cart with its status, so a change can tell an empty cart from a failed read. */
@@ -50,6 +49,14 @@ export class CartService {
     const body = new Map<string, unknown>();
     for (const [id, line] of lines) body.set(id, line.toJson());
     await this.post('/api/cart/update-cart', encodeJson(body));
+  }
+
+  /** Sends the whole cart; true when the server accepted it (any 2xx, whatever its body). */
+  async update(lines: ReadonlyMap<string, CartItem>): Promise<boolean> {
+    const body = new Map<string, unknown>();
+    for (const [id, line] of lines) body.set(id, line.toJson());
+    const response = await this.post('/api/cart/update-cart', encodeJson(body));
+    return response.status >= 200 && response.status < 300;
   }
 
   /** Empties the server cart only; the answer is not read. */

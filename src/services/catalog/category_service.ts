@@ -2,7 +2,6 @@
 // member list is stored, so cached categories go through the same reading as fresh ones.
 import { Category } from '../../models/catalog/category';
 import { hydraMembers } from '../../utilities/json';
-import { LocaleService } from '../locale_service';
 import type { ServiceDeps } from '../service_deps';
 
 export const CATEGORY_CACHE_MS = 4 * 60 * 60 * 1000;
@@ -21,7 +20,7 @@ export class CategoryService {
 
   async findAllActive(): Promise<Category[]> {
     const { api, platform } = this.deps;
-    const language = await new LocaleService(platform).getLocale();
+    const language = await api.language();
     const keys = categoryCacheKeys(language);
     const cached = await this.readCache(keys);
     if (cached) return cached;

@@ -3,7 +3,6 @@
 import { Infocenter } from '../../models/catalog/infocenter';
 import { formatAmount } from '../../utilities/amount';
 import { ParseError, hydraMembers, isJsonObject } from '../../utilities/json';
-import { LocaleService } from '../locale_service';
 import type { ServiceDeps } from '../service_deps';
 
 const TREE = 'Infocenter tree';
@@ -26,11 +25,10 @@ export class InfocenterService {
 
   /** The tree: the first member of the collection; further members are ignored. */
   private async findTree(): Promise<unknown> {
-    const { api, platform } = this.deps;
-    const language = await new LocaleService(platform).getLocale();
+    const { api } = this.deps;
     const response = await api.send({
       method: 'GET',
-      url: api.collectionUrl('infocenters', [['locale', language]]),
+      url: api.collectionUrl('infocenters', [['locale', await api.language()]]),
     });
     response.expectOk();
     const members = hydraMembers(response.json(), TREE);
@@ -65,11 +63,10 @@ export class InfocenterService {
 
   /** The server's pick of the infocenter nearest to a position; undefined on any status but 200. */
   async findNearest(latitude: number, longitude: number): Promise<Infocenter | undefined> {
-    const { api, platform } = this.deps;
-    const language = await new LocaleService(platform).getLocale();
+    const { api } = this.deps;
     const response = await api.send({
       method: 'GET',
-      url: api.actionUrl(language, '/api/infocenter/nearest', [
+      url: await api.localizedUrl('/api/infocenter/nearest', [
         ['lat', formatAmount(latitude)],
         ['lng', formatAmount(longitude)],
       ]),

@@ -2,7 +2,6 @@
 // name shown to the courier's id of that entry.
 import { ParseError, hydraMembers, isJsonObject } from '../../utilities/json';
 import type { QueryParams } from '../api_client';
-import { LocaleService } from '../locale_service';
 import type { ServiceDeps } from '../service_deps';
 
 /** An area whose centre is this one is never offered. */
@@ -36,9 +35,9 @@ export class NewPostService {
     params: (language: string) => QueryParams,
     areas = false,
   ): Promise<Map<string, string>> {
-    const { api, platform } = this.deps;
+    const { api } = this.deps;
     // Also for the areas, whose address carries no language: it picks the name key.
-    const language = await new LocaleService(platform).getLocale();
+    const language = await api.language();
     const response = await api.send({
       method: 'GET',
       url: api.collectionUrl(collection, params(language)),

@@ -2,7 +2,6 @@
 import { orderToJson, type Order } from '../../models/catalog/order';
 import { isJsonObject } from '../../utilities/json';
 import { encodeJson } from '../../utilities/json_text';
-import { LocaleService } from '../locale_service';
 import type { ServiceDeps } from '../service_deps';
 import { findSessionToken } from '../session_token';
 
@@ -13,13 +12,12 @@ export class OrderService {
 
   /** The answer's status (201: created). Without a session: 401, and nothing is sent. */
   async make(order: Order): Promise<number> {
-    const { api, platform } = this.deps;
-    const language = await new LocaleService(platform).getLocale();
+    const { api } = this.deps;
     const bearer = await findSessionToken(this.deps);
     if (bearer === undefined) return 401;
     const response = await api.send({
       method: 'POST',
-      url: api.actionUrl(language, '/api/create-order'),
+      url: await api.localizedUrl('/api/create-order'),
       bearer,
       jsonText: encodeJson(orderToJson(order)),
     });

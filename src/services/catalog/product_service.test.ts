@@ -12,7 +12,6 @@ describe('ProductService.findAllActive', () => {
     expect(page.totalItems).toBe(45);
     expect(page.items).toHaveLength(5);
     expect(page.items[0]!.title).toBe('Пінка для вмивання «Віта»');
-    expect(ProductService.totalItems).toBe(45);
     const request = s.last();
     expect(request).toMatchObject({
       method: 'GET',

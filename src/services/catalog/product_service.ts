@@ -1,7 +1,6 @@
 // Product pages of a category, and single products.
 import { Product } from '../../models/catalog/product';
 import { hydraMembers, hydraTotal } from '../../utilities/json';
-import { LocaleService } from '../locale_service';
 import type { ServiceDeps } from '../service_deps';
 
 export interface ProductPage {
@@ -11,22 +10,12 @@ export interface ProductPage {
 }
 
 export class ProductService {
-  private static lastTotalItems: number | undefined;
-
-  /**
-   * The count of the last page read, whichever category it was. Only a mirror: overlapping reads
-   * overwrite it, so callers take the count that comes with their own page.
-   */
-  static get totalItems(): number | undefined {
-    return ProductService.lastTotalItems;
-  }
-
   constructor(private readonly deps: ServiceDeps) {}
 
   /** One page (from 1) of a category; a page past the last one is empty. */
   async findAllActive(categoryId: string, page: number): Promise<ProductPage> {
-    const { api, platform } = this.deps;
-    const language = await new LocaleService(platform).getLocale();
+    const { api } = this.deps;
+    const language = await api.language();
     const response = await api.send({
       method: 'GET',
       url: api.collectionUrl(`categories/${encodeURIComponent(categoryId)}/products`, [
@@ -38,13 +27,12 @@ export class ProductService {
     const json = response.json();
     const members = hydraMembers(json, 'Product');
     const totalItems = hydraTotal(json, 'Product');
-    ProductService.lastTotalItems = totalItems;
     return { items: members.map((member) => Product.fromJson(member)), totalItems };
   }
 
   async find(productId: string): Promise<Product> {
-    const { api, platform } = this.deps;
-    const language = await new LocaleService(platform).getLocale();
+    const { api } = this.deps;
+    const language = await api.language();
     const response = await api.send({
       method: 'GET',
       url: api.itemUrl('products', productId, [['locale', language]]),

@@ -6,11 +6,7 @@ import { standInFixture } from '../../testing/stand_in';
 import { ParseError } from '../../utilities/json';
 import { LOAD_FAILED } from '../api_client';
 import type { ServiceDeps } from '../service_deps';
-import { CompanyService } from './company_service';
-import { InfocenterImportantInformationService } from './infocenter_important_information_service';
-import type { NewsService } from './news_service';
-import { NewStatusesService } from './new_statuses_service';
-import { TechnologyService } from './technology_service';
+import { NEWS_COLLECTIONS, newsServices, type NewsListKey, type NewsService } from './news_service';
 
 const seed = defaultSeed();
 const productIds = seed.catalog.products.map((p) => p.id);
@@ -18,26 +14,17 @@ seed.news.collections.technology_news[0]!.id = 'a/б 1';
 const s = standInFixture({ seed });
 
 type Make = (deps: ServiceDeps) => NewsService<NewsCard>;
-const services: [string, NewsCollection, Make, { _totalItems?: number }][] = [
-  ['CompanyService', 'news_parents', (d) => new CompanyService(d), CompanyService],
-  ['TechnologyService', 'technology_news', (d) => new TechnologyService(d), TechnologyService],
-  [
-    'NewStatusesService',
-    'report_new_statuses',
-    (d) => new NewStatusesService(d),
-    NewStatusesService,
-  ],
-  [
-    'InfocenterImportantInformationService',
-    'infocenter_important_informations',
-    (d) => new InfocenterImportantInformationService(d),
-    InfocenterImportantInformationService,
-  ],
-];
+const services: [NewsListKey, NewsCollection, Make][] = (
+  Object.keys(NEWS_COLLECTIONS) as NewsListKey[]
+).map((key) => [
+  key,
+  NEWS_COLLECTIONS[key].collection,
+  (d: ServiceDeps) => newsServices(d)[key] as NewsService<NewsCard>,
+]);
 
 const seeded = (collection: NewsCollection) => seed.news.collections[collection];
 
-describe.each(services)('%s', (_, collection, make, cls) => {
+describe.each(services)('%s', (_, collection, make) => {
   it('reads a page in the stored language with its item count, without a token', async () => {
     await s.platform.preferences.setString('locale', 'uk');
     const page = await make(s.deps).findAllActive(2);
@@ -53,7 +40,6 @@ describe.each(services)('%s', (_, collection, make, cls) => {
     expect(request.headers['accepts-version']).toBe('2');
     expect(request.headers.authorization).toBeUndefined();
     expect(page.totalItems).toBe(seeded(collection).length);
-    expect(cls._totalItems).toBe(seeded(collection).length);
     expect(page.items.map((i) => i.id)).toEqual(
       seeded(collection)
         .slice(10, 20)
@@ -133,7 +119,7 @@ describe('list answers', () => {
     ],
   ])('fail the whole page on %s', async (_, body, path) => {
     answer(body);
-    const read = new CompanyService(s.deps).findAllActive(1);
+    const read = newsServices(s.deps).company.findAllActive(1);
     await expect(read).rejects.toBeInstanceOf(ParseError);
     await expect(read).rejects.toMatchObject({ path });
   });
@@ -141,15 +127,15 @@ describe('list answers', () => {
   it('keep each answer with its own count when reads overlap', async () => {
     answer({ 'hydra:member': [good], 'hydra:totalItems': 7 });
     const [a, b] = await Promise.all([
-      new CompanyService(s.deps).findAllActive(1),
-      new CompanyService(s.deps).findAllActive(1),
+      newsServices(s.deps).company.findAllActive(1),
+      newsServices(s.deps).company.findAllActive(1),
     ]);
     expect([a.totalItems, b.totalItems].sort()).toEqual([26, 7]);
     expect([a, b].find((p) => p.totalItems === 7)!.items).toHaveLength(1);
   });
 
   it('refuse a page number that is not one', async () => {
-    await expect(new CompanyService(s.deps).findAllActive(0)).rejects.toThrow(RangeError);
+    await expect(newsServices(s.deps).company.findAllActive(0)).rejects.toThrow(RangeError);
     expect(s.requests()).toEqual([]);
   });
 });
@@ -211,7 +197,7 @@ describe('stand-in', () => {
       }
     }
     const pages = await Promise.all(
-      [1, 2, 3].map((n) => new CompanyService(s.deps).findAllActive(n)),
+      [1, 2, 3].map((n) => newsServices(s.deps).company.findAllActive(n)),
     );
     const openings = pages.flatMap((p) => p.items).filter((i) => i.type === 'IcOpening');
     expect(openings.some((o) => o.latitude === 50)).toBe(true);

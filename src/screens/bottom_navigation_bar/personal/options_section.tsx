@@ -2,7 +2,7 @@
 // a sign-out that only logs out (the session gate then shows the login screen).
 import { useL10n } from '../../../app_localizations';
 import { useScope } from '../../../providers/app_scope';
-import { CurrencyService } from '../../../services/currency_service';
+import { offeredCurrencies } from '../../../services/currency_service';
 import { useNotifier } from '../../../utilities/use_notifier';
 import { CustomTextButton } from '../../../widgets/buttons';
 import { SelectButton } from '../../../widgets/select_button';
@@ -32,7 +32,7 @@ export function OptionsSection() {
     controller.unfocus();
     dialog.open<string>({
       title: l10n.t('select_currency'),
-      finder: () => Promise.resolve(CurrencyService.currencies),
+      finder: () => Promise.resolve(offeredCurrencies),
       onChoice: (code) => controller.chooseCurrency(code),
     });
   };

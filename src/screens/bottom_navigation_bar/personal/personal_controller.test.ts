@@ -200,8 +200,8 @@ describe('PersonalController: badges', () => {
   it('starts the important information over and drops the badge on a tap of "for_ic"', async () => {
     const { controller, scope } = await withBadges(['for_ic', 'reports']);
     const holder = scope.infocenterImportantInformationProvider;
-    await holder.fetchData(1);
-    await holder.fetchData(2);
+    await holder.fetchPage(1);
+    await holder.fetchPage(2);
     controller.selectTab(5);
     await settled(controller);
     expect(holder.items.map((i) => i.id)).toEqual(
@@ -214,7 +214,7 @@ describe('PersonalController: badges', () => {
   it('starts the important information over on a tap of any tab whose key is a badge', async () => {
     const { controller, scope } = await withBadges(['reports']);
     const holder = scope.infocenterImportantInformationProvider;
-    await holder.fetchData(1);
+    await holder.fetchPage(1);
     controller.selectTab(2);
     expect(holder.items).toEqual([]);
     await settled(controller);
@@ -224,7 +224,7 @@ describe('PersonalController: badges', () => {
   it('leaves the badges and the list alone on a swipe', async () => {
     const { controller, scope } = await withBadges(['personal_data', 'for_ic']);
     const holder = scope.infocenterImportantInformationProvider;
-    await holder.fetchData(1);
+    await holder.fetchPage(1);
     controller.start();
     await settled(controller);
     controller.swipe(-100);
@@ -341,7 +341,8 @@ describe('PersonalController: options', () => {
   async function inOptions(hooks: Partial<PersonalViewHooks>) {
     const made_ = await made(IC_OWNER, hooks);
     await made_.scope.newStatusesProvider.fetchPage(1);
-    await made_.scope.productProvider.fetchItems(CATEGORY, 1);
+    await made_.scope.productProvider.show(CATEGORY);
+    expect(made_.scope.productProvider.list(CATEGORY).items.length).toBeGreaterThan(0);
     made_.controller.selectTab(6);
     await settled(made_.controller);
     return made_;
@@ -360,7 +361,7 @@ describe('PersonalController: options', () => {
     expect(log).toEqual(['ui:uk', 'categories:uk']);
     expect(s.platform.preferences.snapshot().locale).toBe('uk');
     expect(scope.newStatusesProvider.items).toEqual([]);
-    expect(scope.productProvider.getItems(CATEGORY)).toBeUndefined();
+    expect(scope.productProvider.list(CATEGORY).items).toEqual([]);
     await vi.waitFor(() =>
       expect(s.platform.push.topics).toEqual(new Set(['all-ua', 'ic-ua', 'chat-ua'])),
     );
@@ -378,7 +379,7 @@ describe('PersonalController: options', () => {
     await controller.chooseLanguage('RU');
     expect(log).toEqual(['categories:undefined']);
     expect(scope.newStatusesProvider.items).toEqual([]);
-    expect(scope.productProvider.getItems(CATEGORY)).toBeUndefined();
+    expect(scope.productProvider.list(CATEGORY).items).toEqual([]);
     await scope.cartProvider.idle();
     expect(s.requests().some((r) => r.path === '/ru/api/cart/update-cart')).toBe(true);
     await vi.waitFor(() =>

@@ -4,10 +4,7 @@
 // the shell's lifetime. Every command starts from an event (creation, a tap, a swipe, a pull, a
 // choice), never from a render.
 import type { AppScope } from '../../../providers/app_scope';
-import { AuthService } from '../../../services/auth_service';
-import { CurrencyService } from '../../../services/currency_service';
-import { LocaleService, type ApiLanguage, type UiLanguage } from '../../../services/locale_service';
-import { MessagingService } from '../../../services/messaging_service';
+import { uiLanguages, type ApiLanguage, type UiLanguage } from '../../../services/locale_service';
 import { ChangeNotifier } from '../../../utilities/change_notifier';
 import {
   indexOfKey,
@@ -59,7 +56,7 @@ const noHooks: PersonalViewHooks = {
 const ignore = () => undefined;
 
 /** The language choices as shown: each UI code upper-cased, "uk" shown as "UA". */
-export const languageChoices: readonly string[] = LocaleService.locales.map((code) =>
+export const languageChoices: readonly string[] = uiLanguages.map((code) =>
   code === 'uk' ? 'UA' : code.toUpperCase(),
 );
 
@@ -67,7 +64,6 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
   private hooks: PersonalViewHooks = noHooks;
   private readonly kept = new Map<string, unknown>();
   private readonly redrawListeners = new Set<() => void>();
-  private readonly locale: LocaleService;
   private loadCounter = 0;
   private pageLoad: Promise<void> | undefined;
   private started = false;
@@ -84,7 +80,6 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
       apiLanguage: 'ru',
       currency: undefined,
     });
-    this.locale = new LocaleService(scope.platform);
   }
 
   /** The views around the tab; set again at each drawing, so the newest ones are used. */
@@ -155,7 +150,7 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
     if (key === undefined) return;
     const { messagingProvider, infocenterImportantInformationProvider } = this.scope;
     // A listed badge means news in some section: the important information starts over.
-    if (messagingProvider.badges.includes(key)) infocenterImportantInformationProvider.reset();
+    if (messagingProvider.badges.includes(key)) infocenterImportantInformationProvider.clear();
     void this.startLoad({ selectedIndex: index, section: sectionOfKey[key], pageCursor: 1 });
     this.redraw();
     this.updateBadge().catch(ignore);
@@ -198,9 +193,9 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
   /** Pull to refresh of "for_ic": the list starts over from page 1. */
   async refreshData(): Promise<void> {
     const holder = this.scope.infocenterImportantInformationProvider;
-    holder.reset();
     this.pageLoad = undefined;
-    await holder.fetchData(1);
+    // The cards stay on screen until page 1 arrives in their place.
+    await holder.refresh();
     if (this.closed) return;
     this.setState({ pageCursor: 2, hasMoreItems: true });
   }
@@ -210,7 +205,7 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
    * shown section stays when the new list offers its key; otherwise the profile shows.
    */
   async setIsIc(): Promise<void> {
-    const record = await new AuthService(this.scope.deps).getUserData();
+    const record = await this.scope.authService.getUserData();
     if (this.closed || record?.isIc !== false || this.state.tabs === partnerTabs) return;
     const index = indexOfKey(partnerTabs, keyOfSection(this.state.section));
     if (index !== undefined) {
@@ -236,7 +231,7 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
 
   /** The push set-up again, so the topics follow the stored language. Not awaited by anyone. */
   reInitMessaging(): void {
-    new MessagingService(this.scope.deps).init().catch(ignore);
+    this.scope.messagingService.init().catch(ignore);
   }
 
   unfocus(): void {
@@ -255,16 +250,16 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
       this.setState({ apiLanguage: api });
       this.redraw();
       // Awaited: the category reload, the cart's re-read and the push set-up read the store.
-      await this.locale.setLocale(ui).catch(ignore);
+      await this.scope.localeService.setLocale(ui).catch(ignore);
       this.hooks.setUiLanguage(ui);
     }
     const scope = this.scope;
     this.hooks.updateCategories();
     scope.cartProvider.clear().catch(ignore);
     scope.productProvider.clear();
-    scope.companyProvider.reset();
-    scope.technologyProvider.reset();
-    scope.newStatusesProvider.reset();
+    scope.companyProvider.clear();
+    scope.technologyProvider.clear();
+    scope.newStatusesProvider.clear();
     this.reInitMessaging();
   }
 
@@ -273,7 +268,7 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
     if (code === this.state.currency) return;
     this.setState({ currency: code });
     this.redraw();
-    new CurrencyService(this.scope.deps).setCurrency(code).catch(ignore);
+    this.scope.currencyService.setCurrency(code).catch(ignore);
     this.scope.cartProvider.clear().catch(ignore);
   }
 
@@ -325,7 +320,7 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
 
   private async loadSection(section: PersonalOfficeType, page: number): Promise<void> {
     const scope = this.scope;
-    const apiLanguage = await this.locale.getLocale();
+    const apiLanguage = await this.scope.localeService.getLocale();
     if (!this.closed) this.setState({ apiLanguage });
     switch (section) {
       case 'profile':
@@ -342,8 +337,8 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
       case 'for_ic':
         return this.loadImportantInformation(page);
       case 'options': {
-        const language = await this.locale.getLocale();
-        const currency = await new CurrencyService(scope.deps).getCurrency();
+        const language = await this.scope.localeService.getLocale();
+        const currency = await scope.currencyService.getCurrency();
         if (!this.closed) this.setState({ apiLanguage: language, currency });
         return;
       }
@@ -357,10 +352,10 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
   private async loadImportantInformation(page: number): Promise<void> {
     const holder = this.scope.infocenterImportantInformationProvider;
     if (page === 1) {
-      holder.reset();
+      holder.clear();
       this.pageLoad = undefined;
     }
-    await holder.fetchData(page);
+    await holder.fetchPage(page);
     if (this.closed) return;
     const more = holder.hasMoreItems;
     this.setState({ hasMoreItems: more, pageCursor: more ? page + 1 : page });

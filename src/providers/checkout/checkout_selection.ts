@@ -1,11 +1,19 @@
 // The checkout's cascades of choices (infocenter: country, area, city, infocenter; courier: area,
 // city, warehouse) and the lookup of the infocenter nearest to the device.
-import type { TextKey } from '../app_localizations';
-import type { Infocenter } from '../models/catalog/infocenter';
-import { InfocenterService } from '../services/catalog/infocenter_service';
-import { NewPostService } from '../services/catalog/new_post_service';
-import { Location } from '../services/location';
-import type { ServiceDeps } from '../services/service_deps';
+import type { TextKey } from '../../app_localizations';
+import type { Infocenter } from '../../models/catalog/infocenter';
+import type { Platform } from '../../platform/ports';
+import type { InfocenterService } from '../../services/catalog/infocenter_service';
+import type { NewPostService } from '../../services/catalog/new_post_service';
+import type { Location } from '../../services/location';
+
+/** What the cascades and the nearest lookup read from. */
+export interface CheckoutServices {
+  readonly infocenters: InfocenterService;
+  readonly newPost: NewPostService;
+  readonly location: Location;
+  readonly platform: Pick<Platform, 'location'>;
+}
 import { filled, type CheckoutForm, type FieldKey } from './checkout_form';
 
 /** One item of a selection list: the text shown and what choosing it sets and clears. */
@@ -27,7 +35,7 @@ export interface SelectionRow {
   requires?: { member: RowKey; toast: TextKey };
   search: boolean;
   /** Reads the row's list for the levels chosen above. */
-  read: (deps: ServiceDeps, form: CheckoutForm) => Promise<Choice[]>;
+  read: (services: CheckoutServices, form: CheckoutForm) => Promise<Choice[]>;
 }
 
 const texts = (names: string[], patch: (name: string) => Partial<CheckoutForm>): Choice[] =>
@@ -51,8 +59,8 @@ export const infocenterRows: readonly SelectionRow[] = [
     placeholder: 'select_country',
     title: 'select_country',
     search: false,
-    read: async (deps) =>
-      texts(await new InfocenterService(deps).fetchCountries(), (icCountry) => ({
+    read: async (services) =>
+      texts(await services.infocenters.fetchCountries(), (icCountry) => ({
         icCountry,
         ...belowCountry,
       })),
@@ -65,11 +73,11 @@ export const infocenterRows: readonly SelectionRow[] = [
     title: 'select_area',
     requires: { member: 'icCountry', toast: 'select_country_first' },
     search: true,
-    read: async (deps, form) =>
-      texts(
-        await new InfocenterService(deps).fetchAreasByCountry(form.icCountry ?? ''),
-        (icArea) => ({ icArea, ...belowArea }),
-      ),
+    read: async (services, form) =>
+      texts(await services.infocenters.fetchAreasByCountry(form.icCountry ?? ''), (icArea) => ({
+        icArea,
+        ...belowArea,
+      })),
   },
   {
     key: 'icCity',
@@ -79,9 +87,9 @@ export const infocenterRows: readonly SelectionRow[] = [
     title: 'select_city',
     requires: { member: 'icArea', toast: 'select_area_first' },
     search: true,
-    read: async (deps, form) =>
+    read: async (services, form) =>
       texts(
-        await new InfocenterService(deps).fetchCitiesByCountryAndArea(
+        await services.infocenters.fetchCitiesByCountryAndArea(
           form.icCountry ?? '',
           form.icArea ?? '',
         ),
@@ -97,9 +105,9 @@ export const infocenterRows: readonly SelectionRow[] = [
     requires: { member: 'icCity', toast: 'select_city_first' },
     search: true,
     // The order names the record's own number, not one read out of its address.
-    read: async (deps, form) =>
+    read: async (services, form) =>
       (
-        await new InfocenterService(deps).fetchInfocentersByCountryAreaAndCity(
+        await services.infocenters.fetchInfocentersByCountryAreaAndCity(
           form.icCountry ?? '',
           form.icArea ?? '',
           form.icCity ?? '',
@@ -119,8 +127,8 @@ export const courierRows: readonly SelectionRow[] = [
     placeholder: 'select_area',
     title: 'select_area',
     search: true,
-    read: async (deps) =>
-      entries(await new NewPostService(deps).fetchAreas(), (npArea, areasId) => ({
+    read: async (services) =>
+      entries(await services.newPost.fetchAreas(), (npArea, areasId) => ({
         npArea,
         areasId,
         npCity: undefined,
@@ -136,11 +144,12 @@ export const courierRows: readonly SelectionRow[] = [
     title: 'select_city',
     requires: { member: 'npArea', toast: 'select_area_first' },
     search: true,
-    read: async (deps, form) =>
-      entries(
-        await new NewPostService(deps).fetchCitiesByAreaId(form.areasId ?? ''),
-        (npCity, cityId) => ({ npCity, cityId, npWarehouse: undefined }),
-      ),
+    read: async (services, form) =>
+      entries(await services.newPost.fetchCitiesByAreaId(form.areasId ?? ''), (npCity, cityId) => ({
+        npCity,
+        cityId,
+        npWarehouse: undefined,
+      })),
   },
   {
     key: 'npWarehouse',
@@ -150,13 +159,10 @@ export const courierRows: readonly SelectionRow[] = [
     title: 'select_warehouse_new_post',
     requires: { member: 'npCity', toast: 'select_city_first' },
     search: true,
-    read: async (deps, form) =>
-      entries(
-        await new NewPostService(deps).fetchWarehousesByCityId(form.cityId ?? ''),
-        (name) => ({
-          npWarehouse: name,
-        }),
-      ),
+    read: async (services, form) =>
+      entries(await services.newPost.fetchWarehousesByCityId(form.cityId ?? ''), (name) => ({
+        npWarehouse: name,
+      })),
   },
 ];
 
@@ -171,12 +177,12 @@ export function missingLevel(row: SelectionRow, form: CheckoutForm): TextKey | u
  */
 export function rowFinder(
   row: SelectionRow,
-  deps: ServiceDeps,
+  services: CheckoutServices,
   form: CheckoutForm,
 ): (search: string) => Promise<Choice[]> {
   let list: Choice[] = [];
   return async (search) => {
-    if (list.length === 0) list = await row.read(deps, form);
+    if (list.length === 0) list = await row.read(services, form);
     const needle = search.toLowerCase();
     return list.filter((choice) => choice.text.toLowerCase().includes(needle));
   };
@@ -187,14 +193,16 @@ export function rowFinder(
  * permission is refused, no position is obtained or the server knows none. The first failed
  * step ends the lookup. A failure of the lookup request itself is thrown.
  */
-export async function findNearestInfocenter(deps: ServiceDeps): Promise<Infocenter | undefined> {
-  const position = await devicePosition(deps);
+export async function findNearestInfocenter(
+  services: CheckoutServices,
+): Promise<Infocenter | undefined> {
+  const position = await devicePosition(services);
   if (!position) return undefined;
-  return new InfocenterService(deps).findNearest(position.latitude, position.longitude);
+  return services.infocenters.findNearest(position.latitude, position.longitude);
 }
 
-async function devicePosition(deps: ServiceDeps) {
-  const port = deps.platform.location;
+async function devicePosition(services: CheckoutServices) {
+  const port = services.platform.location;
   try {
     if (!(await port.serviceEnabled())) return undefined;
     let permission = await port.checkPermission();
@@ -206,7 +214,6 @@ async function devicePosition(deps: ServiceDeps) {
   } catch {
     return undefined;
   }
-  const location = new Location(deps);
-  await location.getCurrentLocation();
-  return location.position;
+  await services.location.getCurrentLocation();
+  return services.location.position;
 }

@@ -2,7 +2,7 @@
 // is the key's translation, or the key itself (a server message, a fixed phrase) when the table
 // has none. Toasts show plain text only.
 import type { AppLocalizations } from '../app_localizations';
-import { presentToast } from '../widgets/toast';
+import { presentToast } from './toast';
 
 export const TOAST_SUCCESS = '#4caf50';
 export const TOAST_ERROR = '#ff5252';

@@ -1,7 +1,12 @@
-// What views below the root may ask of the app itself. Kept apart from main.tsx so that a view
-// can switch the language without importing the start-up module.
+// What views may ask of the root app: the UI language in effect and the switch to another one.
 import { createContext, useContext } from 'react';
-import type { UiLanguage } from './services/locale_service';
+import { LocaleService, type UiLanguage } from './services/locale_service';
+
+/** The supported locale for a requested one: same language, else the first ("ru"). */
+export function resolveLocale(requested: string | undefined): UiLanguage {
+  const language = requested?.split(/[-_]/)[0];
+  return LocaleService.locales.find((l) => l === language) ?? LocaleService.locales[0]!;
+}
 
 export interface MyAppApi {
   locale: UiLanguage;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countries } from '../widgets/country_codes';
+import { countries } from '../../widgets/country_codes';
 import {
   ORDER_INFO_KEYS,
   bonusLimit,

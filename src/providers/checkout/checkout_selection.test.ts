@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { defaultSeed } from '../../server/seed/index';
-import type { FakeLocation } from '../platform/testing/fakes';
-import { standInFixture } from '../testing/stand_in';
+import { defaultSeed } from '../../../server/seed/index';
+import type { FakeLocation } from '../../platform/testing/fakes';
+import { InfocenterService } from '../../services/catalog/infocenter_service';
+import { NewPostService } from '../../services/catalog/new_post_service';
+import { Location } from '../../services/location';
+import { standInFixture } from '../../testing/stand_in';
 import { initialCheckoutForm, type CheckoutForm } from './checkout_form';
 import {
   courierRows,
@@ -11,12 +14,20 @@ import {
   rowFinder,
   type RowKey,
   type SelectionRow,
+  type CheckoutServices,
 } from './checkout_selection';
 
 // One infocenter whose address names another number than its record: the record must win.
 const seed = defaultSeed();
 seed.infocenters[1]!.address.ru = 'г. Киев, просп. Победы, 54 (№9)';
 const s = standInFixture({ seed });
+
+const services = (): CheckoutServices => ({
+  infocenters: new InfocenterService(s.deps),
+  newPost: new NewPostService(s.deps),
+  location: new Location(s.deps),
+  platform: s.platform,
+});
 
 const KYIV_AREA = '71508131-9b87-11de-822f-000c2965ae0e';
 const LVIV_AREA = '7150812f-9b87-11de-822f-000c2965ae0e';
@@ -41,7 +52,7 @@ const full: CheckoutForm = {
 
 /** Opens a row's finder on a form, picks the item of a text and applies what it sets. */
 async function choose(key: RowKey, form: CheckoutForm, text: string): Promise<CheckoutForm> {
-  const items = await rowFinder(row(key), s.deps, form)('');
+  const items = await rowFinder(row(key), services(), form)('');
   const item = items.find((choice) => choice.text === text);
   if (!item) throw new Error(`No "${text}" among ${items.map((c) => c.text).join(', ')}`);
   return { ...form, ...item.patch };
@@ -120,10 +131,10 @@ describe('selection rows: what a choice sets and clears', () => {
   });
 
   it('the courier city list after a new area is the new area’s', async () => {
-    const kyiv = await rowFinder(row('npCity'), s.deps, full)('');
+    const kyiv = await rowFinder(row('npCity'), services(), full)('');
     expect(kyiv.map((c) => c.text)).toEqual(['Киев', 'Бровары', 'Белая Церковь']);
     const moved = await choose('npArea', full, 'Львовская');
-    const lviv = await rowFinder(row('npCity'), s.deps, moved)('');
+    const lviv = await rowFinder(row('npCity'), services(), moved)('');
     expect(lviv.map((c) => c.text)).toEqual(['Львов', 'Дрогобыч']);
     expect(s.last().query.area).toBe(LVIV_AREA);
   });
@@ -131,7 +142,7 @@ describe('selection rows: what a choice sets and clears', () => {
 
 describe('selection rows: finders', () => {
   it('read their list once per dialog and filter it by any part of a name, ignoring case', async () => {
-    const find = rowFinder(row('icCity'), s.deps, { ...full, icArea: 'Киевская область' });
+    const find = rowFinder(row('icCity'), services(), { ...full, icArea: 'Киевская область' });
     expect((await find('')).map((c) => c.text)).toEqual(['Киев', 'Бровары']);
     expect((await find('БРОВ')).map((c) => c.text)).toEqual(['Бровары']);
     expect((await find('ев')).map((c) => c.text)).toEqual(['Киев']);
@@ -141,14 +152,14 @@ describe('selection rows: finders', () => {
 
   it('read again after a failed read', async () => {
     s.server.state.faults.push({ path: '/api/infocenters.jsonld', status: 500, times: 1 });
-    const find = rowFinder(row('icArea'), s.deps, full);
+    const find = rowFinder(row('icArea'), services(), full);
     await expect(find('')).rejects.toThrow('Failed to load data');
     expect((await find('')).length).toBe(4);
     expect(treeReads()).toBe(2);
   });
 
   it('offer the countries of the tree unfiltered, in the server’s order', async () => {
-    const find = rowFinder(row('icCountry'), s.deps, initialCheckoutForm);
+    const find = rowFinder(row('icCountry'), services(), initialCheckoutForm);
     expect((await find('')).map((c) => c.text)).toEqual(['Украина', 'Молдова']);
   });
 });
@@ -191,7 +202,7 @@ describe('findNearestInfocenter', () => {
     const location = s.platform.location;
     location.position = lviv;
     set(location);
-    const nearest = await findNearestInfocenter(s.deps);
+    const nearest = await findNearestInfocenter(services());
     expect(nearest?.icNumber).toBe(found);
     expect(location.requests).toBe(requests);
     // Without a position the server is never asked.
@@ -200,7 +211,7 @@ describe('findNearestInfocenter', () => {
   });
 
   it('sends the position latitude first and yields the whole record', async () => {
-    const nearest = await findNearestInfocenter(s.deps);
+    const nearest = await findNearestInfocenter(services());
     expect(s.last().query).toEqual({ lat: '50.4501', lng: '30.5234' });
     expect(nearest).toMatchObject({
       country: 'Украина',
@@ -213,11 +224,11 @@ describe('findNearestInfocenter', () => {
 
   it('yields nothing when the server knows no nearest infocenter', async () => {
     s.server.state.faults.push({ path: '/ru/api/infocenter/nearest', status: 404 });
-    expect(await findNearestInfocenter(s.deps)).toBeUndefined();
+    expect(await findNearestInfocenter(services())).toBeUndefined();
   });
 
   it('passes a failed lookup request on to the caller', async () => {
     s.server.state.faults.push({ path: '/ru/api/infocenter/nearest', drop: true });
-    await expect(findNearestInfocenter(s.deps)).rejects.toThrow();
+    await expect(findNearestInfocenter(services())).rejects.toThrow();
   });
 });

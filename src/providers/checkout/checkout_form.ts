@@ -5,10 +5,10 @@ import {
   parsePhoneNumberFromString,
   type CountryCode,
 } from 'libphonenumber-js';
-import type { AppLocalizations, TextKey } from '../app_localizations';
-import { icNumberFromAddress } from '../models/catalog/infocenter';
-import type { DeliveryType, Order, OrderProducts } from '../models/catalog/order';
-import type { Country } from '../widgets/country';
+import type { AppLocalizations, TextKey } from '../../app_localizations';
+import { icNumberFromAddress } from '../../models/catalog/infocenter';
+import type { DeliveryType, Order, OrderProducts } from '../../models/catalog/order';
+import type { Country } from '../../widgets/country';
 
 export const COURIER: DeliveryType = 'nova-poshta';
 export const PICKUP: DeliveryType = 'pickup';

@@ -1,0 +1,43 @@
+// The session gate of the root route: the main screen while a valid token is held, else the
+// progress view while a silent login runs, then the login screen. Its states are the session
+// holder's; the gate only asks for a check when it is shown and at each language switch.
+import { Suspense, lazy, useEffect } from 'react';
+import { useMyApp } from './app_context';
+import { useScope } from './providers/app_scope';
+import { LoginScreen } from './screens/login_screen';
+import { useNotifier } from './utilities/use_notifier';
+import { CustomProgressIndicator } from './widgets/custom_progress_indicator';
+
+const MainScreen = lazy(() => import('./screens/main_screen'));
+
+export function Loading() {
+  return (
+    <div className="ion-page">
+      <CustomProgressIndicator />
+    </div>
+  );
+}
+
+export function SessionGate() {
+  const auth = useScope().authProvider;
+  const status = useNotifier(auth, (state) => state.status);
+  // Redrawn at every token change: a login or logout under a pushed screen switches this one.
+  useNotifier(auth, (state) => state.token);
+  const { locale } = useMyApp();
+
+  // Shown, and at each language switch.
+  useEffect(() => auth.checkSession(), [auth, locale]);
+  // After a logout.
+  useEffect(() => {
+    if (status === 'unchecked') auth.checkSession();
+  }, [auth, status]);
+
+  if (auth.isAuth) {
+    return (
+      <Suspense fallback={<Loading />}>
+        <MainScreen initialIndex={0} />
+      </Suspense>
+    );
+  }
+  return status === 'settled' ? <LoginScreen /> : <Loading />;
+}
