@@ -22,3 +22,8 @@ export function useMyApp(): MyAppApi {
   if (!api) throw new Error('useMyApp() outside <MyApp>');
   return api;
 }
+
+/** The app around a view, or null outside one (view tests that show a tab alone). */
+export function useOptionalMyApp(): MyAppApi | null {
+  return useContext(MyAppContext);
+}

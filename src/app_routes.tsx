@@ -38,6 +38,7 @@ const screens: Record<
   [RouteNames.productSearch]: lazy(() => import('./screens/search/product_search_screen')),
   [RouteNames.notificationHistory]: lazy(() => import('./screens/notification_history_screen')),
   [RouteNames.leaderChat]: lazy(() => import('./screens/leader_chat_screen')),
+  [RouteNames.pdf]: lazy(() => import('./screens/pdf_screen')),
 };
 
 export const GATE_SHOWN_MARK = 'orvanta:gate-shown';
@@ -49,6 +50,14 @@ export const GATE_SHOWN_MARK = 'orvanta:gate-shown';
  */
 export function RootRoute() {
   const [stage, setStage] = useState<'splash' | 'closing' | 'done'>('splash');
+  // Opening "/" anew (the header's sign-out) shows a fresh splash in front of the gate; coming
+  // back to the same entry (a screen above it closed) does not.
+  const { key, pathname } = useLocation();
+  const [shownKey, setShownKey] = useState(key);
+  if (pathname === RouteNames.root && key !== shownKey) {
+    setShownKey(key);
+    setStage('splash');
+  }
   useEffect(() => {
     if (stage === 'done') performance.mark(GATE_SHOWN_MARK);
   }, [stage]);

@@ -19,12 +19,17 @@ import { LocaleService } from '../services/locale_service';
 import { Location } from '../services/location';
 import { MessagingService } from '../services/messaging_service';
 import { newsServices, type NewsServices } from '../services/news/news_service';
+import { FirstGenerationPurchasesService } from '../services/personal_office/first_generation_purchases_service';
+import { NewOrderForIcService } from '../services/personal_office/new_order_for_ic_service';
+import { NotificationHistoryService } from '../services/personal_office/notification_history_service';
+import { ReportsService } from '../services/personal_office/reports_service';
 import { RecordViewed } from '../services/record_viewed';
 import { RegistrationService } from '../services/registration_service';
 import { RestorePasswordService } from '../services/restore_password_service';
 import { SearchService } from '../services/search/search_service';
 import type { ServiceDeps } from '../services/service_deps';
 import { UserService } from '../services/user_service';
+import { pdfJsEngine, type PdfEngine } from '../widgets/pdf_engine';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
 import { ProductProvider } from './catalog/product_provider';
@@ -34,12 +39,10 @@ import type { Company } from '../models/news/company';
 import type { InfocenterImportantInformation } from '../models/news/infocenter_important_information';
 import type { NewStatuses } from '../models/news/new_statuses';
 import type { Technology } from '../models/news/technology';
-import {
-  FirstGenerationPurchasesProvider,
-  MyPurchasesProvider,
-  NewOrdersForIcProvider,
-  ReportsProvider,
-} from './personal_office/personal_office_providers';
+import { FirstGenerationPurchasesProvider } from './personal_office/first_generation_purchases_provider';
+import { NewOrdersForIcProvider } from './personal_office/new_orders_for_ic_provider';
+import { MyPurchasesProvider } from './personal_office/personal_office_providers';
+import { ReportsProvider } from './personal_office/reports_provider';
 import { UserProvider } from './user_provider';
 import { ViewedProvider } from './viewed_provider';
 
@@ -63,6 +66,12 @@ export class AppScope {
   readonly restorePasswordService: RestorePasswordService;
   readonly registrationService: RegistrationService;
   readonly news: NewsServices;
+  readonly reportsService: ReportsService;
+  readonly firstGenerationPurchasesService: FirstGenerationPurchasesService;
+  readonly newOrderForIcService: NewOrderForIcService;
+  readonly notificationHistoryService: NotificationHistoryService;
+  /** Opens and draws PDF documents (pdf.js, loaded at the first document); tests put a fake here. */
+  pdfEngine: PdfEngine = pdfJsEngine;
 
   // Holders, in the order the root registers them.
   readonly authProvider: AuthProvider;
@@ -102,6 +111,10 @@ export class AppScope {
     this.restorePasswordService = new RestorePasswordService(deps);
     this.registrationService = new RegistrationService(deps);
     this.news = newsServices(deps);
+    this.reportsService = new ReportsService(deps);
+    this.firstGenerationPurchasesService = new FirstGenerationPurchasesService(deps);
+    this.newOrderForIcService = new NewOrderForIcService(deps);
+    this.notificationHistoryService = new NotificationHistoryService(deps);
 
     this.authProvider = new AuthProvider(this.authService, platform);
     this.userProvider = new UserProvider(this.userService, this.authProvider);
@@ -114,10 +127,12 @@ export class AppScope {
       this.news.importantInformation.findAllActive(n),
     );
     this.myPurchasesProvider = new MyPurchasesProvider();
-    this.firstGenerationPurchasesProvider = new FirstGenerationPurchasesProvider();
-    this.reportsProvider = new ReportsProvider();
+    this.firstGenerationPurchasesProvider = new FirstGenerationPurchasesProvider(
+      this.firstGenerationPurchasesService,
+    );
+    this.reportsProvider = new ReportsProvider(this.reportsService);
     this.messagingProvider = new MessagingProvider(this.messagingService);
-    this.newOrdersForIcProvider = new NewOrdersForIcProvider();
+    this.newOrdersForIcProvider = new NewOrdersForIcProvider(this.newOrderForIcService);
     this.viewedProvider = new ViewedProvider(new RecordViewed(platform));
   }
 

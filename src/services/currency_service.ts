@@ -3,9 +3,12 @@ import type { ServiceDeps } from './service_deps';
 
 const CURRENCY_KEY = 'currency';
 
+/** The display currencies offered, in this order; views read them here. */
+export const offeredCurrencies: readonly string[] = ['EUR', 'RUB', 'UAH'];
+
 export class CurrencyService {
   /** The offered codes; the first one stands in for any code that is not offered. */
-  static readonly currencies: readonly string[] = ['EUR', 'RUB', 'UAH'];
+  static readonly currencies: readonly string[] = offeredCurrencies;
 
   /** The default currency by API language code. */
   static readonly identityMap: ReadonlyMap<string, string> = new Map([

@@ -15,9 +15,12 @@ export function toApiLanguage(code: UiLanguage): ApiLanguage {
   return code === 'uk' ? 'ua' : 'ru';
 }
 
+/** The app's UI languages, in the order they are offered; views read them here. */
+export const uiLanguages: readonly UiLanguage[] = ['ru', 'uk'];
+
 export class LocaleService {
   /** The app's languages; the first is the fallback wherever no usable language is found. */
-  static readonly locales: readonly UiLanguage[] = ['ru', 'uk'];
+  static readonly locales: readonly UiLanguage[] = uiLanguages;
 
   constructor(
     private readonly deps: { preferences: PreferenceStore; deviceLocale: DeviceLocale },
