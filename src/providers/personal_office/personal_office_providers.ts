@@ -1,26 +1,8 @@
-// Holders of the personal office's lists. Each keeps the last answer of its one request; the
-// personal office fills them in. Until then they stand empty, with every field absent.
+// Holders of the personal office's lists that still wait for their content. Each keeps the last
+// answer of its one request; until then it stands empty, with every field absent.
 import { ChangeNotifier } from '../../utilities/change_notifier';
 
 export class MyPurchasesProvider extends ChangeNotifier<Record<string, never>> {
-  constructor() {
-    super({});
-  }
-}
-
-export class FirstGenerationPurchasesProvider extends ChangeNotifier<Record<string, never>> {
-  constructor() {
-    super({});
-  }
-}
-
-export class ReportsProvider extends ChangeNotifier<Record<string, never>> {
-  constructor() {
-    super({});
-  }
-}
-
-export class NewOrdersForIcProvider extends ChangeNotifier<Record<string, never>> {
   constructor() {
     super({});
   }
