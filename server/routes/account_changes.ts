@@ -158,7 +158,8 @@ export function registerAccountChanges(app: Hono<Env>): void {
     const state = c.get('state');
     const read = fieldsOf(c, ['phone']);
     if (!read.values) return badField(c, `The field "${read.missing}" is required`);
-    const phone = read.values.phone;
+    // Blanks, dashes and brackets a partner may type are not part of the number.
+    const phone = read.values.phone.replace(/[\s()-]+/g, '');
     if (!PHONE.test(phone)) return answer(c, false, 'phone_invalid_format');
     const partner = partnerOf(c);
     const taken = others(state, partner).some((a) => digits(a.phoneNumber) === digits(phone));

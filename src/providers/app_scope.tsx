@@ -8,6 +8,7 @@ import { FirstGenerationPurchasesService } from '../services/personal_office/fir
 import { NewOrderForIcService } from '../services/personal_office/new_order_for_ic_service';
 import { NotificationHistoryService } from '../services/personal_office/notification_history_service';
 import { ReportsService } from '../services/personal_office/reports_service';
+import { PersonalOfficeService } from '../services/personal_office_service';
 import type { ServiceDeps } from '../services/service_deps';
 import type { ChangeNotifier } from '../utilities/change_notifier';
 import { pdfJsEngine, type PdfEngine } from '../widgets/pdf_engine';
@@ -35,6 +36,7 @@ export class AppScope {
   readonly firstGenerationPurchasesService: FirstGenerationPurchasesService;
   readonly newOrderForIcService: NewOrderForIcService;
   readonly notificationHistoryService: NotificationHistoryService;
+  readonly personalOfficeService: PersonalOfficeService;
   /** Opens and draws PDF documents; tests put a fake in its place. */
   pdfEngine: PdfEngine = pdfJsEngine;
 
@@ -46,6 +48,7 @@ export class AppScope {
     this.firstGenerationPurchasesService = new FirstGenerationPurchasesService(this.deps);
     this.newOrderForIcService = new NewOrderForIcService(this.deps);
     this.notificationHistoryService = new NotificationHistoryService(this.deps);
+    this.personalOfficeService = new PersonalOfficeService(this.deps);
   }
 
   static create(platform: Platform, siteBase: string, timeoutMs?: number): AppScope {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInFixture } from '../testing/stand_in';
 import { AuthProvider } from './auth_provider';
 import { UserProvider } from './user_provider';
@@ -54,5 +54,44 @@ describe('UserProvider.currentUser', () => {
     });
     await expect(users.currentUser()).rejects.toThrow(/roleId/);
     expect(users.user).toBe(before);
+  });
+
+  describe('once the held token has expired', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('reads the account with the refreshed session record instead of an empty bearer', async () => {
+      const auth = new AuthProvider(s.deps);
+      await auth.login({ identity: '100200', password: 'demo1234' });
+      const held = auth.state.token;
+      const users = new UserProvider(s.deps);
+      users.update(auth);
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 2 * 3600_000 });
+      expect(auth.token).toBeUndefined();
+
+      await users.currentUser();
+
+      expect(users.user?.contractNumber).toBe('100200');
+      const [refresh, me] = s.requests().slice(-2);
+      expect(refresh?.path).toBe('/api/token/refresh');
+      expect(me).toMatchObject({ path: '/api/me', status: 200 });
+      expect(me?.headers.authorization).toMatch(/^Bearer tok_/);
+      expect(me?.headers.authorization).not.toBe('Bearer ' + held);
+    });
+
+    it('keeps nothing when the refresh is refused, after a logout elsewhere', async () => {
+      const auth = new AuthProvider(s.deps);
+      await auth.login({ identity: '100200', password: 'demo1234' });
+      const users = new UserProvider(s.deps);
+      users.update(auth);
+      s.server.state.sessions.clear();
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 2 * 3600_000 });
+
+      await users.currentUser();
+
+      expect(users.user).toBeUndefined();
+      expect(s.last()).toMatchObject({ path: '/api/me', status: 401 });
+    });
   });
 });
