@@ -50,7 +50,11 @@ export class ChangeDialogController<S extends ChangeDialogState> extends ChangeN
   close(): void {
     this.closed = true;
     this.forget();
-    this.dispose();
+  }
+
+  /** Shown again (the development double start mounts every view twice). */
+  open(): void {
+    this.closed = false;
   }
 
   protected forget(): void {}
@@ -166,6 +170,10 @@ export class ChangeEmailController extends ChangeDialogController<ChangeDialogSt
     super(START, l10n);
   }
 
+  setEmail(text: string): void {
+    this.email = text;
+  }
+
   async change(): Promise<ChangeOutcome> {
     const sent = this.email ?? '';
     const result = await this.send(() => this.service.changeEmail(sent, this.l10n));
@@ -205,6 +213,7 @@ export function validateCurrentPassword(value: string, l10n: AppLocalizations) {
 
 export class ChangePasswordController extends ChangeDialogController<ChangeDialogState> {
   currentPassword: string | undefined;
+  /** The new password and its repeat as the two fields last reported them. */
   newPassword: string | undefined;
   confirmation: string | undefined;
 
@@ -213,6 +222,18 @@ export class ChangePasswordController extends ChangeDialogController<ChangeDialo
     l10n: AppLocalizations,
   ) {
     super(START, l10n);
+  }
+
+  setCurrentPassword(text: string): void {
+    this.currentPassword = text;
+  }
+
+  setNewPassword(text: string): void {
+    this.newPassword = text;
+  }
+
+  setConfirmation(text: string): void {
+    this.confirmation = text;
   }
 
   /** The account's phone number goes along; without one nothing is sent. */
@@ -255,6 +276,10 @@ export class ConfirmationCodeController extends ChangeDialogController<ChangeDia
     super(START, l10n);
   }
 
+  setCode(text: string): void {
+    this.code = text;
+  }
+
   async change(): Promise<ChangeOutcome> {
     const code = this.code ?? '';
     return this.outcomeOf(await this.send(() => this.request(code)));
@@ -288,6 +313,10 @@ export class ChangePhoneController extends ChangeDialogController<ChangeDialogSt
     l10n: AppLocalizations,
   ) {
     super(START, l10n);
+  }
+
+  setNumber(text: string): void {
+    this.number = text;
   }
 
   /** The country picked in the phone input. */
