@@ -12,7 +12,10 @@ import { registerCatalog } from './routes/catalog';
 import { registerInfocenters } from './routes/infocenters';
 import { registerNewPost } from './routes/new_post';
 import { registerOrders } from './routes/orders';
+import { registerNotificationHistory } from './routes/notification_history';
 import { registerPassword } from './routes/password';
+import { registerPersonalOfficeLists } from './routes/personal_office_lists';
+import { registerReports } from './routes/reports';
 import { registerSearch } from './routes/search';
 import { registerSession } from './routes/session';
 import { registerTestRoutes } from './routes/test_routes';
@@ -108,6 +111,9 @@ export function createServer(seed: Seed = defaultSeed(), options: ServerOptions 
   registerPassword(app);
   registerSearch(app);
   registerAccountChanges(app);
+  registerPersonalOfficeLists(app);
+  registerReports(app);
+  registerNotificationHistory(app);
   if (options.testRoutes) registerTestRoutes(app);
 
   app.notFound((c) =>

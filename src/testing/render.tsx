@@ -34,26 +34,32 @@ export interface InAppOptions {
   path?: string;
   /** The route pattern the view is shown under, for views that read route parameters. */
   route?: string;
+  /** A scope made beforehand (a signed-in session, a fake engine); else one over the platform. */
+  scope?: AppScope;
 }
 
 export type RenderedApp = ReturnType<typeof renderInApp>;
 
-function LocationProbe({ onPath }: { onPath: (path: string) => void }) {
-  const { pathname } = useLocation();
+function LocationProbe({ onPath }: { onPath: (path: string, search: string) => void }) {
+  const { pathname, search } = useLocation();
   useEffect(() => {
-    onPath(pathname);
-  }, [pathname, onPath]);
+    onPath(pathname, search);
+  }, [pathname, search, onPath]);
   return null;
 }
 
 export function renderInApp(ui: ReactNode, options: InAppOptions = {}) {
-  const platform = options.platform ?? createFakePlatform();
+  const platform =
+    (options.scope?.platform as FakePlatform | undefined) ??
+    options.platform ??
+    createFakePlatform();
   const api = options.api ?? new ApiClient({ siteBase: options.siteBase ?? 'http://127.0.0.1:9' });
-  const scope = new AppScope(platform, api);
+  const scope = options.scope ?? new AppScope(platform, api);
   const l10n = textTable(options.locale);
-  const seen = { path: options.path ?? '/' };
-  const onPath = (path: string) => {
+  const seen = { path: options.path ?? '/', search: '' };
+  const onPath = (path: string, search: string) => {
     seen.path = path;
+    seen.search = search;
   };
   // A wrapper, so that a rerender keeps the same scope, table and router.
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -78,7 +84,9 @@ export function renderInApp(ui: ReactNode, options: InAppOptions = {}) {
   const result = render(ui, { wrapper });
   /** The router's current path, as a screen would see it after a navigation. */
   const currentPath = () => seen.path;
-  return { ...result, scope, platform, l10n, currentPath };
+  /** The query of the router's current location ("" or "?..."). */
+  const currentSearch = () => seen.search;
+  return { ...result, scope, platform, l10n, currentPath, currentSearch };
 }
 
 interface ToastElement extends HTMLElement {

@@ -33,7 +33,10 @@ export function ReportGridBuilder() {
   }
   return (
     <div className="report-grid" data-testid="reports-section">
-      <div className="report-grid__grid">
+      <div
+        className="report-grid__grid"
+        style={{ gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' }}
+      >
         {links.map((report, index) => (
           <div
             className="report-grid__cell"

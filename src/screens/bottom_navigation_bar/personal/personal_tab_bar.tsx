@@ -88,7 +88,7 @@ function TabItem({
         {marked && (
           <>
             <span className="personal-tabs__dot" data-testid="personal-tab-badge" />
-            <span className="visually-hidden">{l10n.t('unseen')}</span>
+            <span className="visually-hidden">, {l10n.t('unseen')}</span>
           </>
         )}
       </span>
