@@ -12,6 +12,7 @@ import { registerInfocenters } from './routes/infocenters';
 import { registerNewPost } from './routes/new_post';
 import { registerOrders } from './routes/orders';
 import { registerPassword } from './routes/password';
+import { registerProfile } from './routes/profile';
 import { registerSearch } from './routes/search';
 import { registerSession } from './routes/session';
 import { registerTestRoutes } from './routes/test_routes';
@@ -105,6 +106,7 @@ export function createServer(seed: Seed = defaultSeed(), options: ServerOptions 
   registerNewPost(app);
   registerOrders(app);
   registerPassword(app);
+  registerProfile(app);
   registerSearch(app);
   if (options.testRoutes) registerTestRoutes(app);
 

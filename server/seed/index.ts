@@ -4,6 +4,7 @@ import { catalogSeed, type CatalogSeed } from './catalog';
 import { infocentersSeed, type SeedInfocenter } from './infocenters';
 import { newPostSeed, type NewPostSeed } from './new_post';
 import { partnersSeed, type SeedPartner } from './partners';
+import { profileSeed, type ProfileSeed } from './profile';
 
 export interface Seed {
   partners: SeedPartner[];
@@ -11,6 +12,7 @@ export interface Seed {
   catalog: CatalogSeed;
   infocenters: SeedInfocenter[];
   newPost: NewPostSeed;
+  profile: ProfileSeed;
 }
 
 export function defaultSeed(): Seed {
@@ -20,5 +22,6 @@ export function defaultSeed(): Seed {
     catalog: catalogSeed(),
     infocenters: infocentersSeed(),
     newPost: newPostSeed(),
+    profile: profileSeed(),
   };
 }

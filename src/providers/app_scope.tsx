@@ -4,6 +4,10 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/ports';
 import { ApiClient } from '../services/api_client';
 import { LocaleService } from '../services/locale_service';
+import { InformationCardService } from '../services/personal_office/information_card_service';
+import { MarketingPlanService } from '../services/personal_office/marketing_plan_service';
+import { MyPurchasesService } from '../services/personal_office/my_purchases_service';
+import { RatingService } from '../services/personal_office/rating_service';
 import type { ServiceDeps } from '../services/service_deps';
 import type { ChangeNotifier } from '../utilities/change_notifier';
 import { AuthProvider } from './auth_provider';
@@ -14,9 +18,9 @@ import { CompanyProvider } from './news/company_provider';
 import { InfocenterImportantInformationProvider } from './news/infocenter_important_information_provider';
 import { NewStatusesProvider } from './news/new_statuses_provider';
 import { TechnologyProvider } from './news/technology_provider';
+import { MyPurchasesProvider } from './personal_office/my_purchases_provider';
 import {
   FirstGenerationPurchasesProvider,
-  MyPurchasesProvider,
   NewOrdersForIcProvider,
   ReportsProvider,
 } from './personal_office/personal_office_providers';
@@ -26,11 +30,19 @@ export class AppScope {
   readonly deps: ServiceDeps;
   private readonly holders = new Map<string, ChangeNotifier<object>>();
   private authNotified = false;
+  readonly myPurchasesService: MyPurchasesService;
+  readonly informationCardService: InformationCardService;
+  readonly marketingPlanService: MarketingPlanService;
+  readonly ratingService: RatingService;
 
   constructor(platform: Platform, api: ApiClient) {
     this.deps = { platform, api };
     const locale = new LocaleService(platform);
     api.useLanguage(() => locale.getLocale());
+    this.myPurchasesService = new MyPurchasesService(this.deps);
+    this.informationCardService = new InformationCardService(this.deps);
+    this.marketingPlanService = new MarketingPlanService(this.deps);
+    this.ratingService = new RatingService(this.deps);
   }
 
   static create(platform: Platform, siteBase: string, timeoutMs?: number): AppScope {
@@ -104,7 +116,7 @@ export class AppScope {
   }
 
   get myPurchasesProvider(): MyPurchasesProvider {
-    return this.lazy('myPurchases', () => new MyPurchasesProvider());
+    return this.lazy('myPurchases', () => new MyPurchasesProvider(this.myPurchasesService));
   }
 
   get firstGenerationPurchasesProvider(): FirstGenerationPurchasesProvider {

@@ -5,6 +5,7 @@ import type { LoggedRequest } from '../../server/state';
 import type { Seed } from '../../server/seed/index';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { ApiClient } from '../services/api_client';
+import { LocaleService } from '../services/locale_service';
 import type { ServiceDeps } from '../services/service_deps';
 
 export interface StandInFixture {
@@ -26,7 +27,11 @@ export function standInFixture(
   const fixture = {} as StandInFixture;
   beforeAll(async () => {
     fixture.server = await startStandIn(options);
-    fixture.api = new ApiClient({ siteBase: fixture.server.url });
+    // The language of the test's own fake platform, as the app scope supplies it.
+    fixture.api = new ApiClient({
+      siteBase: fixture.server.url,
+      language: () => new LocaleService(fixture.platform).getLocale(),
+    });
   });
   beforeEach(() => {
     fixture.server.state.reset();

@@ -2,12 +2,6 @@
 // personal office fills them in. Until then they stand empty, with every field absent.
 import { ChangeNotifier } from '../../utilities/change_notifier';
 
-export class MyPurchasesProvider extends ChangeNotifier<Record<string, never>> {
-  constructor() {
-    super({});
-  }
-}
-
 export class FirstGenerationPurchasesProvider extends ChangeNotifier<Record<string, never>> {
   constructor() {
     super({});
