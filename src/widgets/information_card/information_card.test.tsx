@@ -169,18 +169,24 @@ describe('InformationCard', () => {
     const { rerender } = renderInApp(<InformationCard {...props} />);
     rerender(<InformationCard {...props} backSideShown />);
     expect(screen.getByTestId('information-card')).toHaveAttribute('data-side', 'back');
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     expect(face('front')).toHaveAttribute('data-shown', 'true');
     expect(face('back')).toHaveAttribute('data-shown', 'false');
     // The password is on its way in.
     expect(screen.getByTestId('card-password')).toHaveTextContent('7350');
-    act(() => vi.advanceTimersByTime(700));
+    act(() => {
+      vi.advanceTimersByTime(700);
+    });
     expect(face('front')).toHaveAttribute('data-shown', 'false');
     expect(face('back')).toHaveAttribute('data-shown', 'true');
     expect(Number(screen.getByTestId('information-card').dataset.turn)).toBe(1);
 
     rerender(<InformationCard {...props} backSideShown={false} />);
-    act(() => vi.advanceTimersByTime(1100));
+    act(() => {
+      vi.advanceTimersByTime(1100);
+    });
     expect(face('front')).toHaveAttribute('data-shown', 'true');
     expect(face('back')).toHaveAttribute('data-shown', 'false');
     expect(document.body.textContent).not.toContain('7350');
@@ -197,7 +203,9 @@ describe('InformationCard', () => {
     try {
       const { rerender } = renderInApp(<InformationCard {...props} />);
       rerender(<InformationCard {...props} backSideShown />);
-      act(() => vi.advanceTimersByTime(20));
+      act(() => {
+        vi.advanceTimersByTime(20);
+      });
       expect(face('back')).toHaveAttribute('data-shown', 'true');
       expect(face('front')).toHaveAttribute('data-shown', 'false');
     } finally {
