@@ -3,20 +3,11 @@
 // moment, before the language is known.
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import {
-  StrictMode,
-  Suspense,
-  createContext,
-  lazy,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { StrictMode, Suspense, lazy, useEffect, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Route, useLocation, useParams } from 'react-router-dom';
 import { AppLocalizations, LocalizationsContext } from './app_localizations';
+import { MyAppContext, useMyApp, type MyAppApi } from './my_app_context';
 import { config } from './config';
 import { createPlatform } from './platform';
 import { startCloud } from './platform/cloud';
@@ -41,6 +32,8 @@ import { presentToast } from './widgets/toast';
 
 const MainScreen = lazy(() => import('./screens/main_screen'));
 
+export { MyAppContext, useMyApp };
+
 /** Used exactly as written, by the language of the moment. */
 export const lostMessages: Record<string, string> = {
   ru: 'Нет соединения с интернетом',
@@ -59,21 +52,6 @@ const GREEN_ACCENT = '#69f0ae';
 export function resolveLocale(requested: string | undefined): UiLanguage {
   const language = requested?.split(/[-_]/)[0];
   return LocaleService.locales.find((l) => l === language) ?? LocaleService.locales[0]!;
-}
-
-interface MyAppApi {
-  locale: UiLanguage;
-  /** Switches the UI language; every holder keeps its state. */
-  setLocale(locale: UiLanguage): void;
-}
-
-/** Exported for tests that show a view below the root. */
-export const MyAppContext = createContext<MyAppApi | null>(null);
-
-export function useMyApp(): MyAppApi {
-  const api = useContext(MyAppContext);
-  if (!api) throw new Error('useMyApp() outside <MyApp>');
-  return api;
 }
 
 const screens: Record<
@@ -95,6 +73,7 @@ const screens: Record<
   [RouteNames.productSearch]: lazy(() => import('./screens/search/product_search_screen')),
   [RouteNames.notificationHistory]: lazy(() => import('./screens/notification_history_screen')),
   [RouteNames.leaderChat]: lazy(() => import('./screens/leader_chat_screen')),
+  [RouteNames.pdf]: lazy(() => import('./screens/pdf_screen')),
 };
 
 function Loading() {

@@ -20,6 +20,7 @@ export const RouteNames = {
   productSearch: '/search/products',
   notificationHistory: '/notification-history',
   leaderChat: '/leader-chat',
+  pdf: '/pdf',
 } as const;
 
 /** Opt in to the router's next behaviour now, so it does not warn at every start. */
@@ -59,6 +60,33 @@ export function useRouteArgument(): string | undefined {
   return useParams<{ id: string }>().id;
 }
 
+/** What the PDF viewer is opened with. */
+export interface PdfDocumentRequest {
+  /** The document's address, requested unchanged. */
+  address: string;
+  /** Shown in the viewer's bar. */
+  title: string;
+  /** Whether the viewer offers the button that opens the address outside the app. */
+  download: boolean;
+}
+
+/** The viewer's location: "/pdf" with the address, the title and the flag in its query. */
+export function pdfPath(request: PdfDocumentRequest): string {
+  const query = new URLSearchParams();
+  query.set('address', request.address);
+  query.set('title', request.title);
+  if (request.download) query.set('download', '1');
+  return `${RouteNames.pdf}?${query.toString()}`;
+}
+
+/** The request a viewer location carries; undefined without an address. */
+export function pdfRequestOf(search: string): PdfDocumentRequest | undefined {
+  const query = new URLSearchParams(search);
+  const address = query.get('address');
+  if (!address) return undefined;
+  return { address, title: query.get('title') ?? '', download: query.get('download') === '1' };
+}
+
 export interface Navigation {
   /** Opens a route over the current screen. */
   push(name: RouteName, argument?: string | number): void;
@@ -70,6 +98,8 @@ export interface Navigation {
   pop(): void;
   /** Opens a new main screen on a given tab over the current screen (an unnamed page). */
   pushMainScreen(initialIndex: number): void;
+  /** Opens the PDF viewer over the current screen. */
+  openPdf(request: PdfDocumentRequest): void;
 }
 
 /** The unnamed page of a main screen opened on a given tab; not a named route. */
@@ -88,6 +118,7 @@ export function useNavigation(): Navigation {
       },
       pushMainScreen: (initialIndex) =>
         router.push(`${RouteNames.main}/${initialIndex}`, 'forward', 'push'),
+      openPdf: (request) => router.push(pdfPath(request), 'forward', 'push'),
     }),
     [router],
   );

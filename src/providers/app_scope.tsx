@@ -8,8 +8,13 @@ import { InformationCardService } from '../services/personal_office/information_
 import { MarketingPlanService } from '../services/personal_office/marketing_plan_service';
 import { MyPurchasesService } from '../services/personal_office/my_purchases_service';
 import { RatingService } from '../services/personal_office/rating_service';
+import { FirstGenerationPurchasesService } from '../services/personal_office/first_generation_purchases_service';
+import { NewOrderForIcService } from '../services/personal_office/new_order_for_ic_service';
+import { NotificationHistoryService } from '../services/personal_office/notification_history_service';
+import { ReportsService } from '../services/personal_office/reports_service';
 import type { ServiceDeps } from '../services/service_deps';
 import type { ChangeNotifier } from '../utilities/change_notifier';
+import { pdfJsEngine, type PdfEngine } from '../widgets/pdf_engine';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
 import { ProductProvider } from './catalog/product_provider';
@@ -19,21 +24,27 @@ import { InfocenterImportantInformationProvider } from './news/infocenter_import
 import { NewStatusesProvider } from './news/new_statuses_provider';
 import { TechnologyProvider } from './news/technology_provider';
 import { MyPurchasesProvider } from './personal_office/my_purchases_provider';
-import {
-  FirstGenerationPurchasesProvider,
-  NewOrdersForIcProvider,
-  ReportsProvider,
-} from './personal_office/personal_office_providers';
+import { FirstGenerationPurchasesProvider } from './personal_office/first_generation_purchases_provider';
+import { NewOrdersForIcProvider } from './personal_office/new_orders_for_ic_provider';
+import { ReportsProvider } from './personal_office/reports_provider';
 import { UserProvider } from './user_provider';
 
 export class AppScope {
   readonly deps: ServiceDeps;
   private readonly holders = new Map<string, ChangeNotifier<object>>();
   private authNotified = false;
+
+  // Stateless services, built once and handed to the holders and controllers that use them.
   readonly myPurchasesService: MyPurchasesService;
   readonly informationCardService: InformationCardService;
   readonly marketingPlanService: MarketingPlanService;
   readonly ratingService: RatingService;
+  readonly reportsService: ReportsService;
+  readonly firstGenerationPurchasesService: FirstGenerationPurchasesService;
+  readonly newOrderForIcService: NewOrderForIcService;
+  readonly notificationHistoryService: NotificationHistoryService;
+  /** Opens and draws PDF documents; tests put a fake in its place. */
+  pdfEngine: PdfEngine = pdfJsEngine;
 
   constructor(platform: Platform, api: ApiClient) {
     this.deps = { platform, api };
@@ -43,6 +54,10 @@ export class AppScope {
     this.informationCardService = new InformationCardService(this.deps);
     this.marketingPlanService = new MarketingPlanService(this.deps);
     this.ratingService = new RatingService(this.deps);
+    this.reportsService = new ReportsService(this.deps);
+    this.firstGenerationPurchasesService = new FirstGenerationPurchasesService(this.deps);
+    this.newOrderForIcService = new NewOrderForIcService(this.deps);
+    this.notificationHistoryService = new NotificationHistoryService(this.deps);
   }
 
   static create(platform: Platform, siteBase: string, timeoutMs?: number): AppScope {
@@ -120,11 +135,14 @@ export class AppScope {
   }
 
   get firstGenerationPurchasesProvider(): FirstGenerationPurchasesProvider {
-    return this.lazy('firstGeneration', () => new FirstGenerationPurchasesProvider());
+    return this.lazy(
+      'firstGeneration',
+      () => new FirstGenerationPurchasesProvider(this.firstGenerationPurchasesService),
+    );
   }
 
   get reportsProvider(): ReportsProvider {
-    return this.lazy('reports', () => new ReportsProvider());
+    return this.lazy('reports', () => new ReportsProvider(this.reportsService));
   }
 
   get messagingProvider(): MessagingProvider {
@@ -132,7 +150,7 @@ export class AppScope {
   }
 
   get newOrdersForIcProvider(): NewOrdersForIcProvider {
-    return this.lazy('newOrdersForIc', () => new NewOrdersForIcProvider());
+    return this.lazy('newOrdersForIc', () => new NewOrdersForIcProvider(this.newOrderForIcService));
   }
 
   dispose(): void {

@@ -51,9 +51,19 @@ async function show(
     <MainScreen initialIndex={options.initialIndex ?? 0} loadCategories={options.load ?? listed} />,
     { platform: options.platform },
   );
-  await screen.findByRole('tablist');
+  await findMainBar();
   return app;
 }
+
+// The bottom bar; the personal office shown on the first tab has a tab bar of its own.
+const findMainBar = () =>
+  waitFor(() => {
+    const bar = document.querySelector<HTMLElement>('nav.main-bar');
+    if (!bar) throw new Error('No bottom bar yet');
+    return bar;
+  });
+const barTabs = () =>
+  within(document.querySelector<HTMLElement>('nav.main-bar')!).getAllByRole('tab');
 
 const tab = (item: string) => document.querySelector<HTMLElement>(`[data-item="${item}"]`)!;
 const shownTab = () => screen.getByRole('tabpanel').dataset.tab;
@@ -71,9 +81,10 @@ describe('MainScreen', () => {
     renderInApp(<MainScreen initialIndex={0} loadCategories={() => pending.promise} />);
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();
+    expect(document.querySelector('nav.main-bar')).toBeNull();
 
     await settle(() => pending.resolve(categories));
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+    expect(barTabs().map((t) => t.textContent)).toEqual([
       'Кабинет',
       'Новости',
       'Каталог',
@@ -104,9 +115,9 @@ describe('MainScreen', () => {
   it('after a failed category load still offers four items, the catalog one with a retry', async () => {
     let load: CategoryLoader = failing;
     await show({ initialIndex: 3, load: (deps) => load(deps) });
-    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(barTabs()).toHaveLength(4);
     expect(shownTab()).toBe('register');
-    expect(screen.getAllByRole('tab')[3]).toBe(tab('register'));
+    expect(barTabs()[3]).toBe(tab('register'));
 
     fireEvent.click(tab('catalog'));
     expect(await screen.findByText('Произошла ошибка')).toBeInTheDocument();
@@ -178,7 +189,7 @@ describe('MainScreen start', () => {
         </AppScopeProvider>
       </StrictMode>,
     );
-    await screen.findByRole('tablist');
+    await findMainBar();
     fireEvent.click(tab('news'));
     await waitFor(() => expect(platform.appUpdate.updatesStarted).toBe(1));
     expect(platform.appUpdate.checks).toBe(1);

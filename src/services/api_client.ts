@@ -73,6 +73,12 @@ export class ApiResponse {
   }
 }
 
+/** A document answer: the status and the body's bytes. */
+export interface BytesResponse {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+}
+
 /** The API language code in effect ("ru" or "ua"), read afresh for every request. */
 export type LanguageSource = () => Promise<string>;
 
@@ -137,6 +143,15 @@ export class ApiClient {
     return `${this.siteBase}/${apiLanguage}${path}${query(params)}`;
   }
 
+  /** Whether an address lies on the site base's own origin (scheme, host and port). */
+  isSiteOrigin(url: string): boolean {
+    try {
+      return new URL(url).origin === new URL(this.siteBase).origin;
+    } catch {
+      return false;
+    }
+  }
+
   /** A JSON-LD collection: API base + "/" + collection + ".jsonld" + query. */
   collectionUrl(collection: string, params?: QueryParams): string {
     return `${this.apiBase}/${collection}.jsonld${query(params)}`;
@@ -148,6 +163,24 @@ export class ApiClient {
   }
 
   async send(request: ApiRequest): Promise<ApiResponse> {
+    return this.exchange(
+      request,
+      async (response) => new ApiResponse(response.status, await response.text()),
+    );
+  }
+
+  /** The same exchange, answering the body's bytes as they are (documents). */
+  async sendForBytes(request: ApiRequest): Promise<BytesResponse> {
+    return this.exchange(request, async (response) => ({
+      status: response.status,
+      bytes: new Uint8Array(await response.arrayBuffer()),
+    }));
+  }
+
+  private async exchange<T>(
+    request: ApiRequest,
+    read: (response: Response) => Promise<T>,
+  ): Promise<T> {
     const headers = new Headers();
     let body: string | undefined;
     const bare = request.headers === 'none';
@@ -187,8 +220,7 @@ export class ApiClient {
         body,
         signal: controller.signal,
       });
-      const text = await response.text();
-      return new ApiResponse(response.status, text);
+      return await read(response);
     } catch (error) {
       if (error instanceof ApiError) throw error;
       if (timedOut) throw new ApiError('timeout', 'The server did not answer in time');

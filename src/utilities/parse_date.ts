@@ -17,9 +17,28 @@ function daysInMonth(year: number, month: number): number {
   return d.getUTCDate();
 }
 
+export interface CalendarDay {
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly day: number;
+}
+
 export class ParseDate {
   /** "dd/MM" of an ISO 8601 date or date-time; the UTC day when the text carries a zone. */
   static format(value: string): string {
+    const { day, month } = ParseDate.calendarDay(value);
+    return `${two(day)}/${two(month)}`;
+  }
+
+  /** "d.M.yyyy" without leading zeros (5.3.2024), by the same reading as `format`. */
+  static dayMonthYear(value: string): string {
+    const { day, month, year } = ParseDate.calendarDay(value);
+    return `${day}.${month}.${year}`;
+  }
+
+  /** The day of an ISO 8601 date or date-time: in UTC when the text carries a zone, else as written. */
+  static calendarDay(value: string): CalendarDay {
     const m = ISO.exec(value);
     if (!m) throw new FormatError(`Not an ISO 8601 date: "${value}"`);
     const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) =>
@@ -41,12 +60,16 @@ export class ParseDate {
       throw new FormatError(`Not a valid date: "${value}"`);
     }
     const zoned = m[7] !== undefined || m[8] !== undefined;
-    if (!zoned) return `${two(day)}/${two(month)}`;
+    if (!zoned) return { year, month, day };
 
     const sign = m[8] === '-' ? -1 : 1;
     const instant = new Date(0);
     instant.setUTCFullYear(year, month - 1, day);
     instant.setUTCHours(hour, minute - sign * (zoneHours * 60 + zoneMinutes), second);
-    return `${two(instant.getUTCDate())}/${two(instant.getUTCMonth() + 1)}`;
+    return {
+      year: instant.getUTCFullYear(),
+      month: instant.getUTCMonth() + 1,
+      day: instant.getUTCDate(),
+    };
   }
 }

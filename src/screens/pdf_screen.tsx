@@ -1,0 +1,148 @@
+// The PDF viewer: downloads one document with the partner's session token and shows it page by
+// page, with the previous and next buttons, the page indicator and, for waybills, a button that
+// opens the document's address outside the app.
+//
+// Opening it: `useNavigation().openPdf({ address, title, download })` from `src/routes.ts`
+// (route "/pdf", the three values in its query; `pdfPath(request)` gives the location).
+//   - address: the document's address, requested unchanged (the token goes only to the site's
+//     own origin);
+//   - title: shown in the bar (a report: month + " " + year);
+//   - download: true shows the download button (waybills), false hides it (reports).
+// A download that fails (any status but 200, no session, no connection) closes the viewer with
+// the red toast "something_went_wrong".
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
+import { faCircleArrowDown } from '@fortawesome/free-solid-svg-icons/faCircleArrowDown';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { useL10n } from '../app_localizations';
+import { useScope } from '../providers/app_scope';
+import { pdfRequestOf, useNavigation } from '../routes';
+import { ToasterService } from '../services/toaster_service';
+import { useNotifier } from '../utilities/use_notifier';
+import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
+import { FaIcon } from '../widgets/fa_icon';
+import { GoBack } from '../widgets/go_back';
+import { PdfView, type PdfViewHandle } from '../widgets/pdf_view';
+import { PdfScreenController } from './pdf_screen_controller';
+import './pdf_screen.css';
+
+/** Only web addresses leave the app through the download button. */
+export function isDownloadableAddress(address: string): boolean {
+  return /^https?:\/\//i.test(address.trim());
+}
+
+export default function PdfScreen() {
+  const location = useLocation();
+  const [request] = useState(() => pdfRequestOf(location.search));
+  const scope = useScope();
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const [controller] = useState(
+    () => new PdfScreenController(scope.reportsService, request?.address ?? ''),
+  );
+  const loading = useNotifier(controller, (state) => state.loading);
+  const bytes = useNotifier(controller, (state) => state.bytes);
+  const page = useNotifier(controller, (state) => state.page);
+  const pageCount = useNotifier(controller, (state) => state.pageCount);
+  const view = useRef<PdfViewHandle>(null);
+  const failed = useRef(false);
+
+  useEffect(() => {
+    controller.reopen();
+    let shown = true;
+    const fail = () => {
+      if (!shown || failed.current) return;
+      failed.current = true;
+      navigation.pop();
+      ToasterService.error(l10n, 'something_went_wrong');
+    };
+    if (!request) {
+      fail();
+    } else {
+      // The engine loads while the document downloads.
+      scope.pdfEngine.prepare();
+      void controller.start().then((outcome) => {
+        if (outcome === 'failed') fail();
+      });
+    }
+    return () => {
+      shown = false;
+      controller.close();
+    };
+    // Once per viewer: the request and the controller are fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  if (loading || !bytes || !request) {
+    return (
+      <IonPage className="pdf-screen" data-testid="pdf-screen">
+        <div className="pdf-screen__back">
+          <GoBack />
+        </div>
+        <CustomProgressIndicator />
+      </IonPage>
+    );
+  }
+
+  const download = () => {
+    if (isDownloadableAddress(request.address)) {
+      scope.platform.urls.open(request.address).catch(() => undefined);
+    }
+  };
+
+  return (
+    <IonPage className="pdf-screen" data-testid="pdf-screen">
+      <IonHeader>
+        <IonToolbar>
+          <div className="pdf-screen__bar">
+            <GoBack />
+            <h1 className="pdf-screen__title">{request.title}</h1>
+            <button
+              type="button"
+              className="pdf-screen__action"
+              aria-label={l10n.t('previous_page')}
+              onClick={() => view.current?.turn(-1)}
+            >
+              <FaIcon icon={faChevronLeft} size={18} />
+            </button>
+            <span className="pdf-screen__indicator" data-testid="pdf-indicator">
+              {page}/{pageCount}
+            </span>
+            <button
+              type="button"
+              className="pdf-screen__action"
+              aria-label={l10n.t('next_page')}
+              onClick={() => view.current?.turn(1)}
+            >
+              <FaIcon icon={faChevronRight} size={18} />
+            </button>
+            {request.download && (
+              <button
+                type="button"
+                className="pdf-screen__action"
+                aria-label={l10n.t('download')}
+                onClick={download}
+              >
+                <FaIcon icon={faCircleArrowDown} size={20} />
+              </button>
+            )}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="pdf-screen__document">
+          <PdfView
+            engine={scope.pdfEngine}
+            bytes={bytes}
+            handle={view}
+            onPageCount={(count) => controller.pageCountKnown(count)}
+            onPageChanged={(shown) => controller.pageShown(shown)}
+            failureText={l10n.t('an_error_occurred')}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

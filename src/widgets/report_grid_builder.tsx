@@ -1,0 +1,49 @@
+// The reports section: a two-column grid of report tiles in the order of the answer, or the
+// empty text. Tiles are as wide to high as the screen's width to a 2.5th of its height.
+import { useSyncExternalStore } from 'react';
+import { useL10n } from '../app_localizations';
+import { useScope } from '../providers/app_scope';
+import { useNotifier } from '../utilities/use_notifier';
+import { ReportItem } from './report_item';
+import './report_grid_builder.css';
+
+function subscribeResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+/** Width over height of a tile for a screen of this size. */
+export function tileAspectRatio(width: number, height: number): number {
+  return height > 0 ? width / (height / 2.5) : 1;
+}
+
+export function ReportGridBuilder() {
+  const l10n = useL10n();
+  const reports = useNotifier(useScope().reportsProvider, (state) => state.reports);
+  const ratio = useSyncExternalStore(subscribeResize, () =>
+    tileAspectRatio(window.innerWidth, window.innerHeight),
+  );
+  const links = reports?.reportLinks ?? [];
+  if (links.length === 0) {
+    return (
+      <div className="report-grid report-grid--empty" data-testid="reports-section">
+        <p className="subtitle">{l10n.t('data_cannot_be_found')}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="report-grid" data-testid="reports-section">
+      <div className="report-grid__grid">
+        {links.map((report, index) => (
+          <div
+            className="report-grid__cell"
+            key={`${report.link ?? ''}#${index}`}
+            style={{ aspectRatio: String(ratio) }}
+          >
+            <ReportItem report={report} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
