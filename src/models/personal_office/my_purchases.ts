@@ -1,7 +1,16 @@
 // The answer of the points list and of the purchases list: one row per entry, and the icon
 // styles the server names for the rows. Style names are server data, so they live in a Map.
 import * as v from 'valibot';
-import { bool, int, isJsonObject, opt, ParseError, parseRecord, record, text } from '../../utilities/json';
+import {
+  bool,
+  int,
+  isJsonObject,
+  opt,
+  ParseError,
+  parseRecord,
+  record,
+  text,
+} from '../../utilities/json';
 
 /** A decimal number as text: "1", "0.5", ".5", "1e-1". */
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
