@@ -38,11 +38,11 @@ export interface InAppOptions {
 
 export type RenderedApp = ReturnType<typeof renderInApp>;
 
-function LocationProbe({ onPath }: { onPath: (path: string) => void }) {
-  const { pathname } = useLocation();
+function LocationProbe({ onPath }: { onPath: (path: string, search: string) => void }) {
+  const { pathname, search } = useLocation();
   useEffect(() => {
-    onPath(pathname);
-  }, [pathname, onPath]);
+    onPath(pathname, search);
+  }, [pathname, search, onPath]);
   return null;
 }
 
@@ -51,9 +51,10 @@ export function renderInApp(ui: ReactNode, options: InAppOptions = {}) {
   const api = options.api ?? new ApiClient({ siteBase: options.siteBase ?? 'http://127.0.0.1:9' });
   const scope = new AppScope(platform, api);
   const l10n = textTable(options.locale);
-  const seen = { path: options.path ?? '/' };
-  const onPath = (path: string) => {
+  const seen = { path: options.path ?? '/', search: '' };
+  const onPath = (path: string, search: string) => {
     seen.path = path;
+    seen.search = search;
   };
   // A wrapper, so that a rerender keeps the same scope, table and router.
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -78,7 +79,9 @@ export function renderInApp(ui: ReactNode, options: InAppOptions = {}) {
   const result = render(ui, { wrapper });
   /** The router's current path, as a screen would see it after a navigation. */
   const currentPath = () => seen.path;
-  return { ...result, scope, platform, l10n, currentPath };
+  /** The query of the router's current location ("?a=1"), or "". */
+  const currentSearch = () => seen.search;
+  return { ...result, scope, platform, l10n, currentPath, currentSearch };
 }
 
 interface ToastElement extends HTMLElement {
