@@ -16,6 +16,7 @@ import { registerNotificationHistory } from './routes/notification_history';
 import { registerPassword } from './routes/password';
 import { registerPersonalOfficeLists } from './routes/personal_office_lists';
 import { registerReports } from './routes/reports';
+import { registerProfile } from './routes/profile';
 import { registerSearch } from './routes/search';
 import { registerSession } from './routes/session';
 import { registerTestRoutes } from './routes/test_routes';
@@ -109,6 +110,7 @@ export function createServer(seed: Seed = defaultSeed(), options: ServerOptions 
   registerNewPost(app);
   registerOrders(app);
   registerPassword(app);
+  registerProfile(app);
   registerSearch(app);
   registerAccountChanges(app);
   registerPersonalOfficeLists(app);

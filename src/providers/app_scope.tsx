@@ -4,6 +4,10 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/ports';
 import { ApiClient } from '../services/api_client';
 import { LocaleService } from '../services/locale_service';
+import { InformationCardService } from '../services/personal_office/information_card_service';
+import { MarketingPlanService } from '../services/personal_office/marketing_plan_service';
+import { MyPurchasesService } from '../services/personal_office/my_purchases_service';
+import { RatingService } from '../services/personal_office/rating_service';
 import { FirstGenerationPurchasesService } from '../services/personal_office/first_generation_purchases_service';
 import { NewOrderForIcService } from '../services/personal_office/new_order_for_ic_service';
 import { NotificationHistoryService } from '../services/personal_office/notification_history_service';
@@ -20,9 +24,9 @@ import { CompanyProvider } from './news/company_provider';
 import { InfocenterImportantInformationProvider } from './news/infocenter_important_information_provider';
 import { NewStatusesProvider } from './news/new_statuses_provider';
 import { TechnologyProvider } from './news/technology_provider';
+import { MyPurchasesProvider } from './personal_office/my_purchases_provider';
 import { FirstGenerationPurchasesProvider } from './personal_office/first_generation_purchases_provider';
 import { NewOrdersForIcProvider } from './personal_office/new_orders_for_ic_provider';
-import { MyPurchasesProvider } from './personal_office/personal_office_providers';
 import { ReportsProvider } from './personal_office/reports_provider';
 import { UserProvider } from './user_provider';
 
@@ -32,6 +36,10 @@ export class AppScope {
   private authNotified = false;
 
   // Stateless services, built once and handed to the holders and controllers that use them.
+  readonly myPurchasesService: MyPurchasesService;
+  readonly informationCardService: InformationCardService;
+  readonly marketingPlanService: MarketingPlanService;
+  readonly ratingService: RatingService;
   readonly reportsService: ReportsService;
   readonly firstGenerationPurchasesService: FirstGenerationPurchasesService;
   readonly newOrderForIcService: NewOrderForIcService;
@@ -44,6 +52,10 @@ export class AppScope {
     this.deps = { platform, api };
     const locale = new LocaleService(platform);
     api.useLanguage(() => locale.getLocale());
+    this.myPurchasesService = new MyPurchasesService(this.deps);
+    this.informationCardService = new InformationCardService(this.deps);
+    this.marketingPlanService = new MarketingPlanService(this.deps);
+    this.ratingService = new RatingService(this.deps);
     this.reportsService = new ReportsService(this.deps);
     this.firstGenerationPurchasesService = new FirstGenerationPurchasesService(this.deps);
     this.newOrderForIcService = new NewOrderForIcService(this.deps);
@@ -122,7 +134,7 @@ export class AppScope {
   }
 
   get myPurchasesProvider(): MyPurchasesProvider {
-    return this.lazy('myPurchases', () => new MyPurchasesProvider());
+    return this.lazy('myPurchases', () => new MyPurchasesProvider(this.myPurchasesService));
   }
 
   get firstGenerationPurchasesProvider(): FirstGenerationPurchasesProvider {
