@@ -155,6 +155,12 @@ export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
     answer?.(value);
   }
 
+  /** The dialog on screen closes as if tapped away (its section is gone). */
+  dismissDialog(): void {
+    const shown = this.state.dialog;
+    if (shown) this.closeDialog(shown.id);
+  }
+
   /** A handed-back text replaces the row's (an empty one empties it until the next load); nothing leaves it. */
   private writeBack(text: PersonalDataText, value: string | undefined): void {
     if (value === undefined) return;
