@@ -14,7 +14,6 @@ import {
   type PersonalDataState,
 } from '../../../providers/personal_office/personal_data_holder';
 import type { FacebookPerson } from '../../../services/personal_office_service';
-import { LocaleService } from '../../../services/locale_service';
 import { ToasterService } from '../../../services/toaster_service';
 import { useNotifier } from '../../../utilities/use_notifier';
 import { ChangeBirthdateMainDialog } from '../../../widgets/change_date_of_birth_main_dialog';
@@ -45,18 +44,6 @@ export function personalDataHolderOf(
 /** Last name, first name and middle name, a missing part as empty text. */
 export function fullName(last?: string, first?: string, middle?: string): string {
   return `${last ?? ''} ${first ?? ''} ${middle ?? ''}`;
-}
-
-/**
- * A toast from work that runs whatever section is shown, away from any view: the text table is
- * read for it in the language in effect.
- */
-async function toastAway(scope: AppScope, key: 'an_error_occurred_continue'): Promise<void> {
-  const locale = await new LocaleService(scope.platform).fetchLocale();
-  const l10n = await AppLocalizations.load(locale, scope.platform.assets).catch(
-    () => new AppLocalizations(locale),
-  );
-  ToasterService.error(l10n, key);
 }
 
 function DataField({
@@ -289,7 +276,10 @@ const attach: SectionAttach = (scope, controller) => {
   controller.onRedraw(() => {
     void holder.getUserData().then(
       (outcome) => {
-        if (outcome === 'offline') void toastAway(scope, 'an_error_occurred_continue');
+        if (outcome !== 'offline') return;
+        void AppLocalizations.inEffect(scope.platform).then((l10n) =>
+          ToasterService.error(l10n, 'an_error_occurred_continue'),
+        );
       },
       () => undefined,
     );
