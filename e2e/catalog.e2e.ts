@@ -7,7 +7,7 @@ async function openCatalog() {
   await j.signIn('100200');
   await j.page.goto(j.appUrl);
   const main = j.page.getByTestId('main-screen');
-  await main.getByRole('tablist').waitFor({ timeout: 15_000 });
+  await main.locator('nav.main-bar').waitFor({ timeout: 15_000 });
   await j.page.locator('[data-item="catalog"]').tap();
   const catalog = j.page.getByTestId('catalog');
   await catalog.locator('[data-product]').first().waitFor();

@@ -14,7 +14,7 @@ async function openSignedIn(contractNumber = '100200') {
   await j.signIn(contractNumber);
   await j.page.goto(j.appUrl);
   const main = j.page.getByTestId('main-screen');
-  await main.getByRole('tablist').waitFor({ timeout: 15_000 });
+  await main.locator('nav.main-bar').waitFor({ timeout: 15_000 });
   return main;
 }
 
@@ -27,10 +27,12 @@ const marks = () =>
 describe('main screen', () => {
   it('shows the bar with its four labels after sign-in, and each tap shows its page', async () => {
     const main = await openSignedIn();
-    expect(await main.getByRole('tab').allTextContents()).toEqual(items.map((i) => i.label));
+    expect(await main.locator('nav.main-bar').getByRole('tab').allTextContents()).toEqual(
+      items.map((i) => i.label),
+    );
 
     // The whole bar fits the 360 px wide screen along its bottom edge, no label cut.
-    const bar = (await main.getByRole('tablist').boundingBox())!;
+    const bar = (await main.locator('nav.main-bar').boundingBox())!;
     expect(bar.x).toBe(0);
     expect(bar.width).toBe(360);
     expect(bar.y + bar.height).toBeCloseTo(740, 0);
@@ -43,7 +45,9 @@ describe('main screen', () => {
       await item(name).tap();
       const page = main.getByRole('tabpanel');
       await expect.poll(() => page.getAttribute('data-tab')).toBe(name);
-      expect(await page.getByRole('heading').textContent()).toBe(label);
+      // The personal office is titled in full above its own tab bar.
+      const title = name === 'personal' ? 'Личный кабинет' : label;
+      expect(await page.getByRole('heading').first().textContent()).toBe(title);
       expect(await item(name).getAttribute('aria-selected')).toBe('true');
     }
 

@@ -143,6 +143,14 @@ export const GATE_SHOWN_MARK = 'orvanta:gate-shown';
  */
 export function RootRoute() {
   const [stage, setStage] = useState<'splash' | 'closing' | 'done'>('splash');
+  // Opening "/" anew (the header's sign-out) shows a fresh splash in front of the gate; coming
+  // back to the same entry (a screen above it closed) does not.
+  const { key, pathname } = useLocation();
+  const [shownKey, setShownKey] = useState(key);
+  if (pathname === RouteNames.root && key !== shownKey) {
+    setShownKey(key);
+    setStage('splash');
+  }
   useEffect(() => {
     if (stage === 'done') performance.mark(GATE_SHOWN_MARK);
   }, [stage]);

@@ -52,7 +52,7 @@ const report = (address: string, download = false): PdfDocumentRequest => ({
   download,
 });
 
-async function open(request: PdfDocumentRequest, engine: PdfEngine, contract = '100200') {
+function open(request: PdfDocumentRequest, engine: PdfEngine, contract = '100200') {
   if (contract) signIn(s, contract);
   const scope = new AppScope(s.platform, s.api);
   scope.pdfEngine = engine;
@@ -69,13 +69,16 @@ describe('PdfScreen', () => {
     const gate = deferred();
     engine.gate = gate.promise;
     s.server.state.faults.push({ path: '/documents/*', delayMs: 80, times: 1 });
-    await open(report(ownReport()), engine);
+    open(report(ownReport()), engine);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('heading')).toBeNull();
     expect(engine.prepared).toBe(1);
     expect(await indicator()).toHaveTextContent('1/0');
     expect(screen.getByRole('heading', { name: 'Май 2025' })).toBeInTheDocument();
-    await act(async () => gate.resolve());
+    await act(() => {
+      gate.resolve();
+      return Promise.resolve();
+    });
     await waitFor(() => expect(screen.getByTestId('pdf-indicator')).toHaveTextContent('1/1'));
     expect(new TextDecoder().decode(engine.opened[0]!.slice(0, 5))).toBe('%PDF-');
     expect(s.last().headers.authorization).toMatch(/^Bearer tok_/);
@@ -96,7 +99,7 @@ describe('PdfScreen', () => {
     },
   ])('pages a document of $pages with the buttons, holding at both ends', async (c) => {
     const engine = new FakeEngine(c.pages);
-    await open(report(ownReport()), engine);
+    open(report(ownReport()), engine);
     await waitFor(async () => expect(await indicator()).toHaveTextContent(`1/${c.pages}`));
     const seen = c.presses.map((name) => {
       press(name);
@@ -107,7 +110,7 @@ describe('PdfScreen', () => {
 
   it('follows a swipe to another page, and draws only the pages near the one shown', async () => {
     const engine = new FakeEngine(5);
-    await open(report(ownReport()), engine);
+    open(report(ownReport()), engine);
     const strip = await screen.findByTestId('pdf-pages');
     await waitFor(() => expect(engine.drawn).toEqual([1, 2]));
     Object.defineProperty(strip, 'clientWidth', { configurable: true, value: 360 });
@@ -124,7 +127,7 @@ describe('PdfScreen', () => {
   ])('closes at once with the error toast after %s', async (_, fault) => {
     s.server.state.faults.push({ path: '/documents/*', ...fault });
     const engine = new FakeEngine(1);
-    const app = await open(report(ownReport()), engine);
+    const app = open(report(ownReport()), engine);
     await waitFor(() => expect(app.currentPath()).toBe('/'));
     await waitFor(() =>
       expect(shownToasts()).toEqual([{ message: 'Что-то пошло не так', background: '#ff5252' }]),
@@ -133,25 +136,25 @@ describe('PdfScreen', () => {
   });
 
   it('closes with the error toast without a session record, having sent nothing', async () => {
-    const app = await open(report(ownReport()), new FakeEngine(1), '');
+    const app = open(report(ownReport()), new FakeEngine(1), '');
     await waitFor(() => expect(app.currentPath()).toBe('/'));
     expect(s.requests()).toEqual([]);
     await waitFor(() => expect(shownToasts()).toHaveLength(1));
   });
 
   it('shows the error text when the bytes are no readable document', async () => {
-    await open(report(ownReport()), new FakeEngine(new Error('Invalid PDF structure')));
+    open(report(ownReport()), new FakeEngine(new Error('Invalid PDF structure')));
     expect(await screen.findByRole('alert')).toHaveTextContent('Произошла ошибка');
     expect(screen.getByRole('button', { name: 'Назад' })).toBeInTheDocument();
   });
 
   it('offers the download button only when asked, and opens the address as given', async () => {
-    const first = await open(report(ownReport(), false), new FakeEngine(1));
+    const first = open(report(ownReport(), false), new FakeEngine(1));
     await indicator();
     expect(screen.queryByRole('button', { name: 'Скачать' })).toBeNull();
     first.unmount();
 
-    await open(report(ownReport(), true), new FakeEngine(1));
+    open(report(ownReport(), true), new FakeEngine(1));
     await indicator();
     press('Скачать');
     expect(s.platform.urls.opened).toEqual([ownReport()]);
@@ -159,7 +162,7 @@ describe('PdfScreen', () => {
 
   it('never hands an address that is not http or https to the launcher', async () => {
     const data = 'data:application/pdf;base64,' + btoa('%PDF-1.4\n%%EOF\n');
-    await open(report(data, true), new FakeEngine(1));
+    open(report(data, true), new FakeEngine(1));
     await indicator();
     press('Скачать');
     expect(s.platform.urls.opened).toEqual([]);
@@ -167,7 +170,7 @@ describe('PdfScreen', () => {
 
   it('ignores a download that answers after the viewer closed', async () => {
     s.server.state.faults.push({ path: '/documents/*', status: 404, delayMs: 60 });
-    const app = await open(report(ownReport()), new FakeEngine(1));
+    const app = open(report(ownReport()), new FakeEngine(1));
     app.unmount();
     await new Promise((resolve) => setTimeout(resolve, 120));
     expect(shownToasts()).toEqual([]);
