@@ -200,7 +200,7 @@ describe('the change dialogs from the section', () => {
   it('a saved e-mail replaces the row on "close"', async () => {
     const { user, section } = await showPersonalData('100200');
     await user.click(within(section).getByRole('button', { name: ru.t('edit_email') }));
-    await user.type(screen.getByLabelText(EMAIL_LABEL), 'olena@new.example');
+    await user.type(await screen.findByLabelText(EMAIL_LABEL), 'olena@new.example');
     await user.click(mainButton('save'));
     await screen.findByText(ru.t('email_successfully_changed'));
     await user.click(mainButton('close'));
@@ -228,7 +228,7 @@ describe('the change dialogs from the section', () => {
   it('asks for the code over the tab once the password dialog has closed', async () => {
     const { user, section } = await showPersonalData('100200');
     await user.click(within(section).getByRole('button', { name: ru.t('edit_password') }));
-    await user.type(screen.getByLabelText(ru.t('current_password')), 'demo1234');
+    await user.type(await screen.findByLabelText(ru.t('current_password')), 'demo1234');
     await user.type(screen.getByLabelText(ru.t('new_password')), '482913');
     await user.type(screen.getByLabelText(ru.t('confirm_new_password')), '482913');
     await user.click(mainButton('save'));
@@ -239,7 +239,7 @@ describe('the change dialogs from the section', () => {
   it('shows a new phone number only once its code is confirmed', async () => {
     const { user, section } = await showPersonalData('100200');
     await user.click(within(section).getByRole('button', { name: ru.t('edit_phone_number') }));
-    await user.type(screen.getByLabelText(ru.t('phone')), '671234000');
+    await user.type(await screen.findByLabelText(ru.t('phone')), '671234000');
     await user.click(mainButton('save'));
     await screen.findByTestId('change-phone-confirm-dialog');
     expect(field(ru.t('phone_number'))).toHaveValue('+380501234567');

@@ -3,7 +3,7 @@
 // e-mail come from the section's holder, which every redraw of the office fills from the
 // account; everything else from the account record of the last section load.
 import { faFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
-import { useEffect, useId } from 'react';
+import { Suspense, lazy, useEffect, useId } from 'react';
 import { AppLocalizations, useL10n } from '../../../app_localizations';
 import { partnerStatusKey } from '../../../models/personal_office/partner_status';
 import type { User } from '../../../models/user';
@@ -16,18 +16,15 @@ import {
 import type { FacebookPerson } from '../../../services/personal_office_service';
 import { ToasterService } from '../../../services/toaster_service';
 import { useNotifier } from '../../../utilities/use_notifier';
-import { ChangeBirthdateMainDialog } from '../../../widgets/change_date_of_birth_main_dialog';
-import { ChangeEmailDialog } from '../../../widgets/change_email_dialog';
-import { ChangePasswordConfirmDialog } from '../../../widgets/change_password_confirm_dialog';
-import { ChangePasswordDialog } from '../../../widgets/change_password_dialog';
-import { ChangePhoneConfirmDialog } from '../../../widgets/change_phone_confirm_dialog';
-import { ChangePhoneDialog } from '../../../widgets/change_phone_dialog';
 import { FaIcon } from '../../../widgets/fa_icon';
 import { usePersonalController, type SectionAttach } from './personal_context';
 import type { PersonalController } from './personal_controller';
 import './personal_data_section.css';
 
 const FACEBOOK_BLUE = '#3b5998';
+
+// The dialogs, with the phone number check, load when a change is first asked for.
+const ChangeDialogs = lazy(() => import('./personal_data_dialogs'));
 
 /** The section's holder, kept for the office's lifetime. */
 export function personalDataHolderOf(
@@ -142,41 +139,6 @@ function SecondPerson({
   );
 }
 
-/** The change dialog on screen, one at a time, over the personal tab. */
-function ChangeDialogs({ holder }: { holder: PersonalDataHolder }) {
-  const dialog = useNotifier(holder, (state) => state.dialog);
-  if (!dialog) return null;
-  const { id } = dialog;
-  const close = (value?: string) => holder.closeDialog(id, value);
-  const closeEmpty = () => holder.closeDialog(id);
-  switch (dialog.kind) {
-    case 'birthdate':
-      return <ChangeBirthdateMainDialog key={id} onClose={close} />;
-    case 'email':
-      return <ChangeEmailDialog key={id} onClose={close} />;
-    case 'password':
-      return (
-        <ChangePasswordDialog
-          key={id}
-          onClose={closeEmpty}
-          onAccepted={() => holder.passwordAccepted(id)}
-        />
-      );
-    case 'password_confirm':
-      return <ChangePasswordConfirmDialog key={id} onClose={closeEmpty} />;
-    case 'phone':
-      return <ChangePhoneDialog key={id} onClose={close} />;
-    case 'phone_confirm':
-      return (
-        <ChangePhoneConfirmDialog
-          key={id}
-          onClose={closeEmpty}
-          onConfirmed={() => holder.phoneConfirmed()}
-        />
-      );
-  }
-}
-
 export function PersonalDataSection() {
   const l10n = useL10n();
   const scope = useScope();
@@ -262,7 +224,11 @@ export function PersonalDataSection() {
           onFacebook={() => void facebookConnect('secondary')}
         />
       )}
-      <ChangeDialogs holder={holder} />
+      {texts.dialog && (
+        <Suspense fallback={null}>
+          <ChangeDialogs holder={holder} />
+        </Suspense>
+      )}
     </div>
   );
 }
