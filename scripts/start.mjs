@@ -22,6 +22,7 @@ setTimeout(() => {
     Open:        http://localhost:${appPort}   (a phone-sized window works best)
     API stand-in: ${siteBase}
     Demo login:  phone +380 50 123 45 67 (Ukraine) or contract number 100200, password demo1234
+    SMS codes:   1234 (confirms password and phone changes)
   Press Ctrl+C to stop.
 `);
 }, 1500);

@@ -147,5 +147,23 @@ export function partnersSeed(): SeedPartner[] {
       },
       'demo1234',
     ),
+    partner(
+      {
+        id: 105,
+        phoneNumber: '+380661234567',
+        contractNumber: '100600',
+        firstNameMain: 'Наталія',
+        middleNameMain: 'Василівна',
+        lastNameMain: 'Ткаченко',
+        firstNameSecondary: 'Олег',
+        lastNameSecondary: 'Ткаченко',
+        hasNotSecondUser: false,
+        statusId: 12,
+        isIc: false,
+        exactRemuneration: 1234567.891,
+        rewardsPassword: '7350',
+      },
+      'demo1234',
+    ),
   ];
 }

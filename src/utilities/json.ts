@@ -28,6 +28,14 @@ export function opt<T extends v.GenericSchema>(schema: T) {
   );
 }
 
+/** An object schema that also refuses a JSON list, which valibot's own object() lets through. */
+export function record<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(isJsonObject, 'not an object'),
+    v.object(entries),
+  );
+}
+
 export function parseRecord<T extends v.GenericSchema>(
   record: string,
   schema: T,
