@@ -70,7 +70,7 @@ describe('registration', () => {
     // The summary stays a moment, then a main screen shows, the only screen left.
     await screen.waitFor({ state: 'detached', timeout: 10_000 });
     const main = j.page.getByTestId('main-screen');
-    await main.getByRole('tablist').waitFor();
+    await main.locator('nav.main-bar').waitFor();
     await expect.poll(() => main.count()).toBe(1);
     await expect.poll(() => shown(main)).toBe(true);
     await j.page.getByTestId('login-screen').waitFor({ state: 'detached' });
@@ -118,7 +118,7 @@ describe('registration', () => {
     await j.signIn('100200');
     await j.page.goto(j.appUrl);
     const main = j.page.getByTestId('main-screen');
-    await main.getByRole('tablist').waitFor({ timeout: 15_000 });
+    await main.locator('nav.main-bar').waitFor({ timeout: 15_000 });
     await j.page.locator('[data-item="register"]').tap();
 
     const tab = main.getByRole('tabpanel');
