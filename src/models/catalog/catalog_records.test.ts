@@ -74,9 +74,9 @@ describe('Product.fromJson', () => {
       available: true,
     });
     expect(p.prices).toEqual([
-      new Price(12.5, 'EUR'),
-      new Price(1200, 'RUB'),
-      new Price(125, 'pts.'),
+      new Price({ amount: 12.5, currency: 'EUR' }),
+      new Price({ amount: 1200, currency: 'RUB' }),
+      new Price({ amount: 125, currency: 'pts.' }),
     ]);
     expect(p.priceIn('RUB')?.amount).toBe(1200);
     expect(p.pointsPrice?.amount).toBe(125);
@@ -167,13 +167,11 @@ describe('cart lines', () => {
 
   it('reads an integer amount as a real one and writes it back with its point', () => {
     const item = CartItem.fromJson(line);
-    expect(item.price).toEqual(new Price(12, 'pts.'));
+    expect(item.price).toEqual(new Price({ amount: 12, currency: 'pts.' }));
     expect(encodeJson(item.toJson())).toBe(
       '{"id":"1001","title":"Крем","quantity":2,"imagePath":"https://cdn.example/p.svg","price":{"amount":12.0,"currency":"pts."}}',
     );
-    expect(item.withQuantity(3)).toEqual(
-      new CartItem('1001', 'Крем', 3, line.imagePath, item.price),
-    );
+    expect(item.withQuantity(3)).toEqual(new CartItem({ ...line, quantity: 3, price: item.price }));
   });
 
   it.each([
@@ -193,7 +191,9 @@ describe('cart lines', () => {
   });
 
   it('reads the price of a line through Price.fromJson', () => {
-    expect(Price.fromJson({ amount: 12, currency: 'EUR' })).toEqual(new Price(12, 'EUR'));
+    expect(Price.fromJson({ amount: 12, currency: 'EUR' })).toEqual(
+      new Price({ amount: 12, currency: 'EUR' }),
+    );
     expect(() => Price.fromJson({ amount: '12.5', currency: 'EUR' })).toThrow(ParseError);
   });
 });
@@ -210,9 +210,14 @@ describe('Infocenter.fromJson', () => {
   };
 
   it('reads the owner contract number as an integer', () => {
-    expect(Infocenter.fromJson(ic)).toEqual(
-      new Infocenter('Украина', 'Киевская область', 'Киев', ic.address, 101, 100300),
-    );
+    expect(Infocenter.fromJson(ic)).toStrictEqual({
+      country: 'Украина',
+      region: 'Киевская область',
+      city: 'Киев',
+      address: ic.address,
+      icNumber: 101,
+      ownerContractNumber: 100300,
+    });
   });
 
   it.each([

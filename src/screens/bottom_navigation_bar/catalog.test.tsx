@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { putCart } from '../../../server/routes/cart';
-import { Category } from '../../models/catalog/category';
+import type { Category } from '../../models/catalog/category';
 import { renderInApp, textTable } from '../../testing/render';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
@@ -22,9 +22,9 @@ const line = (id: string, quantity: number) => ({
 });
 
 // The seed: "12" has 45 products (3 pages of 20), "7" has 22 (2 pages), "31" has 7 (1 page).
-const face = new Category('12', 'Category', 'Уход за лицом', 'face');
-const health = new Category('7', 'Category', 'Здоровье', 'health');
-const home = new Category('31', 'Category', 'Для дома', 'home');
+const face = { id: '12', type: 'Category', title: 'Уход за лицом', image: 'face' };
+const health = { id: '7', type: 'Category', title: 'Здоровье', image: 'health' };
+const home = { id: '31', type: 'Category', title: 'Для дома', image: 'home' };
 
 /** The catalog tab, which a test can hide and show again over the same app-wide holders. */
 function Tab({ categories }: { categories: readonly Category[] }) {

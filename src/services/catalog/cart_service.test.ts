@@ -42,7 +42,13 @@ describe('CartService', () => {
     const lines = await new CartService(s.deps).fetch();
     expect([...lines.keys()]).toEqual(['20', '3']);
     expect(lines.get('3')).toEqual(
-      new CartItem('3', 'Товар 3', 2, 'https://cdn.example/3.svg', new Price(12, 'pts.')),
+      new CartItem({
+        id: '3',
+        title: 'Товар 3',
+        quantity: 2,
+        imagePath: 'https://cdn.example/3.svg',
+        price: new Price({ amount: 12, currency: 'pts.' }),
+      }),
     );
   });
 
