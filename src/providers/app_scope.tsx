@@ -7,7 +7,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/ports';
 import { ApiClient } from '../services/api_client';
-import { AuthService } from '../services/auth_service';
+import type { AuthService } from '../services/auth_service';
 import { CartService } from '../services/catalog/cart_service';
 import { CategoryService } from '../services/catalog/category_service';
 import { InfocenterService } from '../services/catalog/infocenter_service';
@@ -22,7 +22,7 @@ import { newsServices, type NewsServices } from '../services/news/news_service';
 import { RecordViewed } from '../services/record_viewed';
 import { RestorePasswordService } from '../services/restore_password_service';
 import { SearchService } from '../services/search/search_service';
-import type { ServiceDeps } from '../services/service_deps';
+import { serviceDeps, type ServiceDeps } from '../services/service_deps';
 import { UserService } from '../services/user_service';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
@@ -79,13 +79,13 @@ export class AppScope {
   readonly viewedProvider: ViewedProvider;
 
   constructor(platform: Platform, api: ApiClient) {
-    const deps: ServiceDeps = { platform, api };
+    const deps = serviceDeps({ platform, api });
     this.deps = deps;
 
     this.localeService = new LocaleService(platform);
     api.useLanguage(() => this.localeService.getLocale());
 
-    this.authService = new AuthService(deps);
+    this.authService = deps.session;
     this.userService = new UserService(deps);
     this.currencyService = new CurrencyService(deps);
     this.messagingService = new MessagingService(deps);
