@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { cartLines, putCart } from '../../server/routes/cart';
@@ -37,6 +37,8 @@ async function show(...lines: CartLineJson[]) {
   await screen.findByTestId('cart-screen');
   return app;
 }
+
+type Shown = Awaited<ReturnType<typeof show>>;
 
 const card = (id: string) => document.querySelector<HTMLElement>(`[data-line="${id}"]`)!;
 const plus = (id: string) =>
@@ -149,6 +151,38 @@ describe('CartScreen', () => {
     );
     expect(within(card('1001')).getByTestId('quantity')).toHaveTextContent('2');
     expect(serverQuantities()).toEqual([['1001', 2]]);
+  });
+
+  it.each([
+    {
+      name: 'a refused update from a screen above',
+      change: (app: Shown) => {
+        s.server.state.faults.push({ path: '/ru/api/cart/update-cart', status: 500, times: 1 });
+        return app.scope.cartProvider.addSingleItem('1001').catch(() => undefined);
+      },
+      shown: '2',
+    },
+    {
+      name: 'an accepted add from a screen above',
+      change: (app: Shown) => app.scope.cartProvider.addSingleItem('1001'),
+      shown: '3',
+    },
+    {
+      name: 'a new read of a server cart that changed',
+      change: (app: Shown) => {
+        putCart(s.server.state, OLENA, [cartLine('1001', 5)]);
+        return app.scope.cartProvider.populate();
+      },
+      shown: '5',
+    },
+  ])('after $name the spinner shows what the server holds', async ({ change, shown }) => {
+    const app = await show(cartLine('1001', 2));
+    // As a screen above the cart changes it.
+    await act(() => change(app));
+    await waitFor(() =>
+      expect(within(card('1001')).getByTestId('quantity')).toHaveTextContent(shown),
+    );
+    expect(serverQuantities()).toEqual([['1001', Number(shown)]]);
   });
 
   it('a swipe to the start reveals the delete action, which deletes the line', async () => {
