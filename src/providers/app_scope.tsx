@@ -7,7 +7,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/ports';
 import { ApiClient } from '../services/api_client';
-import { AuthService } from '../services/auth_service';
+import type { AuthService } from '../services/auth_service';
 import { CartService } from '../services/catalog/cart_service';
 import { CategoryService } from '../services/catalog/category_service';
 import { InfocenterService } from '../services/catalog/infocenter_service';
@@ -32,7 +32,7 @@ import { RegistrationService } from '../services/registration_service';
 import { RestorePasswordService } from '../services/restore_password_service';
 import { SearchService } from '../services/search/search_service';
 import { PersonalOfficeService } from '../services/personal_office_service';
-import type { ServiceDeps } from '../services/service_deps';
+import { serviceDeps, type ServiceDeps } from '../services/service_deps';
 import { findSessionToken } from '../services/session_token';
 import { UserService } from '../services/user_service';
 import { pdfJsEngine, type PdfEngine } from '../widgets/pdf_engine';
@@ -101,13 +101,13 @@ export class AppScope {
   readonly viewedProvider: ViewedProvider;
 
   constructor(platform: Platform, api: ApiClient) {
-    const deps: ServiceDeps = { platform, api };
+    const deps = serviceDeps({ platform, api });
     this.deps = deps;
 
     this.localeService = new LocaleService(platform);
     api.useLanguage(() => this.localeService.getLocale());
 
-    this.authService = new AuthService(deps);
+    this.authService = deps.session;
     this.userService = new UserService(deps);
     this.currencyService = new CurrencyService(deps);
     this.messagingService = new MessagingService(deps);

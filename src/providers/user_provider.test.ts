@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInFixture } from '../testing/stand_in';
+import { countNotifications } from '../testing/notifications';
 import { AuthProvider } from './auth_provider';
 import { AuthService } from '../services/auth_service';
 import { UserService } from '../services/user_service';
@@ -15,8 +16,7 @@ describe('UserProvider.currentUser', () => {
     const auth = new AuthProvider(new AuthService(s.deps), s.platform);
     await auth.login({ identity: '380671112233', password: 'demo1234' });
     const users = new UserProvider(new UserService(s.deps), auth, recordToken);
-    let notified = 0;
-    users.subscribe(() => (notified += 1));
+    const notified = countNotifications(users);
 
     await users.currentUser();
 
@@ -26,7 +26,7 @@ describe('UserProvider.currentUser', () => {
       statusId: 6,
     });
     expect(users.user?.hasSecondUser).toBe(true);
-    expect(notified).toBe(1);
+    expect(notified.count).toBe(1);
     const request = s.last();
     expect(request).toMatchObject({ method: 'POST', path: '/api/me', body: '', status: 200 });
     expect(request.headers['content-type']).toBe('application/json');

@@ -1,3 +1,4 @@
+import { serviceDeps } from './service_deps';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../app_localizations';
 import type { ResultMap } from '../models/result_map';
@@ -26,7 +27,7 @@ function service() {
     siteBase: s.server.url,
     language: () => new LocaleService(s.platform).getLocale(),
   });
-  return new PersonalOfficeService({ api, platform: s.platform });
+  return new PersonalOfficeService(serviceDeps({ api, platform: s.platform }));
 }
 
 interface Operation {

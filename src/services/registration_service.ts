@@ -3,7 +3,6 @@
 // partner. Replies are passed on as the server wrote them.
 import type { TextKey } from '../app_localizations';
 import { config } from '../config';
-import { AuthService } from './auth_service';
 import type { FormFields } from './api_client';
 import type { ServiceDeps } from './service_deps';
 import { sessionToken } from './session_token';
@@ -125,7 +124,7 @@ export class RegistrationService {
    * bound to the partner fetches it; undefined without a session.
    */
   async sponsorContractNumber(): Promise<string | undefined> {
-    const record = await new AuthService(this.deps).getUserData();
+    const record = await this.deps.session.getUserData();
     const contract = record?.contractNumber;
     if (typeof contract === 'number' && Number.isSafeInteger(contract)) return String(contract);
     return typeof contract === 'string' && contract !== '' ? contract : undefined;

@@ -1,5 +1,6 @@
 // For tests of views and holders that talk to the stand-in: the stand-in in this process, so that
 // fake timers drive everything, with a switch that takes the network away.
+import { serviceDeps } from '../services/service_deps';
 import { createServer } from '../../server/app';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { ApiClient } from '../services/api_client';
@@ -38,7 +39,7 @@ export function inProcessStandIn(seed?: Seed): InProcessStandIn {
       );
     },
   });
-  kit.deps = { api: kit.api, platform };
+  kit.deps = serviceDeps({ api: kit.api, platform });
   kit.requests = (path) =>
     server.state.log.filter(
       (r) => !r.path.startsWith('/__test__') && (path === undefined || r.path === path),

@@ -1,3 +1,4 @@
+import { serviceDeps } from '../services/service_deps';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../app_localizations';
 import { ApiClient } from '../services/api_client';
@@ -31,7 +32,7 @@ function office() {
     siteBase: s.server.url,
     language: () => new LocaleService(s.platform).getLocale(),
   });
-  return new PersonalOfficeService({ api, platform: s.platform });
+  return new PersonalOfficeService(serviceDeps({ api, platform: s.platform }));
 }
 
 const sent = (path: string) =>

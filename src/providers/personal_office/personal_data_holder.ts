@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../../app_localizations';
 import { ResultMap } from '../../models/result_map';
 import type { SocialLogin } from '../../platform/ports';
 import { ApiError } from '../../services/api_client';
-import { AuthService, bearerOf } from '../../services/auth_service';
+import { bearerOf } from '../../services/auth_service';
 import type { FacebookPerson, PersonalOfficeService } from '../../services/personal_office_service';
 import type { ServiceDeps } from '../../services/service_deps';
 import { UserService } from '../../services/user_service';
@@ -107,7 +107,7 @@ export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
   async getUserData(): Promise<UserLoadOutcome> {
     let token: string;
     try {
-      const record = await new AuthService(this.scope.deps).getUserData();
+      const record = await this.scope.deps.session.getUserData();
       if (!record) return await this.logout();
       token = bearerOf(record);
     } catch (error) {
