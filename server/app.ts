@@ -5,6 +5,7 @@ import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { join } from 'node:path';
 import type { Env } from './contract';
+import { registerChatAvatars } from './routes/chat_avatars';
 import { registerNews } from './routes/news';
 import { registerCart } from './routes/cart';
 import { registerCatalog } from './routes/catalog';
@@ -106,6 +107,7 @@ export function createServer(seed: Seed = defaultSeed(), options: ServerOptions 
   registerOrders(app);
   registerPassword(app);
   registerSearch(app);
+  registerChatAvatars(app);
   if (options.testRoutes) registerTestRoutes(app);
 
   app.notFound((c) =>
