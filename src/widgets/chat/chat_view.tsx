@@ -59,6 +59,8 @@ export interface ChatViewProps {
 }
 
 const SETTLING_MS = 1000;
+/** The toolbar's height with one line of text, margins included. */
+const TOOLBAR_HEIGHT = 52;
 
 export function ChatView({
   ref,
@@ -175,22 +177,33 @@ export function ChatView({
   return (
     <div className="chat-view" data-testid="chat-view">
       <div className="chat-view__column">
-        <MessageListView
-          messages={messages}
-          user={user}
-          dateFormat={dateFormat}
-          messageListPadding={messageListPadding}
-          avatarBuilder={avatarBuilder}
-          messageBuilder={messageBuilder}
-          onLongPressMessage={onLongPressMessage}
-          onLoadEarlier={onLoadEarlier}
-          scrollController={scrollController}
-          visible={visible}
-          changeVisible={changeVisible}
-          defaultLoadMore={loadMore}
-          changeDefaultLoadMore={changeDefaultLoadMore}
-          estimateHeight={estimateHeight}
-        />
+        <div className="chat-view__list-area">
+          <MessageListView
+            messages={messages}
+            user={user}
+            dateFormat={dateFormat}
+            messageListPadding={messageListPadding}
+            avatarBuilder={avatarBuilder}
+            messageBuilder={messageBuilder}
+            onLongPressMessage={onLongPressMessage}
+            onLoadEarlier={onLoadEarlier}
+            scrollController={scrollController}
+            visible={visible}
+            changeVisible={changeVisible}
+            defaultLoadMore={loadMore}
+            changeDefaultLoadMore={changeDefaultLoadMore}
+            estimateHeight={estimateHeight}
+          />
+          {visible && !settling && (
+            <ScrollToBottom
+              onScrollToBottomPress={onScrollToBottomPress}
+              scrollController={scrollController}
+              style={style}
+              // Measured from the list's bottom: a growing input field never covers the button.
+              bottom={style.bottom - (readOnly ? 0 : TOOLBAR_HEIGHT)}
+            />
+          )}
+        </div>
         {replies && (
           <div className="chat-quick-replies" data-testid="quick-replies">
             {replies.map((reply, i) => (
@@ -212,13 +225,6 @@ export function ChatView({
           />
         )}
       </div>
-      {visible && !settling && (
-        <ScrollToBottom
-          onScrollToBottomPress={onScrollToBottomPress}
-          scrollController={scrollController}
-          style={style}
-        />
-      )}
       {copyOf && (
         <div className="chat-copy-sheet" role="dialog" onClick={() => setCopyOf(null)}>
           <button

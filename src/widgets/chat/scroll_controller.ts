@@ -104,7 +104,7 @@ export class ScrollController implements Scrollable {
     const duration = reducedMotion() ? 0 : durationMs;
     return new Promise((resolve) => {
       const from = element.scrollTop;
-      const started = performance.now();
+      let started: number | undefined;
       let frame = 0;
       const run = {
         stop: () => {
@@ -114,6 +114,8 @@ export class ScrollController implements Scrollable {
         },
       };
       const step = (now: number) => {
+        // Timed from the first frame, on the frames' own clock.
+        started ??= now;
         const t = duration <= 0 ? 1 : Math.min(1, (now - started) / duration);
         element.scrollTop = from + (this.target(goal) - from) * curve(t);
         if (t >= 1) run.stop();

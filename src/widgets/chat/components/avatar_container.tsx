@@ -24,6 +24,8 @@ export function AvatarContainer({
       aria-hidden={!shown || undefined}
       onClick={swallow}
       onPointerDown={swallow}
+      // Keeps the focus (and the keyboard) where it is.
+      onMouseDown={(event) => event.preventDefault()}
       onContextMenu={swallow}
     >
       {shown ? avatarBuilder ? avatarBuilder(user) : <DefaultAvatar user={user} /> : null}

@@ -9,10 +9,13 @@ export function ScrollToBottom({
   onScrollToBottomPress,
   scrollController,
   style,
+  bottom = style.bottom,
 }: {
   onScrollToBottomPress?: () => unknown;
   scrollController: ScrollController;
   style: ScrollToBottomStyle;
+  /** From the bottom of the box it floats in. */
+  bottom?: number;
 }) {
   const l10n = useL10n();
   return (
@@ -24,7 +27,7 @@ export function ScrollToBottom({
         width: style.width,
         height: style.height,
         right: style.right,
-        bottom: style.bottom,
+        bottom,
         background: style.backgroundColor,
         color: style.textColor,
       }}
