@@ -14,6 +14,8 @@ export type DocumentMap = Record<string, unknown>;
 export interface ChatStore {
   /** Documents whose "createdAt" is a number above `after`, by "createdAt", ties by name. */
   newerThan(after: number): Promise<ChatDocument[]>;
+  /** The `count` newest of those documents, in the same order: enough to draw a first screen. */
+  newest(after: number, count: number): Promise<ChatDocument[]>;
   /** Documents whose "createdAt" is a number below `before`, in the same order. */
   olderThan(before: number): Promise<ChatDocument[]>;
   /**
@@ -57,6 +59,7 @@ export function lazyChatStore(load: () => Promise<ChatStore>): ChatStore {
   };
   return {
     newerThan: async (after) => (await store()).newerThan(after),
+    newest: async (after, count) => (await store()).newest(after, count),
     olderThan: async (before) => (await store()).olderThan(before),
     watchNewerThan(after, onDocuments, onError) {
       let stop: (() => void) | undefined;

@@ -34,6 +34,15 @@ export async function openFirestoreChatStore(options: Record<string, string>): P
     async newerThan(after) {
       return (await fs.getDocs(newer(after))).docs.map(document);
     },
+    async newest(after, count) {
+      const q = fs.query(
+        messages,
+        fs.where('createdAt', '>', after),
+        fs.orderBy('createdAt', 'desc'),
+        fs.limit(count),
+      );
+      return (await fs.getDocs(q)).docs.map(document).reverse();
+    },
     async olderThan(before) {
       const q = fs.query(messages, fs.where('createdAt', '<', before), fs.orderBy('createdAt'));
       return (await fs.getDocs(q)).docs.map(document);

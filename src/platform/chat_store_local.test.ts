@@ -37,6 +37,14 @@ describe('the local room answers like the cloud store', () => {
     expect(names(await store[c.query](c.bound))).toEqual(c.expected);
   });
 
+  it('gives the newest few in the same order, before and after the whole room was read', async () => {
+    const { store } = room(entries);
+    expect(names(await store.newest(998, 2))).toEqual(['1000_1', '1001']);
+    expect(names(await store.newest(1000, 5))).toEqual(['1001']);
+    await store.newerThan(0);
+    expect(names(await store.newest(998, 2))).toEqual(['1000_1', '1001']);
+  });
+
   it('creates only under a free name and leaves the taken one as it was', async () => {
     const { store, backend } = room([['1000', doc(1000, 'first')]]);
     expect(await store.create('1000', doc(1000, 'second'))).toBe(false);

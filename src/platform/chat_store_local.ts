@@ -17,6 +17,8 @@ export interface LocalRoomChange {
 
 export interface LocalRoomBackend {
   readAll(): Promise<Array<[string, DocumentMap]>>;
+  /** The `count` documents of the highest numeric "createdAt" above `after`, in any order. */
+  readNewest(after: number, count: number): Promise<Array<[string, DocumentMap]>>;
   /** False when the name is taken; nothing is written then. */
   add(name: string, data: DocumentMap): Promise<boolean>;
   /** Writes the keys over an existing document and yields the result; undefined when it is gone. */
@@ -44,6 +46,7 @@ export class LocalChatStore implements ChatStore {
   private readonly watchers = new Set<Watcher>();
   private readonly pictureUrls = new Map<string, Promise<string | undefined>>();
   private loaded: Promise<void> | undefined;
+  private complete = false;
   private emitQueued = false;
 
   constructor(
@@ -68,6 +71,7 @@ export class LocalChatStore implements ChatStore {
         loading = false;
       }
       for (const change of early) this.apply(change);
+      this.complete = true;
     })().catch((error: unknown) => {
       this.loaded = undefined;
       throw error;
@@ -107,6 +111,15 @@ export class LocalChatStore implements ChatStore {
   async newerThan(after: number): Promise<ChatDocument[]> {
     await this.ready();
     return this.window(after);
+  }
+
+  /** From the backend's newest documents while the whole room is still unread. */
+  async newest(after: number, count: number): Promise<ChatDocument[]> {
+    if (this.complete) return this.window(after).slice(-count);
+    const documents = (await this.backend.readNewest(after, count)).map(
+      ([name, data]): ChatDocument => ({ name, data }),
+    );
+    return documents.filter(isTimed).sort(byCreatedAtThenName).slice(-count);
   }
 
   async olderThan(before: number): Promise<ChatDocument[]> {
@@ -205,6 +218,15 @@ export class MemoryRoomBackend implements LocalRoomBackend {
       [...this.documents.entries()].map(
         ([n, d]) => [n, structuredClone(d)] as [string, DocumentMap],
       ),
+    );
+  }
+  readNewest(after: number, count: number) {
+    const timed = [...this.documents.entries()].filter(
+      ([, d]) => typeof d.createdAt === 'number' && d.createdAt > after,
+    );
+    timed.sort(([a, x], [b, y]) => byCreatedAtThenName({ name: a, data: x }, { name: b, data: y }));
+    return Promise.resolve(
+      timed.slice(-count).map(([n, d]) => [n, structuredClone(d)] as [string, DocumentMap]),
     );
   }
   add(name: string, data: DocumentMap) {

@@ -10,14 +10,15 @@ import {
   type LocalRoomChange,
 } from './chat_store_local';
 import type { DocumentMap } from './chat_store';
-
-export const LOCAL_ROOM_DB = 'orvanta-chat';
-export const LOCAL_ROOM_VERSION = 1;
-export const MESSAGES = 'messages';
-export const FILES = 'files';
-export const META = 'meta';
-/** Set in META once the conversation has been seeded; a room filled by other means sets it too. */
-export const SEEDED_KEY = 'seeded';
+import {
+  BY_CREATED_AT,
+  FILES,
+  LOCAL_ROOM_DB,
+  LOCAL_ROOM_VERSION,
+  MESSAGES,
+  META,
+  SEEDED_KEY,
+} from './chat_store_local_layout';
 
 const request = <T>(r: IDBRequest<T>) =>
   new Promise<T>((resolve, reject) => {
@@ -39,6 +40,10 @@ function openDatabase(): Promise<IDBDatabase> {
       const db = open.result;
       for (const name of [MESSAGES, FILES, META]) {
         if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
+      }
+      const messages = open.transaction!.objectStore(MESSAGES);
+      if (!messages.indexNames.contains(BY_CREATED_AT)) {
+        messages.createIndex(BY_CREATED_AT, 'createdAt');
       }
     };
     open.onsuccess = () => {
@@ -89,6 +94,29 @@ class IndexedDbRoomBackend implements LocalRoomBackend {
       request(store.getAll() as IDBRequest<DocumentMap[]>),
     ]);
     return keys.map((key, i) => [key as string, values[i]!]);
+  }
+
+  readNewest(after: number, count: number): Promise<Array<[string, DocumentMap]>> {
+    const index = this.db
+      .transaction(MESSAGES, 'readonly')
+      .objectStore(MESSAGES)
+      .index(BY_CREATED_AT);
+    // Texts sort above every number in an index: the walk down skips them.
+    const cursor = index.openCursor(IDBKeyRange.lowerBound(after, true), 'prev');
+    const found: Array<[string, DocumentMap]> = [];
+    return new Promise((resolve, reject) => {
+      cursor.onerror = () => reject(cursor.error ?? new Error('IndexedDB cursor failed'));
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (!at || found.length >= count) {
+          resolve(found);
+          return;
+        }
+        const data = at.value as DocumentMap;
+        if (typeof data.createdAt === 'number') found.push([at.primaryKey as string, data]);
+        at.continue();
+      };
+    });
   }
 
   add(name: string, data: DocumentMap): Promise<boolean> {

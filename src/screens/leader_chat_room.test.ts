@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { User } from '../models/user';
 import { MemoryRoomBackend } from '../platform/chat_store_local';
 import type { DocumentMap } from '../platform/chat_store';
@@ -6,6 +6,7 @@ import { FakeChatStore, FakeImagePicker, pickedFile } from '../platform/testing/
 import { ChatMessage } from '../widgets/chat/models/chat_message';
 import { ChatUser } from '../widgets/chat/models/chat_user';
 import {
+  FIRST_SCREEN,
   LeaderChatRoom,
   MAX_PICTURE_BYTES,
   WINDOW_MS,
@@ -148,6 +149,34 @@ describe('loading and the live list', () => {
     await settle();
     expect(texts(room)).toEqual(['а', 'б']);
     expect(room.state.deliveries).toBe(before + 1);
+  });
+
+  it('draws the newest messages first, then the whole window', async () => {
+    const documents = Array.from(
+      { length: FIRST_SCREEN + 5 },
+      (_, i) => [String(i), message(NOW - 1000 + i, '1', `№${i}`)] as [string, DocumentMap],
+    );
+    const { room, store } = setup({ documents });
+    const plain = store.newerThan.bind(store);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    store.newerThan = async (after) => {
+      await held;
+      return plain(after);
+    };
+    const loading = room.load();
+    await vi.waitFor(() => expect(room.showsList).toBe(true));
+    expect(texts(room)).toEqual(documents.slice(5).map(([, d]) => d.text));
+    release();
+    await loading;
+    expect(texts(room)).toEqual(documents.map(([, d]) => d.text));
+  });
+
+  it('loads the whole window when the newest ones cannot be had', async () => {
+    const { room, store } = setup({ documents: [['1', message(NOW - 5, '1', 'а')]] });
+    store.fail('newest');
+    await room.load();
+    expect(texts(room)).toEqual(['а']);
   });
 
   it.each([{ fails: 'newerThan' as const }, { fails: 'olderThan' as const }])(

@@ -71,6 +71,9 @@ const systemClock: RoomClock = {
   micros: () => Math.floor((performance.timeOrigin + performance.now()) * 1000) % 1000,
 };
 
+/** The newest messages drawn before the whole window has been read. */
+export const FIRST_SCREEN = 60;
+
 /** How many names a new document tries when the ones before are taken. */
 const NAME_ATTEMPTS = 50;
 
@@ -183,6 +186,7 @@ export class LeaderChatRoom extends ChangeNotifier<LeaderChatState> {
   async load(): Promise<void> {
     const load = ++this.loads;
     const answersBefore = this.liveAnswers;
+    if (!this.state.shown) await this.showNewest(load);
     let documents: ChatDocument[];
     try {
       documents = await this.store.newerThan(this.cutoff);
@@ -199,6 +203,18 @@ export class LeaderChatRoom extends ChangeNotifier<LeaderChatState> {
       this.setState({ shown: true, loadFailed: false });
     }
     this.watch();
+  }
+
+  /** The first screen of a long room: its newest messages, drawn while the rest is read. */
+  private async showNewest(load: number): Promise<void> {
+    try {
+      const newest = await this.store.newest(this.cutoff, FIRST_SCREEN);
+      if (load === this.loads && this.active && !this.state.shown) {
+        this.deliver(newest, { shown: true, loadFailed: false });
+      }
+    } catch {
+      // The whole window's load that follows decides what shows.
+    }
   }
 
   /**

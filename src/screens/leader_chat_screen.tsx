@@ -23,6 +23,7 @@ import { GoBack } from '../widgets/go_back';
 import { ChatAvatar } from './leader_chat_avatar';
 import { LeaderChatBubble, estimateBubbleHeight, type BubblePorts } from './leader_chat_bubble';
 import { LeaderChatRoom, canRead, canWrite } from './leader_chat_room';
+import { CHAT_DRAWN_MARK, CHAT_LOAD_MARK } from './leader_chat_marks';
 import { LeaderChatScroll } from './leader_chat_scroll';
 import './leader_chat_screen.css';
 
@@ -115,8 +116,14 @@ export default function LeaderChatScreen() {
   const writer = canWrite(account);
 
   // The load runs at the opening, at each account notification, and at a resize or keyboard change.
+  const marked = useRef({ load: false, drawn: false });
   useEffect(() => {
-    if (granted) void room.load();
+    if (!granted) return;
+    if (!marked.current.load) {
+      marked.current.load = true;
+      performance.mark(CHAT_LOAD_MARK);
+    }
+    void room.load();
   }, [granted, notified, room]);
 
   useEffect(() => {
@@ -140,6 +147,11 @@ export default function LeaderChatScreen() {
 
   // Each list that reaches the chat view, and each redraw while the keyboard is up.
   useEffect(() => {
+    if (state.deliveries > 0 && room.showsList && !marked.current.drawn) {
+      marked.current.drawn = true;
+      // After the frame that shows the first list.
+      requestAnimationFrame(() => requestAnimationFrame(() => performance.mark(CHAT_DRAWN_MARK)));
+    }
     if (state.deliveries > 0 && room.showsList) scroll.listArrived(keyboard);
     // Only a new list counts, not the keyboard changing on its own.
     // eslint-disable-next-line react-hooks/exhaustive-deps

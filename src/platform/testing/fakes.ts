@@ -295,6 +295,10 @@ export class FakeChatStore extends LocalChatStore {
     this.check('newerThan', String(after));
     return super.newerThan(after);
   }
+  override async newest(after: number, count: number): Promise<ChatDocument[]> {
+    this.check('newest', `${after} ${count}`);
+    return super.newest(after, count);
+  }
   override async olderThan(before: number): Promise<ChatDocument[]> {
     this.check('olderThan', String(before));
     return super.olderThan(before);

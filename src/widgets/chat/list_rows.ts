@@ -29,3 +29,18 @@ export function scrollButtonChange(p: number, m: number, shown: boolean): boolea
   if (atEnd && shown) return false;
   return undefined;
 }
+
+/** Guessed heights of rows not drawn yet, worked out once per message. */
+export class HeightGuesses {
+  private readonly held = new WeakMap<ChatMessage, number>();
+
+  constructor(private readonly guess: (message: ChatMessage) => number) {}
+
+  of(message: ChatMessage): number {
+    const known = this.held.get(message);
+    if (known !== undefined) return known;
+    const made = this.guess(message);
+    this.held.set(message, made);
+    return made;
+  }
+}

@@ -12,7 +12,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { shouldShowAvatar, shouldShowDate, scrollButtonChange } from '../list_rows';
+import { HeightGuesses, shouldShowAvatar, shouldShowDate, scrollButtonChange } from '../list_rows';
 import { useLongPress } from '../long_press';
 import type { ChatMessage } from '../models/chat_message';
 import { sameAuthor, type ChatUser } from '../models/chat_user';
@@ -146,6 +146,14 @@ interface Anchor {
   scrollTop: number;
 }
 
+interface DrawnRange {
+  start: number;
+  end: number;
+  /** The same rows by key: rows added above or below keep what is drawn. */
+  startKey: string;
+  endKey: string;
+}
+
 export function MessageListView(props: MessageListViewProps) {
   const {
     messages,
@@ -164,13 +172,14 @@ export function MessageListView(props: MessageListViewProps) {
   // Drawn heights by row key; a new map at each change.
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
   const [width, setWidth] = useState(() => window.innerWidth);
-  const [range, setRange] = useState<{ start: number; end: number } | null>(null);
+  const [range, setRange] = useState<DrawnRange | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
 
   const keys = useMemo(() => rowKeys(messages), [messages]);
+  const keyIndex = useMemo(() => new Map(keys.map((key, i) => [key, i])), [keys]);
   const flags = useMemo(
     () =>
       messages.map((message, i) => ({
@@ -181,33 +190,54 @@ export function MessageListView(props: MessageListViewProps) {
     [messages, user],
   );
 
+  // Guessed bubble heights, worked out once per message and width.
+  const guesses = useMemo(
+    () =>
+      new HeightGuesses((message) =>
+        Math.max(AVATAR_HEIGHT, estimateHeight?.(message, width) ?? DEFAULT_BUBBLE),
+      ),
+    [estimateHeight, width],
+  );
+
   const offsets = useMemo(() => {
     const out = new Float64Array(messages.length + 1);
     for (let i = 0; i < messages.length; i += 1) {
       const held = heights.get(keys[i]!);
       const guess =
-        Math.max(AVATAR_HEIGHT, estimateHeight?.(messages[i]!, width) ?? DEFAULT_BUBBLE) +
+        guesses.of(messages[i]!) +
         (flags[i]!.date ? DATE_HEIGHT : 0) +
         (i === messages.length - 1 ? LAST_ROW_SPACE : 0);
       out[i + 1] = out[i]! + (held ?? guess);
     }
     return out;
-  }, [messages, keys, flags, width, estimateHeight, heights]);
+  }, [messages, keys, flags, guesses, heights]);
 
   const viewportHeight = () => scroller.current?.clientHeight || window.innerHeight;
 
   /** The rows to draw around a scroll position. */
   const wanted = useCallback(
-    (top: number) => {
-      const n = messages.length;
-      if (n === 0) return { start: 0, end: -1 };
+    (top: number): DrawnRange | null => {
+      const n = keys.length;
+      if (n === 0) return null;
       const height = viewportHeight();
-      return {
-        start: rowAt(offsets, top - OVERSCAN),
-        end: Math.min(n - 1, rowAt(offsets, top + height + OVERSCAN)),
-      };
+      const start = rowAt(offsets, top - OVERSCAN);
+      const end = Math.min(n - 1, rowAt(offsets, top + height + OVERSCAN));
+      return { start, end, startKey: keys[start]!, endKey: keys[end]! };
     },
-    [messages.length, offsets],
+    [keys, offsets],
+  );
+
+  /** The drawn rows as indexes of the current list. */
+  const resolve = useCallback(
+    (drawn: DrawnRange | null): { start: number; end: number } | null => {
+      const n = keys.length;
+      if (!drawn || n === 0) return null;
+      const clamp = (i: number) => Math.max(0, Math.min(n - 1, i));
+      const start = keyIndex.get(drawn.startKey) ?? clamp(drawn.start);
+      const end = keyIndex.get(drawn.endKey) ?? clamp(drawn.end);
+      return end >= start ? { start, end } : { start: end, end: start };
+    },
+    [keys.length, keyIndex],
   );
 
   const recordAnchor = useCallback(() => {
@@ -218,8 +248,9 @@ export function MessageListView(props: MessageListViewProps) {
     let best: { key: string; top: number } | undefined;
     for (const [key, row] of rows.current) {
       const rowTop = row.offsetTop;
-      if (rowTop + row.offsetHeight > top && (!best || rowTop < best.top))
+      if (rowTop + row.offsetHeight > top && (!best || rowTop < best.top)) {
         best = { key, top: rowTop };
+      }
     }
     anchor.current = best ? { ...best, scrollTop: top } : null;
   }, []);
@@ -277,7 +308,7 @@ export function MessageListView(props: MessageListViewProps) {
     if (element) {
       rows.current.set(key, element);
       observer.current?.observe(element);
-    } else {
+    } else if (held) {
       rows.current.delete(key);
     }
   }, []);
@@ -296,15 +327,16 @@ export function MessageListView(props: MessageListViewProps) {
       if (p <= 0) onLoadEarlier?.();
       recordAnchor();
       setRange((drawn) => {
+        const now = resolve(drawn);
         const height = viewportHeight();
         const inside =
-          drawn !== null &&
-          drawn.start <= rowAt(offsets, p - MARGIN) &&
-          drawn.end >= Math.min(messages.length - 1, rowAt(offsets, p + height + MARGIN));
+          now !== null &&
+          now.start <= rowAt(offsets, p - MARGIN) &&
+          now.end >= Math.min(keys.length - 1, rowAt(offsets, p + height + MARGIN));
         return inside ? drawn : wanted(p);
       });
     });
-  }, [scrollController, recordAnchor, offsets, messages.length, wanted]);
+  }, [scrollController, recordAnchor, offsets, keys.length, wanted, resolve]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -328,44 +360,46 @@ export function MessageListView(props: MessageListViewProps) {
     return () => window.removeEventListener('resize', update);
   }, []);
 
-  // A new list or new heights: draw around the current position (the end at the first drawing,
-  // where a chat opens) and keep the visible rows in place.
-  const first = useRef(true);
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    if (first.current) {
-      first.current = false;
-      const end = offsets[messages.length]!;
-      setRange(wanted(Math.max(0, end - viewportHeight())));
-      return;
-    }
-    setRange((drawn) => {
-      const next = wanted(el.scrollTop);
-      return drawn && drawn.start === next.start && drawn.end === next.end ? drawn : next;
-    });
-  }, [offsets, messages.length, wanted]);
-
+  // A new list or new heights: the visible rows stay where they were on screen, then the drawn
+  // rows follow the position. The first rows drawn are those at the end, where a chat opens.
   const opened = useRef(false);
   useLayoutEffect(() => {
     const el = scroller.current;
+    if (!el || keys.length === 0) return;
+    if (!opened.current) {
+      const end = offsets[keys.length]!;
+      setRange(wanted(Math.max(0, end - viewportHeight())));
+      return;
+    }
+    restoreAnchor();
+    setRange((drawn) => {
+      const next = wanted(el.scrollTop);
+      return drawn && next && drawn.startKey === next.startKey && drawn.endKey === next.endKey
+        ? drawn
+        : next;
+    });
+  }, [offsets, keys.length, wanted, restoreAnchor]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
     if (!el || range === null) return;
-    if (!opened.current && messages.length > 0) {
+    if (!opened.current) {
       opened.current = true;
       el.scrollTop = el.scrollHeight;
       recordAnchor();
       return;
     }
     restoreAnchor();
-  }, [range, messages, restoreAnchor, recordAnchor]);
+  }, [range, restoreAnchor, recordAnchor]);
 
   const onLongPress = useCallback(
     (message: ChatMessage) => latest.current.onLongPressMessage?.(message),
     [],
   );
 
-  const start = range ? Math.max(0, Math.min(range.start, messages.length)) : messages.length;
-  const end = range ? Math.min(range.end, messages.length - 1) : messages.length - 1;
+  const shown = resolve(range);
+  const start = shown?.start ?? 0;
+  const end = shown?.end ?? -1;
   const drawn: ReactNode[] = [];
   for (let i = start; i <= end; i += 1) {
     const message = messages[i]!;
@@ -388,7 +422,7 @@ export function MessageListView(props: MessageListViewProps) {
     );
   }
   const total = offsets[messages.length]!;
-  const before = offsets[start] ?? 0;
+  const before = end >= start ? offsets[start]! : total;
   const after = end >= start ? total - offsets[end + 1]! : 0;
 
   return (
