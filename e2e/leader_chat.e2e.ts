@@ -61,6 +61,27 @@ async function switchPartner(page: Page, contractNumber: string): Promise<void> 
 describe('leader chat', () => {
   it('lets a status-10 partner send a text and a picture, and edit and delete a message', async () => {
     await j.signIn(WRITER);
+    // What the app loads before the chat opens holds neither the chat nor the cloud stores' SDK.
+    const scripts: Array<Promise<string>> = [];
+    let counting = true;
+    j.page.on('response', (response) => {
+      if (counting && response.request().resourceType() === 'script') {
+        scripts.push(response.text().catch(() => ''));
+      }
+    });
+    await j.page.goto(j.appUrl);
+    await j.page.getByTestId('main-screen').getByRole('tablist').waitFor({ timeout: 15_000 });
+    counting = false;
+    const startup = (await Promise.all(scripts)).join('\n');
+    expect(startup.length).toBeGreaterThan(10_000);
+    for (const marker of [
+      'firestore.googleapis.com',
+      'firebasestorage.googleapis.com',
+      'chat-toolbar',
+    ]) {
+      expect(startup.includes(marker), marker).toBe(false);
+    }
+
     const chat = await openChat();
     // The seeded room, with its newest message at the bottom and the own avatar in the bar.
     await bubble(chat, 'подключу всю свою команду').waitFor();
