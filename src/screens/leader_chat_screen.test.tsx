@@ -119,6 +119,25 @@ describe('who gets in', () => {
   });
 });
 
+describe('sending', () => {
+  it('writes the typed text as a new message, and the field keeps the keyboard', async () => {
+    const { store } = open('100500', [doc('100600', 'Привет')]);
+    await screen.findByText('Привет');
+    await userEvent.click(field()!);
+    await userEvent.type(field()!, 'Добрый вечер');
+    await userEvent.click(screen.getByRole('button', { name: ru.t('send') }));
+    await screen.findByText('Добрый вечер');
+    expect(field()).toHaveValue('');
+    expect(field()).toHaveFocus();
+    expect(
+      [...store.stored.values()].map((d) => [d.text, (d.user as { uid: string }).uid]),
+    ).toEqual([
+      ['Привет', '100600'],
+      ['Добрый вечер', '100500'],
+    ]);
+  });
+});
+
 describe('the menu of own messages', () => {
   it('edits through the field: the edited text is what the next send writes, over any draft', async () => {
     const [name, original] = doc('100500', 'Встреча в 10:00');

@@ -37,7 +37,14 @@ const avatarBuilder = (user: ChatUser) => <ChatAvatar user={user} />;
 function SendButton({ send }: { send: () => void }) {
   const l10n = useL10n();
   return (
-    <button type="button" className="leader-chat__send" aria-label={l10n.t('send')} onClick={send}>
+    <button
+      type="button"
+      className="leader-chat__send"
+      aria-label={l10n.t('send')}
+      // The field keeps the focus, so the keyboard stays up for the next message.
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={send}
+    >
       <FaIcon icon={faPaperPlane} />
     </button>
   );
