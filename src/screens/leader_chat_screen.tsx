@@ -120,7 +120,8 @@ export default function LeaderChatScreen() {
   }, [authProvider, userProvider, l10n, navigation]);
 
   const granted = account !== undefined;
-  const writer = canWrite(account);
+  // A record the holder announces later (a reload elsewhere) decides from then on.
+  const writer = granted && canWrite(notified ?? account);
 
   // The load runs at the opening, at each account notification, and at a resize or keyboard change.
   const marked = useRef({ load: false, drawn: false });
