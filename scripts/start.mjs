@@ -12,7 +12,11 @@ const children = [
   }),
   spawn('npx', ['vite', '--port', appPort, '--strictPort', '--host'], {
     stdio: ['inherit', 'ignore', 'inherit'],
-    env: { ...process.env, VITE_SITE_BASE: siteBase },
+    env: {
+      ...process.env,
+      VITE_SITE_BASE: siteBase,
+      VITE_FACEBOOK_PICTURE_BASE: process.env.VITE_FACEBOOK_PICTURE_BASE ?? `${siteBase}/graph`,
+    },
   }),
 ];
 

@@ -6,6 +6,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { join } from 'node:path';
 import type { Env } from './contract';
 import { registerAccountChanges } from './routes/account_changes';
+import { registerChatAvatars } from './routes/chat_avatars';
 import { registerNews } from './routes/news';
 import { registerCart } from './routes/cart';
 import { registerCatalog } from './routes/catalog';
@@ -118,6 +119,7 @@ export function createServer(seed: Seed = defaultSeed(), options: ServerOptions 
   registerPersonalOfficeLists(app);
   registerReports(app);
   registerNotificationHistory(app);
+  registerChatAvatars(app);
   if (options.testRoutes) registerTestRoutes(app);
 
   app.notFound((c) =>

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES?: string;
   readonly VITE_MAP_ATTRIBUTION?: string;
   readonly VITE_TELEGRAM_BOT?: string;
+  readonly VITE_FACEBOOK_PICTURE_BASE?: string;
 }
 
 interface ImportMeta {
