@@ -17,7 +17,7 @@ const PNG = Buffer.from(
 /** Opens the chat from the main screen, as the personal office's entry does. */
 async function openChat(page: Page = j.page): Promise<Locator> {
   await page.goto(j.appUrl);
-  await page.getByTestId('main-screen').getByRole('tablist').waitFor({ timeout: 15_000 });
+  await page.getByTestId('main-screen').locator('nav.main-bar').waitFor({ timeout: 15_000 });
   await page.evaluate(() => {
     history.pushState(null, '', '/leader-chat');
     window.dispatchEvent(new PopStateEvent('popstate'));
@@ -70,7 +70,7 @@ describe('leader chat', () => {
       }
     });
     await j.page.goto(j.appUrl);
-    await j.page.getByTestId('main-screen').getByRole('tablist').waitFor({ timeout: 15_000 });
+    await j.page.getByTestId('main-screen').locator('nav.main-bar').waitFor({ timeout: 15_000 });
     counting = false;
     const startup = (await Promise.all(scripts)).join('\n');
     expect(startup.length).toBeGreaterThan(10_000);
