@@ -42,6 +42,7 @@ import { FirstGenerationPurchasesProvider } from './personal_office/first_genera
 import { NewOrdersForIcProvider } from './personal_office/new_orders_for_ic_provider';
 import { MyPurchasesProvider } from './personal_office/personal_office_providers';
 import { ReportsProvider } from './personal_office/reports_provider';
+import { PdfDocuments } from './pdf_documents';
 import { UserProvider } from './user_provider';
 import { ViewedProvider } from './viewed_provider';
 
@@ -70,6 +71,8 @@ export class AppScope {
   readonly notificationHistoryService: NotificationHistoryService;
   /** Opens and draws PDF documents (pdf.js, loaded at the first document); tests put a fake here. */
   pdfEngine: PdfEngine = pdfJsEngine;
+  /** Downloads started at a tap, handed to the viewer that opens for them. */
+  readonly pdfDocuments: PdfDocuments;
 
   // Holders, in the order the root registers them.
   readonly authProvider: AuthProvider;
@@ -112,6 +115,7 @@ export class AppScope {
     this.firstGenerationPurchasesService = new FirstGenerationPurchasesService(deps);
     this.newOrderForIcService = new NewOrderForIcService(deps);
     this.notificationHistoryService = new NotificationHistoryService(deps);
+    this.pdfDocuments = new PdfDocuments(this.reportsService, () => this.pdfEngine);
 
     this.authProvider = new AuthProvider(this.authService, platform);
     this.userProvider = new UserProvider(this.userService, this.authProvider);
