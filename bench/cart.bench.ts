@@ -7,6 +7,7 @@ import { CartProvider } from '../src/providers/cart_provider';
 import { ApiClient } from '../src/services/api_client';
 import { SESSION_KEY } from '../src/services/auth_service';
 import { CartService } from '../src/services/catalog/cart_service';
+import { serviceDeps } from '../src/services/service_deps';
 
 export const title = 'Cart: 50 sequential adds';
 
@@ -33,7 +34,7 @@ export async function run(): Promise<void> {
         statusId: partner.account.statusId,
       }),
     );
-    const deps = { api: new ApiClient({ siteBase: standIn.url }), platform };
+    const deps = serviceDeps({ api: new ApiClient({ siteBase: standIn.url }), platform });
     const readUrl = `${standIn.url}/ru/api/cart/get-items`;
 
     const bare = async () => {

@@ -27,7 +27,7 @@ interface Load {
 }
 
 /** One cold load in a fresh context; JavaScript counted until the ready element shows. */
-async function load(browser: Browser, url: string, readyTestId: string): Promise<Load> {
+export async function load(browser: Browser, url: string, readyTestId: string): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     isMobile: true,

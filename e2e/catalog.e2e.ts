@@ -4,10 +4,7 @@ import { journeyFixture } from './fixture';
 const j = journeyFixture();
 
 async function openCatalog() {
-  await j.signIn('100200');
-  await j.page.goto(j.appUrl);
-  const main = j.page.getByTestId('main-screen');
-  await main.locator('nav.main-bar').waitFor({ timeout: 15_000 });
+  await j.openSignedIn();
   await j.page.locator('[data-item="catalog"]').tap();
   const catalog = j.page.getByTestId('catalog');
   await catalog.locator('[data-product]').first().waitFor();

@@ -18,9 +18,7 @@ const WAREHOUSE = 'Отделение №1: ул. Пироговский пут�
 /** Signs in with products in the server cart, waits for the main screen, then opens the checkout. */
 async function openCheckout(items: Array<[string, number]> = [['1001', 2]]) {
   await j.control('cart', { contractNumber: '100200', items });
-  await j.signIn('100200');
-  await j.page.goto(j.appUrl);
-  await j.page.getByTestId('main-screen').locator('nav.main-bar').waitFor({ timeout: 15_000 });
+  await j.openSignedIn();
   // The cart screen's button is not part of this build: open the route as it would.
   await j.page.evaluate(() => {
     history.pushState(null, '', '/checkout');

@@ -38,6 +38,11 @@ export interface Journey {
    */
   signIn(contractNumber: string, password?: string): Promise<void>;
   /**
+   * Signs the partner in as above, opens the app and waits for the main screen's bottom bar;
+   * answers the main screen.
+   */
+  openSignedIn(contractNumber?: string): Promise<Locator>;
+  /**
    * Lets console errors that match through for this test (the browser's own report of an
    * error status is always let through).
    */
@@ -117,6 +122,13 @@ export function journeyFixture(): Journey {
         },
         [SESSION_RECORD_KEY, record] as const,
       );
+    };
+    journey.openSignedIn = async (contractNumber = '100200') => {
+      await journey.signIn(contractNumber);
+      await journey.page.goto(journey.appUrl);
+      const main = journey.page.getByTestId('main-screen');
+      await main.locator('nav.main-bar').waitFor({ timeout: 15_000 });
+      return main;
     };
   });
 

@@ -20,6 +20,7 @@ export default async function setup(project: TestProject) {
   const standIn = await startStandIn({ port: 0 });
   process.env.VITE_SITE_BASE = standIn.url;
   process.env.VITE_E2E = '1';
+  process.env.VITE_FACEBOOK_PICTURE_BASE = standIn.url + '/graph';
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 
   const served = await serveDirectory(outDir);

@@ -10,14 +10,6 @@ const items = [
   { item: 'register', label: 'Регистрация' },
 ];
 
-async function openSignedIn(contractNumber = '100200') {
-  await j.signIn(contractNumber);
-  await j.page.goto(j.appUrl);
-  const main = j.page.getByTestId('main-screen');
-  await main.locator('nav.main-bar').waitFor({ timeout: 15_000 });
-  return main;
-}
-
 const item = (name: string) => j.page.locator(`[data-item="${name}"]`);
 const marks = () =>
   j.page
@@ -26,7 +18,7 @@ const marks = () =>
 
 describe('main screen', () => {
   it('shows the bar with its four labels after sign-in, and each tap shows its page', async () => {
-    const main = await openSignedIn();
+    const main = await j.openSignedIn();
     expect(await main.locator('nav.main-bar').getByRole('tab').allTextContents()).toEqual(
       items.map((i) => i.label),
     );
@@ -61,7 +53,7 @@ describe('main screen', () => {
   });
 
   it('marks the item of a pushed section and drops the mark once the section is shown', async () => {
-    await openSignedIn();
+    await j.openSignedIn();
     await expect.poll(() => j.page.evaluate(() => window.__orvanta!.push.listenerCount)).toBe(2);
 
     await j.page.evaluate(() => window.__orvanta!.push.deliver({ type: 'company_news' }));

@@ -4,9 +4,8 @@ import { journeyFixture } from './fixture';
 const j = journeyFixture();
 
 async function openNewsTab() {
-  await j.signIn('100200');
-  await j.page.goto(j.appUrl);
-  await j.page.locator('[data-item="news"]').tap({ timeout: 15_000 });
+  await j.openSignedIn();
+  await j.page.locator('[data-item="news"]').tap();
   const tab = j.page.getByTestId('news-tab');
   await tab.locator('.card-item').first().waitFor();
   return tab;

@@ -12,7 +12,11 @@ const children = [
   }),
   spawn('npx', ['vite', '--port', appPort, '--strictPort', '--host'], {
     stdio: ['inherit', 'ignore', 'inherit'],
-    env: { ...process.env, VITE_SITE_BASE: siteBase },
+    env: {
+      ...process.env,
+      VITE_SITE_BASE: siteBase,
+      VITE_FACEBOOK_PICTURE_BASE: process.env.VITE_FACEBOOK_PICTURE_BASE ?? `${siteBase}/graph`,
+    },
   }),
 ];
 
@@ -22,6 +26,7 @@ setTimeout(() => {
     Open:        http://localhost:${appPort}   (a phone-sized window works best)
     API stand-in: ${siteBase}
     Demo login:  phone +380 50 123 45 67 (Ukraine) or contract number 100200, password demo1234
+    SMS codes:   1234 (confirms password and phone changes)
   Press Ctrl+C to stop.
 `);
 }, 1500);

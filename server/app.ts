@@ -5,6 +5,8 @@ import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { join } from 'node:path';
 import type { Env } from './contract';
+import { registerAccountChanges } from './routes/account_changes';
+import { registerChatAvatars } from './routes/chat_avatars';
 import { registerNews } from './routes/news';
 import { registerCart } from './routes/cart';
 import { registerCatalog } from './routes/catalog';
@@ -13,8 +15,10 @@ import { registerNewPost } from './routes/new_post';
 import { registerOrders } from './routes/orders';
 import { registerNotificationHistory } from './routes/notification_history';
 import { registerPassword } from './routes/password';
+import { registerRegistration } from './routes/registration';
 import { registerPersonalOfficeLists } from './routes/personal_office_lists';
 import { registerReports } from './routes/reports';
+import { registerProfile } from './routes/profile';
 import { registerSearch } from './routes/search';
 import { registerSession } from './routes/session';
 import { registerTestRoutes } from './routes/test_routes';
@@ -108,10 +112,14 @@ export function createServer(seed: Seed = defaultSeed(), options: ServerOptions 
   registerNewPost(app);
   registerOrders(app);
   registerPassword(app);
+  registerRegistration(app);
+  registerProfile(app);
   registerSearch(app);
+  registerAccountChanges(app);
   registerPersonalOfficeLists(app);
   registerReports(app);
   registerNotificationHistory(app);
+  registerChatAvatars(app);
   if (options.testRoutes) registerTestRoutes(app);
 
   app.notFound((c) =>

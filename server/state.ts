@@ -1,6 +1,7 @@
 // Live state of one stand-in instance: sessions, the request log, injected faults and one bag of
 // state per API area (cart, orders, ...), all dropped by a reset.
 import type { Seed } from './seed/index';
+import type { SeedPartner } from './seed/partners';
 
 export interface LoggedRequest {
   method: string;
@@ -39,6 +40,8 @@ export class ServerState {
   readonly log: LoggedRequest[] = [];
   faults: Fault[] = [];
   sessions = new Map<string, Session>();
+  /** Partners created by a completed registration since the last reset. */
+  registeredPartners: SeedPartner[] = [];
   tokenTtlSeconds: number;
   private bags = new Map<string, unknown>();
   private counter = 0;
@@ -55,6 +58,11 @@ export class ServerState {
   bag<T>(name: string, create: () => T): T {
     if (!this.bags.has(name)) this.bags.set(name, create());
     return this.bags.get(name) as T;
+  }
+
+  /** Every partner who can sign in: the seeded ones, then the newly registered. */
+  get partners(): readonly SeedPartner[] {
+    return [...this.seed.partners, ...this.registeredPartners];
   }
 
   nextId(): number {
@@ -77,6 +85,7 @@ export class ServerState {
     this.log.length = 0;
     this.faults = [];
     this.sessions.clear();
+    this.registeredPartners = [];
     this.bags.clear();
     this.tokenTtlSeconds = this.defaultTtlSeconds;
   }

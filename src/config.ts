@@ -22,6 +22,10 @@ export interface AppConfig {
   mapTiles: string;
   /** The credit line the tile provider asks for, shown on the map (plain text or HTML). */
   mapAttribution: string;
+  /** The company's Telegram bot; its start link is shared when no referral link is served. */
+  telegramBot: string;
+  /** Where a Facebook id's public profile picture lies: this + "/" + id + "/picture?type=square". */
+  facebookPictureBase: string;
 }
 
 function readFirebaseOptions(raw: string | undefined): Record<string, string> | null {
@@ -45,4 +49,6 @@ export const config: AppConfig = {
   facebookAppId: env.VITE_FACEBOOK_APP_ID || null,
   mapTiles: env.VITE_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   mapAttribution: env.VITE_MAP_ATTRIBUTION || '© OpenStreetMap contributors',
+  telegramBot: trimSlash(env.VITE_TELEGRAM_BOT || 'https://t.me/orvanta_partner_bot'),
+  facebookPictureBase: trimSlash(env.VITE_FACEBOOK_PICTURE_BASE || 'https://graph.facebook.com'),
 };

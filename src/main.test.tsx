@@ -25,12 +25,15 @@ function appPlatform(): FakePlatform {
   return createFakePlatform({ assets: shippedAssets() });
 }
 
-/** A stored session record that needs no refresh: it has a status and a future expiry. */
+/**
+ * A stored session record that needs no refresh: it has a status and a future expiry. Its token
+ * is one the stand-in knows, since the personal office reads the account as soon as it shows.
+ */
 function storeValidSession(platform: FakePlatform) {
   platform.credentials.map.set(
     SESSION_KEY,
     JSON.stringify({
-      token: 'held',
+      token: s.tokenFor('100200'),
       contractNumber: '100200',
       isIc: false,
       exp: Math.floor(Date.now() / 1000) + 3600,

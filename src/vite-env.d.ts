@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_FACEBOOK_APP_ID?: string;
   readonly VITE_MAP_TILES?: string;
   readonly VITE_MAP_ATTRIBUTION?: string;
+  readonly VITE_TELEGRAM_BOT?: string;
+  readonly VITE_FACEBOOK_PICTURE_BASE?: string;
 }
 
 interface ImportMeta {

@@ -89,7 +89,7 @@ export function registerOrders(app: Hono<Env>): void {
       if (problem) return badField(c, problem);
       const state = c.get('state');
       const session = sessionOf(c);
-      const partner = state.seed.partners.find((p) => p.account.id === session.partnerId);
+      const partner = state.partners.find((p) => p.account.id === session.partnerId);
       if (!partner) return notFound(c);
       // Quantities in the order sent; the ids look like integers, which a plain parse would sort.
       const member = (json: string, key: string) =>

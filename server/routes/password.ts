@@ -23,7 +23,7 @@ export function registerPassword(app: Hono<Env>): void {
       const phone = formOf(c).get('phone');
       if (phone === null) return badField(c, 'The field "phone" is required');
       const wanted = digits(phone);
-      const partner = state.seed.partners.find(
+      const partner = state.partners.find(
         (p) => wanted !== '' && digits(p.account.phoneNumber) === wanted,
       );
       if (!partner) return c.json({ success: false, error: 'phone_not_found' }, 400);

@@ -3,13 +3,25 @@ import type { Hono } from 'hono';
 import { contract, formOf, sessionOf, type Env } from '../contract';
 import type { SeedPartner } from '../seed/partners';
 import type { ServerState } from '../state';
+import { liveAccount, livePassword } from './account_changes';
 
 const digits = (value: string) => value.replace(/\D+/g, '');
 
+// Phone, password and Facebook links as the partner last changed them.
 function findByIdentity(state: ServerState, identity: string): SeedPartner | undefined {
-  return state.seed.partners.find(
-    (p) => digits(p.account.phoneNumber) === identity || p.account.contractNumber === identity,
-  );
+  return state.partners.find((p) => {
+    const account = liveAccount(state, p);
+    return digits(account.phoneNumber) === identity || account.contractNumber === identity;
+  });
+}
+
+function findByFacebookId(state: ServerState, socialId: string): SeedPartner | undefined {
+  return state.partners.find((p) => {
+    const account = liveAccount(state, p);
+    return (
+      account.firstPersonFacebookId === socialId || account.secondPersonFacebookId === socialId
+    );
+  });
 }
 
 function sessionAnswer(state: ServerState, partner: SeedPartner, withStatus: boolean) {
@@ -38,12 +50,9 @@ export function registerSession(app: Hono<Env>): void {
     let partner: SeedPartner | undefined;
     if (identity !== null && password !== null) {
       partner = findByIdentity(state, identity);
-      if (partner && partner.password !== password) partner = undefined;
+      if (partner && livePassword(state, partner) !== password) partner = undefined;
     } else if (provider !== null && socialId !== null) {
-      partner =
-        provider === 'facebook'
-          ? state.seed.partners.find((p) => p.account.firstPersonFacebookId === socialId)
-          : undefined;
+      partner = provider === 'facebook' ? findByFacebookId(state, socialId) : undefined;
     } else {
       return c.json(
         { code: 400, message: 'Send "identity" and "password", or "provider" and "socialId"' },
@@ -58,7 +67,7 @@ export function registerSession(app: Hono<Env>): void {
     const state = c.get('state');
     const form = formOf(c);
     const session = state.sessions.get(form.get('token') ?? '');
-    const partner = session && state.seed.partners.find((p) => p.account.id === session.partnerId);
+    const partner = session && state.partners.find((p) => p.account.id === session.partnerId);
     // An expired token may be refreshed; an unknown one, or one of another contract, may not.
     if (!partner || partner.account.contractNumber !== form.get('contractNumber')) {
       return c.json({ code: 401, message: 'Invalid refresh token' }, 401);
@@ -72,9 +81,9 @@ export function registerSession(app: Hono<Env>): void {
     (c) => {
       const state = c.get('state');
       const session = sessionOf(c);
-      const partner = state.seed.partners.find((p) => p.account.id === session.partnerId);
+      const partner = state.partners.find((p) => p.account.id === session.partnerId);
       if (!partner) return c.json({ code: 404, message: 'Not found' }, 404);
-      return c.json(partner.account);
+      return c.json(liveAccount(state, partner));
     },
   );
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cartLine } from '../../src/testing/wire';
 import { createServer } from '../app';
 
 function server() {
@@ -18,13 +19,7 @@ function server() {
   return { send, state };
 }
 
-const line = {
-  id: '1001',
-  title: 'Крем',
-  quantity: 1,
-  imagePath: 'https://cdn.example/1.svg',
-  price: { amount: 25.0, currency: 'pts.' },
-};
+const line = cartLine('1001', 1);
 
 describe('stand-in shop endpoints refuse what the real server refuses', () => {
   it.each([

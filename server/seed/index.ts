@@ -5,6 +5,7 @@ import { infocentersSeed, type SeedInfocenter } from './infocenters';
 import { newPostSeed, type NewPostSeed } from './new_post';
 import { partnersSeed, type SeedPartner } from './partners';
 import { personalOfficeSeed, type PersonalOfficeSeed } from './personal_office';
+import { profileSeed, type ProfileSeed } from './profile';
 
 export interface Seed {
   partners: SeedPartner[];
@@ -13,6 +14,7 @@ export interface Seed {
   infocenters: SeedInfocenter[];
   newPost: NewPostSeed;
   personalOffice: PersonalOfficeSeed;
+  profile: ProfileSeed;
 }
 
 export function defaultSeed(): Seed {
@@ -23,5 +25,6 @@ export function defaultSeed(): Seed {
     infocenters: infocentersSeed(),
     newPost: newPostSeed(),
     personalOffice: personalOfficeSeed(),
+    profile: profileSeed(),
   };
 }

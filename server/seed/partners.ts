@@ -38,7 +38,8 @@ export interface SeedPartner {
   password: string;
 }
 
-function partner(
+/** An account with the usual defaults; registration makes new ones the same way. */
+export function partner(
   fields: Partial<SeedPartner['account']> &
     Pick<
       SeedPartner['account'],
@@ -143,6 +144,24 @@ export function partnersSeed(): SeedPartner[] {
         isIc: true,
         exactRemuneration: 42000,
         firstPersonFacebookId: '10004',
+      },
+      'demo1234',
+    ),
+    partner(
+      {
+        id: 105,
+        phoneNumber: '+380661234567',
+        contractNumber: '100600',
+        firstNameMain: 'Наталія',
+        middleNameMain: 'Василівна',
+        lastNameMain: 'Ткаченко',
+        firstNameSecondary: 'Олег',
+        lastNameSecondary: 'Ткаченко',
+        hasNotSecondUser: false,
+        statusId: 12,
+        isIc: false,
+        exactRemuneration: 1234567.891,
+        rewardsPassword: '7350',
       },
       'demo1234',
     ),

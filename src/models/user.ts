@@ -1,91 +1,54 @@
 // The partner's account record from the account request. "Main" is the first person of the
 // account, "Secondary" the second one (an account can belong to two persons).
-import * as v from 'valibot';
-import { bool, int, opt, parseRecord, real, text } from '../utilities/json';
+import type * as v from 'valibot';
+import { bool, int, keepOnly, opt, parseRecord, real, recordClass, text } from '../utilities/json';
 
-// Every key the server sends is checked; the ones the app does not keep are dropped after.
-const schema = v.object({
-  id: opt(int()),
-  email: opt(text()),
-  emailSecondary: opt(text()),
-  phoneNumber: opt(text()),
-  phoneNumberSecondary: opt(text()),
-  contractNumber: opt(text()),
-  firstNameMain: opt(text()),
-  middleNameMain: opt(text()),
-  lastNameMain: opt(text()),
-  firstNameSecondary: opt(text()),
-  middleNameSecondary: opt(text()),
-  lastNameSecondary: opt(text()),
-  passportNumberMain: opt(text()),
-  passportNumberSecondary: opt(text()),
-  isActive: opt(bool()),
-  wasFirstPerson: opt(bool()),
-  isIc: opt(bool()),
-  rewardsPassword: opt(text()),
-  hasNotSecondUser: opt(bool()),
-  roleId: opt(int()),
-  directSponsorId: opt(int()),
-  statusId: opt(int()),
-  verifiedStatusId: opt(int()),
-  calculationStatusId: opt(int()),
-  registrationDateFormatted: opt(text()),
-  birthdateMainFormatted: opt(text()),
-  birthdateSecondaryFormatted: opt(text()),
-  cmRemuneration: opt(int()),
-  firstPersonFacebookId: opt(text()),
-  secondPersonFacebookId: opt(text()),
-  exactRemuneration: opt(real()),
-});
+const schema = keepOnly(
+  {
+    id: opt(int()),
+    email: opt(text()),
+    phoneNumber: opt(text()),
+    contractNumber: opt(text()),
+    firstNameMain: opt(text()),
+    middleNameMain: opt(text()),
+    lastNameMain: opt(text()),
+    firstNameSecondary: opt(text()),
+    middleNameSecondary: opt(text()),
+    lastNameSecondary: opt(text()),
+    passportNumberMain: opt(text()),
+    passportNumberSecondary: opt(text()),
+    rewardsPassword: opt(text()),
+    /** The partner status, 1 to 14. */
+    statusId: opt(int()),
+    birthdateMainFormatted: opt(text()),
+    birthdateSecondaryFormatted: opt(text()),
+    firstPersonFacebookId: opt(text()),
+    secondPersonFacebookId: opt(text()),
+    // An integer in the answer reads as the same real number.
+    exactRemuneration: opt(real()),
+  },
+  // The rest of the answer: a key of the wrong type fails the read all the same.
+  {
+    emailSecondary: opt(text()),
+    phoneNumberSecondary: opt(text()),
+    isActive: opt(bool()),
+    wasFirstPerson: opt(bool()),
+    isIc: opt(bool()),
+    hasNotSecondUser: opt(bool()),
+    roleId: opt(int()),
+    directSponsorId: opt(int()),
+    verifiedStatusId: opt(int()),
+    calculationStatusId: opt(int()),
+    registrationDateFormatted: opt(text()),
+    cmRemuneration: opt(int()),
+  },
+);
 
-export class User {
-  readonly id?: number;
-  readonly email?: string;
-  readonly phoneNumber?: string;
-  readonly contractNumber?: string;
-  readonly firstNameMain?: string;
-  readonly middleNameMain?: string;
-  readonly lastNameMain?: string;
-  readonly firstNameSecondary?: string;
-  readonly middleNameSecondary?: string;
-  readonly lastNameSecondary?: string;
-  readonly passportNumberMain?: string;
-  readonly passportNumberSecondary?: string;
-  readonly rewardsPassword?: string;
-  readonly statusId?: number;
-  readonly birthdateMainFormatted?: string;
-  readonly birthdateSecondaryFormatted?: string;
-  readonly firstPersonFacebookId?: string;
-  readonly secondPersonFacebookId?: string;
-  readonly exactRemuneration?: number;
+export type UserFields = v.InferOutput<typeof schema>;
 
-  constructor(fields: Partial<User>) {
-    Object.assign(this, fields);
-  }
-
+export class User extends recordClass<UserFields>() {
   static fromJson(json: unknown): User {
-    const r = parseRecord('User', schema, json);
-    return new User({
-      id: r.id,
-      email: r.email,
-      phoneNumber: r.phoneNumber,
-      contractNumber: r.contractNumber,
-      firstNameMain: r.firstNameMain,
-      middleNameMain: r.middleNameMain,
-      lastNameMain: r.lastNameMain,
-      firstNameSecondary: r.firstNameSecondary,
-      middleNameSecondary: r.middleNameSecondary,
-      lastNameSecondary: r.lastNameSecondary,
-      passportNumberMain: r.passportNumberMain,
-      passportNumberSecondary: r.passportNumberSecondary,
-      rewardsPassword: r.rewardsPassword,
-      statusId: r.statusId,
-      birthdateMainFormatted: r.birthdateMainFormatted,
-      birthdateSecondaryFormatted: r.birthdateSecondaryFormatted,
-      firstPersonFacebookId: r.firstPersonFacebookId,
-      secondPersonFacebookId: r.secondPersonFacebookId,
-      exactRemuneration: r.exactRemuneration,
-    });
+    return new User(parseRecord('User', schema, json));
   }
 
   get hasSecondUser(): boolean {

@@ -1,7 +1,10 @@
 // The phone build: each port over its Capacitor plugin. Plugins are imported lazily so the
 // browser build never loads them.
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { config } from '../config';
+import { createChatStore } from './chat_store';
+import { fileInputPicker } from './image_picker';
+import { CachedLinkPreviews, PAGE_LIMIT, type PageLoader } from './link_previews';
 import type {
   Analytics,
   AppLifecycle,
@@ -283,6 +286,23 @@ const keyboard: KeyboardWatcher = {
   },
 };
 
+/** Native HTTP: pages are read as the phone's browser would, without the web view's origin rules. */
+const nativePageLoader: PageLoader = async (address) => {
+  const response = await CapacitorHttp.get({
+    url: address,
+    headers: { Accept: 'text/html' },
+    responseType: 'text',
+    connectTimeout: 15_000,
+    readTimeout: 15_000,
+  });
+  if (response.status < 200 || response.status >= 300) return null;
+  const type = Object.entries(response.headers ?? {}).find(
+    ([name]) => name.toLowerCase() === 'content-type',
+  )?.[1];
+  if (!/html/i.test(type ?? '')) return null;
+  return typeof response.data === 'string' ? response.data.slice(0, PAGE_LIMIT) : null;
+};
+
 export function createCapacitorPlatform(): Platform {
   const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   return {
@@ -306,6 +326,9 @@ export function createCapacitorPlatform(): Platform {
     urls,
     socialLogin,
     keyboard,
+    chatStore: createChatStore(config.firebaseOptions),
+    imagePicker: fileInputPicker,
+    linkPreviews: new CachedLinkPreviews(nativePageLoader),
   };
 }
 

@@ -1,6 +1,8 @@
 // What the app needs of the phone. Each port has a Capacitor implementation, a browser one and a
 // fake for tests. Expected outcomes (a refusal, a cancel) are values; only faults throw.
 
+import type { ChatStore } from './chat_store';
+
 export type OsKind = 'ios' | 'android' | 'web';
 
 /** The app's private key-value store: texts, integers and truth values. */
@@ -118,6 +120,31 @@ export interface KeyboardWatcher {
   onVisibilityChange(listener: (visible: boolean) => void): () => void;
 }
 
+/** A file picked on the device. */
+export interface PickedFile {
+  /** The file's name, without its folder. */
+  readonly name: string;
+  readonly size: number;
+  readonly data: Blob;
+}
+
+export interface ImagePicker {
+  /** One picture from the device's gallery; null when nothing was picked. */
+  pickImage(): Promise<PickedFile | null>;
+}
+
+/** What a web page says of itself, for a link preview. Addresses are absolute http(s). */
+export interface LinkPreview {
+  readonly title?: string;
+  readonly description?: string;
+  readonly image?: string;
+}
+
+export interface LinkPreviews {
+  /** The preview of a page; null when none can be made. */
+  preview(address: string): Promise<LinkPreview | null>;
+}
+
 export interface Platform {
   readonly os: OsKind;
   readonly preferences: PreferenceStore;
@@ -134,6 +161,9 @@ export interface Platform {
   readonly urls: UrlLauncher;
   readonly socialLogin: SocialLogin;
   readonly keyboard: KeyboardWatcher;
+  readonly chatStore: ChatStore;
+  readonly imagePicker: ImagePicker;
+  readonly linkPreviews: LinkPreviews;
 }
 
 const OPENABLE = /^(https?:|mailto:|tel:)/i;

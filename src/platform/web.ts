@@ -20,6 +20,10 @@ import type {
   UrlLauncher,
 } from './ports';
 import { isOpenableUrl, toUnderscoreLocale } from './ports';
+import { config } from '../config';
+import { createChatStore } from './chat_store';
+import { fileInputPicker } from './image_picker';
+import { CachedLinkPreviews, browserPageLoader } from './link_previews';
 import { TypedPreferenceStore, localStorageBackend } from './typed_values';
 
 /**
@@ -219,5 +223,8 @@ export function createWebPlatform(analytics: Analytics): Platform {
     urls: webUrls,
     socialLogin: webSocialLogin,
     keyboard: webKeyboard,
+    chatStore: createChatStore(config.firebaseOptions),
+    imagePicker: fileInputPicker,
+    linkPreviews: new CachedLinkPreviews(browserPageLoader),
   };
 }

@@ -7,7 +7,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/ports';
 import { ApiClient } from '../services/api_client';
-import { AuthService } from '../services/auth_service';
+import type { AuthService } from '../services/auth_service';
 import { CartService } from '../services/catalog/cart_service';
 import { CategoryService } from '../services/catalog/category_service';
 import { InfocenterService } from '../services/catalog/infocenter_service';
@@ -19,14 +19,21 @@ import { LocaleService } from '../services/locale_service';
 import { Location } from '../services/location';
 import { MessagingService } from '../services/messaging_service';
 import { newsServices, type NewsServices } from '../services/news/news_service';
+import { InformationCardService } from '../services/personal_office/information_card_service';
+import { MarketingPlanService } from '../services/personal_office/marketing_plan_service';
+import { MyPurchasesService } from '../services/personal_office/my_purchases_service';
+import { RatingService } from '../services/personal_office/rating_service';
 import { FirstGenerationPurchasesService } from '../services/personal_office/first_generation_purchases_service';
 import { NewOrderForIcService } from '../services/personal_office/new_order_for_ic_service';
 import { NotificationHistoryService } from '../services/personal_office/notification_history_service';
 import { ReportsService } from '../services/personal_office/reports_service';
 import { RecordViewed } from '../services/record_viewed';
+import { RegistrationService } from '../services/registration_service';
 import { RestorePasswordService } from '../services/restore_password_service';
 import { SearchService } from '../services/search/search_service';
-import type { ServiceDeps } from '../services/service_deps';
+import { PersonalOfficeService } from '../services/personal_office_service';
+import { serviceDeps, type ServiceDeps } from '../services/service_deps';
+import { findSessionToken } from '../services/session_token';
 import { UserService } from '../services/user_service';
 import { pdfJsEngine, type PdfEngine } from '../widgets/pdf_engine';
 import { AuthProvider } from './auth_provider';
@@ -38,9 +45,9 @@ import type { Company } from '../models/news/company';
 import type { InfocenterImportantInformation } from '../models/news/infocenter_important_information';
 import type { NewStatuses } from '../models/news/new_statuses';
 import type { Technology } from '../models/news/technology';
+import { MyPurchasesProvider } from './personal_office/my_purchases_provider';
 import { FirstGenerationPurchasesProvider } from './personal_office/first_generation_purchases_provider';
 import { NewOrdersForIcProvider } from './personal_office/new_orders_for_ic_provider';
-import { MyPurchasesProvider } from './personal_office/personal_office_providers';
 import { ReportsProvider } from './personal_office/reports_provider';
 import { PdfDocuments } from './pdf_documents';
 import { UserProvider } from './user_provider';
@@ -64,11 +71,17 @@ export class AppScope {
   readonly location: Location;
   readonly searchService: SearchService;
   readonly restorePasswordService: RestorePasswordService;
+  readonly registrationService: RegistrationService;
   readonly news: NewsServices;
+  readonly myPurchasesService: MyPurchasesService;
+  readonly informationCardService: InformationCardService;
+  readonly marketingPlanService: MarketingPlanService;
+  readonly ratingService: RatingService;
   readonly reportsService: ReportsService;
   readonly firstGenerationPurchasesService: FirstGenerationPurchasesService;
   readonly newOrderForIcService: NewOrderForIcService;
   readonly notificationHistoryService: NotificationHistoryService;
+  readonly personalOfficeService: PersonalOfficeService;
   /** Opens and draws PDF documents (pdf.js, loaded at the first document); tests put a fake here. */
   pdfEngine: PdfEngine = pdfJsEngine;
   /** Downloads started at a tap, handed to the viewer that opens for them. */
@@ -91,13 +104,13 @@ export class AppScope {
   readonly viewedProvider: ViewedProvider;
 
   constructor(platform: Platform, api: ApiClient) {
-    const deps: ServiceDeps = { platform, api };
+    const deps = serviceDeps({ platform, api });
     this.deps = deps;
 
     this.localeService = new LocaleService(platform);
     api.useLanguage(() => this.localeService.getLocale());
 
-    this.authService = new AuthService(deps);
+    this.authService = deps.session;
     this.userService = new UserService(deps);
     this.currencyService = new CurrencyService(deps);
     this.messagingService = new MessagingService(deps);
@@ -110,15 +123,23 @@ export class AppScope {
     this.location = new Location(deps);
     this.searchService = new SearchService(deps);
     this.restorePasswordService = new RestorePasswordService(deps);
+    this.registrationService = new RegistrationService(deps);
     this.news = newsServices(deps);
+    this.myPurchasesService = new MyPurchasesService(deps);
+    this.informationCardService = new InformationCardService(deps);
+    this.marketingPlanService = new MarketingPlanService(deps);
+    this.ratingService = new RatingService(deps);
     this.reportsService = new ReportsService(deps);
     this.firstGenerationPurchasesService = new FirstGenerationPurchasesService(deps);
     this.newOrderForIcService = new NewOrderForIcService(deps);
     this.notificationHistoryService = new NotificationHistoryService(deps);
+    this.personalOfficeService = new PersonalOfficeService(deps);
     this.pdfDocuments = new PdfDocuments(this.reportsService, () => this.pdfEngine);
 
     this.authProvider = new AuthProvider(this.authService, platform);
-    this.userProvider = new UserProvider(this.userService, this.authProvider);
+    this.userProvider = new UserProvider(this.userService, this.authProvider, () =>
+      findSessionToken(deps),
+    );
     this.companyProvider = new PagedProvider((n) => this.news.company.findAllActive(n));
     this.technologyProvider = new PagedProvider((n) => this.news.technology.findAllActive(n));
     this.newStatusesProvider = new PagedProvider((n) => this.news.newStatuses.findAllActive(n));
@@ -127,7 +148,7 @@ export class AppScope {
     this.infocenterImportantInformationProvider = new PagedProvider((n) =>
       this.news.importantInformation.findAllActive(n),
     );
-    this.myPurchasesProvider = new MyPurchasesProvider();
+    this.myPurchasesProvider = new MyPurchasesProvider(this.myPurchasesService);
     this.firstGenerationPurchasesProvider = new FirstGenerationPurchasesProvider(
       this.firstGenerationPurchasesService,
     );

@@ -1,22 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AuthService, SESSION_KEY } from '../services/auth_service';
 import { standInFixture } from '../testing/stand_in';
+import { countNotifications } from '../testing/notifications';
 import { AuthProvider } from './auth_provider';
 
 const s = standInFixture();
 
-function listen(provider: AuthProvider) {
-  const calls: boolean[] = [];
-  provider.subscribe(() => calls.push(provider.isAuth));
-  return calls;
-}
+// Whether the partner counts as signed in at each notification.
+const listen = (provider: AuthProvider) => countNotifications(provider, () => provider.isAuth);
 
 describe('AuthProvider', () => {
   it('tryLogin without a stored record yields false and notifies nobody', async () => {
     const auth = new AuthProvider(new AuthService(s.deps), s.platform);
     const calls = listen(auth);
     expect(await auth.tryLogin()).toBe(false);
-    expect(calls).toEqual([]);
+    expect(calls.values).toEqual([]);
     expect(s.requests()).toHaveLength(0);
   });
 
@@ -24,11 +22,11 @@ describe('AuthProvider', () => {
     const auth = new AuthProvider(new AuthService(s.deps), s.platform);
     const calls = listen(auth);
     expect(await auth.login({ identity: '100200', password: 'demo1234' })).toBe(true);
-    expect(calls).toEqual([true]);
+    expect(calls.values).toEqual([true]);
     const token = auth.token;
 
     expect(await auth.login({ identity: '100200', password: 'nope' })).toBe(false);
-    expect(calls).toEqual([true]);
+    expect(calls.values).toEqual([true]);
     expect(auth.token).toBe(token);
   });
 
@@ -87,16 +85,16 @@ describe('AuthProvider', () => {
     const auth = new AuthProvider(new AuthService(s.deps), s.platform);
     await auth.login({ identity: '100200', password: 'demo1234' });
     await s.platform.preferences.setString('fcmToken', 'device-1');
-    const seen: Array<[string, boolean]> = [];
-    auth.subscribe(() => {
-      seen.push([auth.state.status, s.platform.credentials.map.has(SESSION_KEY)]);
-    });
+    const seen = countNotifications(auth, (state) => [
+      state.status,
+      s.platform.credentials.map.has(SESSION_KEY),
+    ]);
 
     const done = auth.logout();
     expect(auth.isAuth).toBe(false);
-    expect(seen).toEqual([['signing_out', true]]);
+    expect(seen.values).toEqual([['signing_out', true]]);
     await done;
-    expect(seen).toEqual([
+    expect(seen.values).toEqual([
       ['signing_out', true],
       ['unchecked', false],
     ]);

@@ -5,19 +5,12 @@ import { signIn } from '../testing/session';
 import { standInFixture } from '../testing/stand_in';
 import { CartService } from '../services/catalog/cart_service';
 import { CartProvider } from './cart_provider';
+import { cartLine, type CartLineJson } from '../testing/wire';
 
 const s = standInFixture();
 const OLENA = 101;
 
-const line = (id: string, quantity: number, amount = 25, currency = 'pts.') => ({
-  id,
-  title: `Сервер ${id}`,
-  quantity,
-  imagePath: `https://cdn.example/${id}.svg`,
-  price: { amount, currency },
-});
-
-function serverCart(...lines: Array<ReturnType<typeof line>>) {
+function serverCart(...lines: CartLineJson[]) {
   putCart(s.server.state, OLENA, lines);
 }
 
@@ -112,7 +105,7 @@ describe('CartProvider changes', () => {
     },
   ])('$name', async ({ act, after, sent }) => {
     signIn(s, '100200');
-    serverCart(line('1001', 2), line('1002', 1));
+    serverCart(cartLine('1001', 2), cartLine('1002', 1));
     const { cart, notified } = holder();
 
     await act(cart);
@@ -128,11 +121,11 @@ describe('CartProvider changes', () => {
 
   it('keeps the server title, image and price of a line it raises', async () => {
     signIn(s, '100200');
-    serverCart(line('1001', 1, 40));
+    serverCart(cartLine('1001', 1, 40));
     const { cart } = holder();
     await cart.addItem('1001', 'Другое', 1, 'EUR', 'https://x/other.svg');
     expect(cart.items.get('1001')).toMatchObject({
-      title: 'Сервер 1001',
+      title: 'Товар 1001',
       quantity: 2,
       imagePath: 'https://cdn.example/1001.svg',
       price: { amount: 40, currency: 'pts.' },
@@ -174,7 +167,7 @@ describe('CartProvider changes', () => {
     'a re-read answered %i stops the change: nothing is sent and the cart survives',
     async (status) => {
       signIn(s, '100200');
-      serverCart(line('1001', 2));
+      serverCart(cartLine('1001', 2));
       const { cart, notified, seen } = holder();
       await cart.populate();
       seen.reset();
@@ -211,7 +204,7 @@ describe('CartProvider changes', () => {
     'an update lost to $name fails the change and shows the server cart again',
     async ({ fault }) => {
       signIn(s, '100200');
-      serverCart(line('1001', 2));
+      serverCart(cartLine('1001', 2));
       const { cart, seen } = holder();
       s.server.state.faults.push({ path: '/ru/api/cart/update-cart', times: 1, ...fault });
       await expect(cart.addSingleItem('1001')).rejects.toThrow();
@@ -247,7 +240,7 @@ describe('CartProvider changes', () => {
 describe('CartProvider.clear', () => {
   it('sends "{}", waits for it, re-reads, and shows the empty cart at once and the server cart after', async () => {
     signIn(s, '100200');
-    serverCart(line('1001', 2));
+    serverCart(cartLine('1001', 2));
     s.server.state.faults.push({ path: '/ru/api/cart/update-cart', delayMs: 100, times: 1 });
     const { cart, seen } = holder();
     await cart.populate();
@@ -263,7 +256,7 @@ describe('CartProvider.clear', () => {
 
   it('without a session empties the local copy, tells the views, and fails', async () => {
     signIn(s, '100200');
-    serverCart(line('1001', 2));
+    serverCart(cartLine('1001', 2));
     const { cart, seen } = holder();
     await cart.populate();
     seen.reset();
@@ -277,7 +270,7 @@ describe('CartProvider.clear', () => {
 describe('CartProvider reading', () => {
   it('populate replaces the local copy and tells the views; a failed read shows an empty cart', async () => {
     signIn(s, '100200');
-    serverCart(line('1001', 2));
+    serverCart(cartLine('1001', 2));
     const { cart, seen } = holder();
     await cart.populate();
     expect(cart.totalCount).toBe(2);
@@ -289,7 +282,7 @@ describe('CartProvider reading', () => {
 
   it('totals count every unit and add amounts whatever the currency; a line of 0 adds nothing', async () => {
     signIn(s, '100200');
-    serverCart(line('1', 2, 12.5), line('2', 0, 100), line('3', 3, 10, 'UAH'));
+    serverCart(cartLine('1', 2, 12.5), cartLine('2', 0, 100), cartLine('3', 3, 10, 'UAH'));
     const { cart } = holder();
     await cart.populate();
     expect(cart.totalCount).toBe(5);
@@ -300,7 +293,7 @@ describe('CartProvider reading', () => {
     signIn(s, '100200');
     const { cart } = holder();
     expect(cart.totalAmount).toBe(0);
-    serverCart(line('1', 1));
+    serverCart(cartLine('1', 1));
     await cart.populate();
     cart.items.delete('1');
     expect(cart.items.has('1')).toBe(true);
@@ -310,7 +303,7 @@ describe('CartProvider reading', () => {
 describe('CartProvider.clearAfterOrder', () => {
   it('asks the server to empty its cart, then shows the cart read again', async () => {
     signIn(s, '100200');
-    serverCart(line('1001', 2));
+    serverCart(cartLine('1001', 2));
     const { cart, seen } = holder();
     await cart.populate();
     seen.reset();

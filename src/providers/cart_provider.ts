@@ -65,7 +65,13 @@ export class CartProvider extends ChangeNotifier<CartState> {
       else
         lines.set(
           productId,
-          new CartItem(productId, title, 1, imagePath, new Price(amount, currency)),
+          new CartItem({
+            id: productId,
+            title,
+            quantity: 1,
+            imagePath,
+            price: new Price({ amount, currency }),
+          }),
         );
       return true;
     });

@@ -2,20 +2,20 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { BADGES_KEY, MessagingService } from '../services/messaging_service';
 import { offlineDeps } from '../testing/deps';
+import { countNotifications, type Notifications } from '../testing/notifications';
 import { MessagingProvider } from './messaging_provider';
 
 let platform: FakePlatform;
 let provider: MessagingProvider;
 let service: MessagingService;
-let notified: string[][];
+let notified: Notifications<readonly string[]>;
 
 beforeEach(async () => {
   platform = createFakePlatform();
   // No request is made without a session record.
   service = new MessagingService(offlineDeps(platform));
   provider = new MessagingProvider(service);
-  notified = [];
-  provider.subscribe(() => notified.push(provider.badges));
+  notified = countNotifications(provider, (state) => state.badges);
   await service.init();
 });
 
@@ -27,7 +27,7 @@ describe('MessagingProvider', () => {
     expect(provider.badges).toEqual([]);
 
     await provider.getBadges();
-    expect(notified).toEqual([['new_statuses']]);
+    expect(notified.values).toEqual([['new_statuses']]);
 
     provider.badges.push('reports');
     expect(provider.badges).toEqual(['new_statuses']);
@@ -41,7 +41,7 @@ describe('MessagingProvider', () => {
     await provider.removeBadge('reports');
     await provider.removeBadge('options');
 
-    expect(notified.slice(1)).toEqual([['orders'], ['orders']]);
+    expect(notified.values.slice(1)).toEqual([['orders'], ['orders']]);
     expect(await service.getBadges()).toEqual(['orders']);
     expect(storedList()).toBe('["orders"]');
   });

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInFixture } from '../testing/stand_in';
+import { countNotifications } from '../testing/notifications';
 import { AuthProvider } from './auth_provider';
 import { AuthService } from '../services/auth_service';
 import { UserService } from '../services/user_service';
+import { findSessionToken } from '../services/session_token';
 import { UserProvider } from './user_provider';
+
+const recordToken = () => findSessionToken(s.deps);
 
 const s = standInFixture();
 
@@ -11,9 +15,8 @@ describe('UserProvider.currentUser', () => {
   it('loads the account with the held token and the account headers, and tells the views once', async () => {
     const auth = new AuthProvider(new AuthService(s.deps), s.platform);
     await auth.login({ identity: '380671112233', password: 'demo1234' });
-    const users = new UserProvider(new UserService(s.deps), auth);
-    let notified = 0;
-    users.subscribe(() => (notified += 1));
+    const users = new UserProvider(new UserService(s.deps), auth, recordToken);
+    const notified = countNotifications(users);
 
     await users.currentUser();
 
@@ -23,7 +26,7 @@ describe('UserProvider.currentUser', () => {
       statusId: 6,
     });
     expect(users.user?.hasSecondUser).toBe(true);
-    expect(notified).toBe(1);
+    expect(notified.count).toBe(1);
     const request = s.last();
     expect(request).toMatchObject({ method: 'POST', path: '/api/me', body: '', status: 200 });
     expect(request.headers['content-type']).toBe('application/json');
@@ -35,6 +38,7 @@ describe('UserProvider.currentUser', () => {
     const users = new UserProvider(
       new UserService(s.deps),
       new AuthProvider(new AuthService(s.deps), s.platform),
+      recordToken,
     );
     await users.currentUser();
     expect(users.user).toBeUndefined();
@@ -46,7 +50,7 @@ describe('UserProvider.currentUser', () => {
   it('keeps the former account when the answer does not read', async () => {
     const auth = new AuthProvider(new AuthService(s.deps), s.platform);
     await auth.login({ identity: '100200', password: 'demo1234' });
-    const users = new UserProvider(new UserService(s.deps), auth);
+    const users = new UserProvider(new UserService(s.deps), auth, recordToken);
     await users.currentUser();
     const before = users.user;
     s.server.state.faults.push({
@@ -56,5 +60,42 @@ describe('UserProvider.currentUser', () => {
     });
     await expect(users.currentUser()).rejects.toThrow(/roleId/);
     expect(users.user).toBe(before);
+  });
+
+  describe('once the held token has expired', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('reads the account with the refreshed session record instead of an empty bearer', async () => {
+      const auth = new AuthProvider(new AuthService(s.deps), s.platform);
+      await auth.login({ identity: '100200', password: 'demo1234' });
+      const held = auth.state.token;
+      const users = new UserProvider(new UserService(s.deps), auth, recordToken);
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 2 * 3600_000 });
+      expect(auth.token).toBeUndefined();
+
+      await users.currentUser();
+
+      expect(users.user?.contractNumber).toBe('100200');
+      const [refresh, me] = s.requests().slice(-2);
+      expect(refresh?.path).toBe('/api/token/refresh');
+      expect(me).toMatchObject({ path: '/api/me', status: 200 });
+      expect(me?.headers.authorization).toMatch(/^Bearer tok_/);
+      expect(me?.headers.authorization).not.toBe('Bearer ' + held);
+    });
+
+    it('keeps nothing when the refresh is refused, after a logout elsewhere', async () => {
+      const auth = new AuthProvider(new AuthService(s.deps), s.platform);
+      await auth.login({ identity: '100200', password: 'demo1234' });
+      const users = new UserProvider(new UserService(s.deps), auth, recordToken);
+      s.server.state.sessions.clear();
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 2 * 3600_000 });
+
+      await users.currentUser();
+
+      expect(users.user).toBeUndefined();
+      expect(s.last()).toMatchObject({ path: '/api/me', status: 401 });
+    });
   });
 });

@@ -13,8 +13,20 @@ export class UserProvider extends ChangeNotifier<UserState> {
   constructor(
     private readonly users: UserService,
     private readonly auth: AuthProvider,
+    /** The session record's token, refreshed when due. */
+    private readonly recordToken: () => Promise<string | undefined>,
   ) {
     super({});
+  }
+
+  /**
+   * The held token; once it has expired, the refreshed session record's, so that an app left
+   * open keeps reading the account instead of failing at every visit.
+   */
+  private async token(): Promise<string | undefined> {
+    const held = this.auth.token;
+    if (held !== undefined || this.auth.state.token === undefined) return held;
+    return this.recordToken();
   }
 
   get user(): User | undefined {
@@ -22,7 +34,7 @@ export class UserProvider extends ChangeNotifier<UserState> {
   }
 
   async currentUser(): Promise<void> {
-    const user = await this.users.getMe(this.auth.token);
+    const user = await this.users.getMe(await this.token());
     this.setState({ user });
   }
 }

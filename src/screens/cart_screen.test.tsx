@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { cartLines, putCart } from '../../server/routes/cart';
@@ -9,18 +9,11 @@ import { signIn } from '../testing/session';
 import { standInFixture } from '../testing/stand_in';
 import { CartBadge } from '../widgets/cart_badge';
 import CartScreen from './cart_screen';
+import { cartLine, type CartLineJson } from '../testing/wire';
 
 const s = standInFixture();
 const ru = textTable('ru');
 const OLENA = 101;
-
-const line = (id: string, quantity: number, amount = 25, currency = 'pts.') => ({
-  id,
-  title: `Товар ${id}`,
-  quantity,
-  imagePath: `https://cdn.example/${id}.svg`,
-  price: { amount, currency },
-});
 
 /** The cart screen as it opens: over a cart the app has already read. */
 function Opened({ children }: { children: React.ReactNode }) {
@@ -32,7 +25,7 @@ function Opened({ children }: { children: React.ReactNode }) {
   return ready ? children : null;
 }
 
-async function show(...lines: Array<ReturnType<typeof line>>) {
+async function show(...lines: CartLineJson[]) {
   putCart(s.server.state, OLENA, lines);
   signIn(s, '100200');
   const app = renderInApp(
@@ -44,6 +37,8 @@ async function show(...lines: Array<ReturnType<typeof line>>) {
   await screen.findByTestId('cart-screen');
   return app;
 }
+
+type Shown = Awaited<ReturnType<typeof show>>;
 
 const card = (id: string) => document.querySelector<HTMLElement>(`[data-line="${id}"]`)!;
 const plus = (id: string) =>
@@ -76,7 +71,7 @@ describe('CartScreen', () => {
   });
 
   it('lists the lines in cart order with their unit prices, and the total in the first line currency', async () => {
-    await show(line('1001', 2, 25), line('1002', 1, 12.5, 'EUR'));
+    await show(cartLine('1001', 2, 25), cartLine('1002', 1, 12.5, 'EUR'));
     expect(
       [...document.querySelectorAll('[data-line]')].map((c) => c.getAttribute('data-line')),
     ).toEqual(['1001', '1002']);
@@ -112,7 +107,7 @@ describe('CartScreen', () => {
       after: [],
     },
   ])('$name', async ({ start, tap, after }) => {
-    await show(line('1001', start), line('1002', 1));
+    await show(cartLine('1001', start), cartLine('1002', 1));
     fireEvent.click(tap('1001'));
     await settled();
     await waitFor(() => expect(serverQuantities()).toEqual([...after, ['1002', 1]]));
@@ -124,7 +119,7 @@ describe('CartScreen', () => {
     { quantity: 2, minus: true, plus: true, icon: 'remove' },
     { quantity: 99, minus: true, plus: false, icon: 'remove' },
   ])('at quantity $quantity: minus $minus, plus $plus, $icon icon', async (c) => {
-    await show(line('1001', c.quantity));
+    await show(cartLine('1001', c.quantity));
     expect(minus('1001').hasAttribute('disabled')).toBe(!c.minus);
     expect(plus('1001').hasAttribute('disabled')).toBe(!c.plus);
     expect(minus('1001')).toHaveAttribute('data-icon', c.icon);
@@ -132,7 +127,7 @@ describe('CartScreen', () => {
   });
 
   it('while a change runs the list gives way to the progress view, the total and buttons stay', async () => {
-    await show(line('1001', 2));
+    await show(cartLine('1001', 2));
     s.server.state.faults.push({ path: '/ru/api/cart/get-items', delayMs: 150, times: 1 });
     fireEvent.click(plus('1001'));
     expect(progress()).toBeInTheDocument();
@@ -145,7 +140,7 @@ describe('CartScreen', () => {
   });
 
   it('a failed change clears the busy state and says so, leaving the cart as it was', async () => {
-    await show(line('1001', 2));
+    await show(cartLine('1001', 2));
     s.server.state.faults.push({ path: '/ru/api/cart/get-items', status: 500, times: 1 });
     fireEvent.click(plus('1001'));
     await settled();
@@ -158,8 +153,40 @@ describe('CartScreen', () => {
     expect(serverQuantities()).toEqual([['1001', 2]]);
   });
 
+  it.each([
+    {
+      name: 'a refused update from a screen above',
+      change: (app: Shown) => {
+        s.server.state.faults.push({ path: '/ru/api/cart/update-cart', status: 500, times: 1 });
+        return app.scope.cartProvider.addSingleItem('1001').catch(() => undefined);
+      },
+      shown: '2',
+    },
+    {
+      name: 'an accepted add from a screen above',
+      change: (app: Shown) => app.scope.cartProvider.addSingleItem('1001'),
+      shown: '3',
+    },
+    {
+      name: 'a new read of a server cart that changed',
+      change: (app: Shown) => {
+        putCart(s.server.state, OLENA, [cartLine('1001', 5)]);
+        return app.scope.cartProvider.populate();
+      },
+      shown: '5',
+    },
+  ])('after $name the spinner shows what the server holds', async ({ change, shown }) => {
+    const app = await show(cartLine('1001', 2));
+    // As a screen above the cart changes it.
+    await act(() => change(app));
+    await waitFor(() =>
+      expect(within(card('1001')).getByTestId('quantity')).toHaveTextContent(shown),
+    );
+    expect(serverQuantities()).toEqual([['1001', Number(shown)]]);
+  });
+
   it('a swipe to the start reveals the delete action, which deletes the line', async () => {
-    await show(line('1001', 2), line('1002', 1));
+    await show(cartLine('1001', 2), cartLine('1002', 1));
     const front = card('1001').querySelector('.cart-line__front')!;
     expect(within(card('1001')).queryByRole('button', { name: ru.t('delete') })).toBeNull();
     fireEvent.pointerDown(front, { clientX: 300, clientY: 50 });
@@ -173,7 +200,7 @@ describe('CartScreen', () => {
   });
 
   it('a tap on the title opens the product, checkout opens the checkout', async () => {
-    const app = await show(line('1001', 2));
+    const app = await show(cartLine('1001', 2));
     fireEvent.click(within(card('1001')).getByText('Товар 1001'));
     await waitFor(() => expect(app.currentPath()).toBe('/catalog/product/1001'));
     fireEvent.click(screen.getByRole('button', { name: ru.t('checkout') }));
@@ -181,7 +208,7 @@ describe('CartScreen', () => {
   });
 
   it('continue shopping stays open, and says so, when the cart cannot be read', async () => {
-    const app = await show(line('1001', 2));
+    const app = await show(cartLine('1001', 2));
     s.server.state.faults.push({ path: '/ru/api/cart/get-items', drop: true, times: 1 });
     fireEvent.click(screen.getByRole('button', { name: ru.t('continue_shopping') }));
     await waitFor(() => expect(shownToasts()).toHaveLength(1));
@@ -192,8 +219,8 @@ describe('CartScreen', () => {
 describe('CartBadge', () => {
   it.each([
     { lines: [], shown: null },
-    { lines: [line('1001', 2), line('1002', 3)], shown: '5' },
-    { lines: [line('1001', 0), line('1002', 1)], shown: '1' },
+    { lines: [cartLine('1001', 2), cartLine('1002', 3)], shown: '5' },
+    { lines: [cartLine('1001', 0), cartLine('1002', 1)], shown: '1' },
   ])('shows $shown for the cart', async ({ lines, shown }) => {
     const app = await show(...lines);
     app.unmount();

@@ -40,9 +40,9 @@ export default function CartScreen() {
 
   /** Runs one cart change under the busy flag; a failure is told and clears the flag too. */
   const change = useCallback(
-    (operation: () => Promise<void>) => {
+    (operation: () => Promise<void>): Promise<void> => {
       setBusy(true);
-      operation()
+      return operation()
         .catch(() => ToasterService.error(l10n, 'something_went_wrong'))
         .finally(() => {
           if (alive.current) setBusy(false);
@@ -94,7 +94,7 @@ export default function CartScreen() {
                   key={line.id}
                   line={line}
                   onOpen={openProduct}
-                  onDelete={() => change(() => cart.removeItem(line.id))}
+                  onDelete={() => void change(() => cart.removeItem(line.id))}
                   onQuantity={(next) =>
                     change(() => {
                       // The quantity as drawn decides: a line the server holds at 0 is removed.
@@ -146,7 +146,7 @@ function CartLineCard({
   line: CartItem;
   onOpen: (id: string) => void;
   onDelete: () => void;
-  onQuantity: (next: number) => void;
+  onQuantity: (next: number) => Promise<void>;
 }) {
   const l10n = useL10n();
   const [open, setOpen] = useState(false);
@@ -219,19 +219,24 @@ function CartLineCard({
   );
 }
 
-/** Minus, the number, plus; a tap shows the new number at once and reports it. */
+/**
+ * Minus, the number, plus. A tap shows the new number at once and reports it; once the change it
+ * started has ended, and whenever the cart changes otherwise, the number is the line's quantity
+ * as the cart holds it, so a refused change never leaves a number the server does not hold.
+ */
 function QuantitySpinner({
   quantity,
   onChanged,
 }: {
   quantity: number;
-  onChanged: (next: number) => void;
+  onChanged: (next: number) => Promise<void>;
 }) {
   const l10n = useL10n();
-  const [shown, setShown] = useState(quantity);
+  const [tapped, setTapped] = useState<number>();
+  const shown = tapped ?? quantity;
   const step = (next: number) => {
-    setShown(next);
-    onChanged(next);
+    setTapped(next);
+    void onChanged(next).finally(() => setTapped(undefined));
   };
   const cancel = quantity === 1;
   return (

@@ -11,18 +11,11 @@ import { standInFixture } from '../testing/stand_in';
 import type { TextKey } from '../app_localizations';
 import { ORDER_INFO_KEYS } from '../providers/checkout/checkout_form';
 import CheckoutScreen from './checkout_screen';
+import { cartLine, courierOrderJson } from '../testing/wire';
 
 const s = standInFixture();
 const ru = textTable('ru');
 const OLENA = 101;
-
-const line = (id: string, quantity: number, amount: number, currency = 'pts.') => ({
-  id,
-  title: `Товар ${id}`,
-  quantity,
-  imagePath: `https://cdn.example/${id}.svg`,
-  price: { amount, currency },
-});
 
 /** The session gate's silent login, which sets the token the account request uses. */
 function SignedIn({ children }: { children: ReactNode }) {
@@ -34,7 +27,7 @@ function SignedIn({ children }: { children: ReactNode }) {
   return ready ? children : null;
 }
 
-async function open(lines = [line('1001', 2, 100), line('1003', 1, 40)]) {
+async function open(lines = [cartLine('1001', 2, 100), cartLine('1003', 1, 40)]) {
   signIn(s, '100200');
   putCart(s.server.state, OLENA, lines);
   const view = renderInApp(
@@ -113,7 +106,7 @@ describe('CheckoutScreen: the form', () => {
 
   it('shows "an_error_occurred" in place of the contact fields when the account read fails', async () => {
     signIn(s, '100200');
-    putCart(s.server.state, OLENA, [line('1001', 1, 10)]);
+    putCart(s.server.state, OLENA, [cartLine('1001', 1, 10)]);
     s.server.state.faults.push({ path: '/api/me', broken: true });
     renderInApp(
       <SignedIn>
@@ -322,21 +315,7 @@ describe('CheckoutScreen: submission', () => {
     await waitFor(() => expect(view.currentPath()).toBe('/success'));
 
     expect(created()).toHaveLength(1);
-    expect(created()[0]!.body).toEqual({
-      icNumber: 101,
-      paymentMethod: 2,
-      name: 'Олена',
-      surname: 'Коваленко',
-      fullPhoneCheckout: '+380501234567',
-      typeOfDelivery: 'nova-poshta',
-      npRegion: 'Киевская',
-      npCity: 'Киев',
-      npWarehouse: 'Отделение №1: ул. Пироговский путь, 135',
-      comment: 'После 18:00',
-      userContractNumber: '100200',
-      products: { items: { '1001': 2, '1003': 1 }, currency: 'pts.' },
-      byBonus: 0,
-    });
+    expect(created()[0]!.body).toEqual(courierOrderJson);
     expect(created()[0]!.items).toEqual([
       ['1001', 2],
       ['1003', 1],
@@ -466,8 +445,8 @@ describe('CheckoutScreen: the bonus', () => {
   });
 
   it.each([
-    { name: 'a cart in money', lines: [line('1001', 2, 100, 'UAH')] },
-    { name: 'a total of 1 point', lines: [line('1001', 1, 1)] },
+    { name: 'a cart in money', lines: [cartLine('1001', 2, 100, 'UAH')] },
+    { name: 'a total of 1 point', lines: [cartLine('1001', 1, 1)] },
   ])('is not offered for $name', async ({ lines }) => {
     await open(lines);
     expect(screen.queryByTestId('bonus-section')).toBeNull();

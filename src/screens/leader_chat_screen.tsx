@@ -1,5 +1,317 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+// The leader chat: one room shared by the partners of status 8 and higher, written in from status
+// 10. The screen checks the status itself, draws its own title bar, and hands the room to the
+// chat view with its bubbles, avatars, upload and send buttons and the menu of one's own messages.
+import { IonPage, IonSpinner } from '@ionic/react';
+import { faPaperPlane } from '@fortawesome/free-solid-svg-icons/faPaperPlane';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useL10n } from '../app_localizations';
+import plusIcon from '../assets/images/personal/plus.svg';
+import type { User } from '../models/user';
+import { useScope } from '../providers/app_scope';
+import { useNavigation } from '../routes';
+import { ToasterService } from '../widgets/toaster_service';
+import { useNotifier } from '../utilities/use_notifier';
+import { ChatView, type ChatViewHandle } from '../widgets/chat/chat_view';
+import type { ChatMessage } from '../widgets/chat/models/chat_message';
+import type { ChatUser } from '../widgets/chat/models/chat_user';
+import type { Reply } from '../widgets/chat/models/quick_replies';
+import { FocusNode, TextController } from '../widgets/chat/text_controller';
+import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
+import { FaIcon } from '../widgets/fa_icon';
+import { GoBack } from '../widgets/go_back';
+import { ChatAvatar } from './leader_chat_avatar';
+import { LeaderChatBubble, estimateBubbleHeight, type BubblePorts } from './leader_chat_bubble';
+import { LeaderChatRoom, canRead, canWrite } from './leader_chat_room';
+import { CHAT_DRAWN_MARK, CHAT_LOAD_MARK } from './leader_chat_marks';
+import { LeaderChatScroll } from './leader_chat_scroll';
+import './leader_chat_screen.css';
+
+/** How long the menu of a message stays up by itself. */
+const MENU_MS = 4000;
+/** Resizes come in bursts while a window is dragged; the room loads once the burst is over. */
+const RESIZE_SETTLE_MS = 200;
+
+const avatarBuilder = (user: ChatUser) => <ChatAvatar user={user} />;
+
+function SendButton({ send }: { send: () => void }) {
+  const l10n = useL10n();
+  return (
+    <button
+      type="button"
+      className="leader-chat__send"
+      aria-label={l10n.t('send')}
+      // The field keeps the focus, so the keyboard stays up for the next message.
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={send}
+    >
+      <FaIcon icon={faPaperPlane} />
+    </button>
+  );
+}
+
+const sendButtonBuilder = (send: () => void) => <SendButton send={send} />;
 
 export default function LeaderChatScreen() {
-  return <PlaceholderScreen titleKey="leader_chat" />;
+  const scope = useScope();
+  const { platform, userProvider, authProvider } = scope;
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const [room] = useState(
+    () =>
+      new LeaderChatRoom({
+        store: platform.chatStore,
+        picker: platform.imagePicker,
+        account: () => userProvider.user,
+      }),
+  );
+  const [textController] = useState(() => new TextController());
+  const [focusNode] = useState(() => new FocusNode());
+  const [scroll] = useState(() => new LeaderChatScroll());
+  // The chat view's handle: the screen scrolls its list through it.
+  const chatViewKey = useCallback(
+    (view: ChatViewHandle | null) => scroll.attach(view?.scrollController ?? null),
+    [scroll],
+  );
+  const [account, setAccount] = useState<User | undefined>(() =>
+    canRead(userProvider.user) ? userProvider.user : undefined,
+  );
+  const notified = useNotifier(userProvider, (s) => s.user);
+  const state = useNotifier(room);
+  const [keyboard, setKeyboard] = useState(false);
+  const [menuFor, setMenuFor] = useState<ChatMessage | null>(null);
+  const checking = useRef<Promise<User | undefined> | undefined>(undefined);
+
+  useEffect(() => {
+    room.resume();
+    return () => {
+      room.suspend();
+      scroll.dispose();
+    };
+  }, [room, scroll]);
+
+  // Entry: the account record, loaded here when the screen was opened without one (a reload on
+  // this address); below status 8 the screen closes.
+  useEffect(() => {
+    let current = true;
+    checking.current ??= (async () => {
+      if (!userProvider.user) {
+        try {
+          if (!authProvider.isAuth) await authProvider.tryLogin();
+          await userProvider.currentUser();
+        } catch {
+          // No account record: refused below.
+        }
+      }
+      return userProvider.user;
+    })();
+    void checking.current.then((user) => {
+      if (!current) return;
+      if (canRead(user)) {
+        setAccount(user);
+      } else {
+        ToasterService.error(l10n, 'something_went_wrong');
+        navigation.pop();
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [authProvider, userProvider, l10n, navigation]);
+
+  const granted = account !== undefined;
+  // A record the holder announces later (a reload elsewhere) decides from then on.
+  const writer = granted && canWrite(notified ?? account);
+
+  // The load runs at the opening, at each account notification, and at a resize or keyboard change.
+  const marked = useRef({ load: false, drawn: false });
+  useEffect(() => {
+    if (!granted) return;
+    if (!marked.current.load) {
+      marked.current.load = true;
+      performance.mark(CHAT_LOAD_MARK);
+    }
+    void room.load();
+  }, [granted, notified, room]);
+
+  useEffect(() => {
+    if (!granted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onResize = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => void room.load(), RESIZE_SETTLE_MS);
+    };
+    window.addEventListener('resize', onResize);
+    const stopKeyboard = platform.keyboard.onVisibilityChange((visible) => {
+      setKeyboard(visible);
+      void room.load();
+    });
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('resize', onResize);
+      stopKeyboard();
+    };
+  }, [granted, platform, room]);
+
+  // Each list that reaches the chat view, and each redraw while the keyboard is up.
+  useEffect(() => {
+    if (state.deliveries > 0 && room.showsList && !marked.current.drawn) {
+      marked.current.drawn = true;
+      // After the frame that shows the first list.
+      requestAnimationFrame(() => requestAnimationFrame(() => performance.mark(CHAT_DRAWN_MARK)));
+    }
+    if (state.deliveries > 0 && room.showsList) scroll.listArrived(keyboard);
+    // Only a new list counts, not the keyboard changing on its own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state.deliveries, room, scroll]);
+
+  useEffect(() => {
+    if (keyboard) scroll.keyboardShown();
+  }, [keyboard, state.deliveries, state.editingMessage, scroll]);
+
+  // The menu closes by itself after a while.
+  useEffect(() => {
+    if (!menuFor) return;
+    const timer = setTimeout(() => setMenuFor(null), MENU_MS);
+    return () => clearTimeout(timer);
+  }, [menuFor]);
+
+  const ports = useMemo<BubblePorts>(
+    () => ({ store: platform.chatStore, urls: platform.urls, previews: platform.linkPreviews }),
+    [platform],
+  );
+  const me = account ? room.me : undefined;
+  const messageBuilder = useCallback(
+    (message: ChatMessage) =>
+      me ? <LeaderChatBubble message={message} me={me} ports={ports} /> : null,
+    [me, ports],
+  );
+
+  const onLongPressMessage = useCallback(
+    (message: ChatMessage) => {
+      if (room.offersMenu(message)) setMenuFor(message);
+    },
+    [room],
+  );
+
+  const startEditing = (message: ChatMessage) => {
+    textController.setText(message.text ?? '');
+    setMenuFor(null);
+    focusNode.requestFocus();
+    room.startEditing(message);
+  };
+
+  const deleteMessage = (message: ChatMessage) => {
+    room.deleteMessage(message).then(
+      () => setMenuFor((shown) => (shown === message ? null : shown)),
+      () => undefined,
+    );
+  };
+
+  const sendImage = () => {
+    void room.sendImage().then((outcome) => {
+      if (outcome === 'image_type_only' || outcome === 'max_image_size') {
+        ToasterService.error(l10n, outcome);
+      } else if (outcome === 'failed') {
+        ToasterService.error(l10n, 'something_went_wrong');
+      }
+    });
+  };
+
+  const onSend = useCallback((message: ChatMessage) => room.onSend(message), [room]);
+  const onQuickReply = useCallback((_reply: Reply) => scroll.quickReply(), [scroll]);
+  const onScrollToBottomPress = useCallback(() => {
+    scroll.scrollToBottom();
+  }, [scroll]);
+  const onLoadEarlier = useCallback(() => undefined, []);
+
+  const leading = useMemo(
+    () => [
+      <button
+        key="upload"
+        type="button"
+        className="leader-chat__upload"
+        aria-label={l10n.t('send_picture')}
+        disabled={state.uploading}
+        onClick={sendImage}
+      >
+        {state.uploading ? (
+          <IonSpinner name="circular" className="leader-chat__uploading" />
+        ) : (
+          <img src={plusIcon} alt="" width={30} height={30} />
+        )}
+      </button>,
+    ],
+    // sendImage reads only the room and the texts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state.uploading, l10n],
+  );
+
+  const editing = state.editingMessage !== undefined;
+  const ios = platform.os === 'ios';
+
+  return (
+    <IonPage className="leader-chat" data-testid="leader-chat">
+      <header
+        className={`leader-chat__bar${ios ? ' leader-chat__bar--ios' : ''}${editing ? ' leader-chat__bar--editing' : ''}`}
+      >
+        <div className="leader-chat__row">
+          <GoBack />
+          <h1 className="leader-chat__title">{l10n.t('leader_chat')}</h1>
+          {me && <ChatAvatar user={me} />}
+        </div>
+        {editing && (
+          <div className="leader-chat__editing" data-testid="editing-row">
+            <span>{l10n.t('editing')}</span>
+            <button
+              type="button"
+              className="leader-chat__stop-editing"
+              aria-label={l10n.t('stop_editing')}
+              onClick={() => room.stopEditing()}
+            >
+              <FaIcon icon={faXmark} />
+            </button>
+          </div>
+        )}
+      </header>
+      <div className="leader-chat__body">
+        {granted && me && room.showsList ? (
+          <ChatView
+            ref={chatViewKey}
+            messages={state.messages}
+            user={me}
+            readOnly={!writer}
+            onSend={onSend}
+            textController={textController}
+            focusNode={focusNode}
+            inputDecoration={{ hintText: l10n.t('Message'), border: false }}
+            inputTextStyle={{ fontSize: 16 }}
+            leading={leading}
+            sendButtonBuilder={sendButtonBuilder}
+            avatarBuilder={avatarBuilder}
+            messageBuilder={messageBuilder}
+            onLongPressMessage={onLongPressMessage}
+            onQuickReply={onQuickReply}
+            onScrollToBottomPress={onScrollToBottomPress}
+            onLoadEarlier={onLoadEarlier}
+            dateFormat="dd-MMM-yyyy"
+            messageListPadding={{ left: 5, right: 5 }}
+            estimateHeight={estimateBubbleHeight}
+          />
+        ) : (
+          <CustomProgressIndicator />
+        )}
+        {menuFor && (
+          <div className="leader-chat__menu" role="menu" data-testid="message-menu">
+            <button type="button" role="menuitem" onClick={() => deleteMessage(menuFor)}>
+              {l10n.t('delete')}
+            </button>
+            <button type="button" role="menuitem" onClick={() => startEditing(menuFor)}>
+              {l10n.t('edit')}
+            </button>
+          </div>
+        )}
+      </div>
+    </IonPage>
+  );
 }

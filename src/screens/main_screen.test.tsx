@@ -12,7 +12,7 @@ import { describe, expect, it } from 'vitest';
 import { FakePreferences, createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { AppLocalizations, LocalizationsContext } from '../app_localizations';
 import { AppScope, AppScopeProvider } from '../providers/app_scope';
-import { Category } from '../models/catalog/category';
+import type { Category } from '../models/catalog/category';
 import { ApiClient } from '../services/api_client';
 import { BADGES_KEY } from '../services/messaging_service';
 import { realTextTables } from '../testing/l10n';
@@ -20,8 +20,8 @@ import { renderInApp } from '../testing/render';
 import MainScreen, { barItems, useCatalogPage, type CategoryLoader } from './main_screen';
 
 const categories = [
-  new Category('1', 'Category', 'Уход за кожей', 'skin'),
-  new Category('2', 'Category', 'Витамины', 'vitamins'),
+  { id: '1', type: 'Category', title: 'Уход за кожей', image: 'skin' },
+  { id: '2', type: 'Category', title: 'Витамины', image: 'vitamins' },
 ];
 const listed: CategoryLoader = () => Promise.resolve(categories);
 const failing: CategoryLoader = () => Promise.reject(new Error('Failed to load data'));
@@ -205,9 +205,7 @@ describe('useCatalogPage', () => {
 
     act(() => result.current.load('replace'));
     act(() => result.current.load('replace'));
-    await settle(() =>
-      answers[1]!.resolve([new Category('ua', 'Category', 'Вітаміни', undefined)]),
-    );
+    await settle(() => answers[1]!.resolve([{ id: 'ua', type: 'Category', title: 'Вітаміни' }]));
     await settle(() => answers[0]!.resolve(categories));
     expect(result.current).toMatchObject({
       loaded: true,

@@ -151,22 +151,22 @@ export default function MainScreen({ initialIndex, loadCategories }: MainScreenP
     messaging.getBadges().catch(ignore);
   };
 
-  if (!loaded) {
-    return (
-      <IonPage data-testid="main-screen" className="main-screen">
-        <CustomProgressIndicator />
-      </IonPage>
-    );
-  }
-
   const item = barItems[selected] ?? 'personal';
+  // One page element from the first drawing on: the router shows the page it was handed, and a
+  // second one made once the categories load would stay invisible.
   return (
     <MainScreenContext.Provider value={handle}>
       <IonPage data-testid="main-screen" className="main-screen">
-        <div className="main-screen__page" role="tabpanel" data-tab={item} key={item}>
-          {pageOf(item, catalog, () => loadCatalog('retry'))}
-        </div>
-        <BottomNavigationBar selected={selected} badges={badges} onTap={onItemTapped} />
+        {loaded ? (
+          <>
+            <div className="main-screen__page" role="tabpanel" data-tab={item} key={item}>
+              {pageOf(item, catalog, () => loadCatalog('retry'))}
+            </div>
+            <BottomNavigationBar selected={selected} badges={badges} onTap={onItemTapped} />
+          </>
+        ) : (
+          <CustomProgressIndicator />
+        )}
       </IonPage>
     </MainScreenContext.Provider>
   );

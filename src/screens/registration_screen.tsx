@@ -1,5 +1,72 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+// The registration screen, pushed over the login screen: a newcomer signs up under a sponsor of
+// their own choosing and is signed in at the end. A while after that, a main screen opens as
+// the only screen left; when the sign-in failed, the screen closes onto the login screen.
+import { IonContent, IonPage, useIonViewDidLeave } from '@ionic/react';
+import { useState } from 'react';
+import { useL10n } from '../app_localizations';
+import { useScope } from '../providers/app_scope';
+import { RouteNames, useNavigation } from '../routes';
+import { ToasterService } from '../widgets/toaster_service';
+import { useNotifier } from '../utilities/use_notifier';
+import { GoBack } from '../widgets/go_back';
+import { ProgressOverlay } from '../widgets/progress_overlay';
+import { newcomerFlavour } from '../providers/registration/newcomer_steps';
+import { SponsorBlock } from './registration_screen/sponsor_block';
+import { SponsorChoice } from '../providers/registration/sponsor_choice';
+import { RegistrationWizard } from '../providers/registration/registration_wizard';
+import {
+  RegistrationWizardView,
+  useRegistrationWizard,
+} from './registration_wizard/registration_wizard_view';
+import './registration_screen/registration_screen.css';
 
 export default function RegisterScreen() {
-  return <PlaceholderScreen titleKey="registration" />;
+  // The router keeps a closed screen for a later return; each opening starts afresh all the same.
+  const [opening, setOpening] = useState(0);
+  useIonViewDidLeave(() => setOpening((count) => count + 1));
+  return (
+    <IonPage data-testid="registration-screen">
+      <IonContent className="registration-screen">
+        <Registration key={opening} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Registration() {
+  const scope = useScope();
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const [sponsor] = useState(() => new SponsorChoice(scope.infocenterService, scope.location));
+  const wizard = useRegistrationWizard(
+    () =>
+      new RegistrationWizard({
+        service: scope.registrationService,
+        flavour: newcomerFlavour(scope.registrationService, sponsor, scope.authProvider),
+        os: scope.platform.os,
+      }),
+    (finish) => {
+      if (finish === 'signed_in') {
+        // Not over the root, whose session gate now shows a main screen of its own.
+        navigation.root(RouteNames.main);
+        return;
+      }
+      ToasterService.error(l10n, 'registered_sign_in_by_hand');
+      navigation.pop();
+    },
+  );
+  const isLoading = useNotifier(wizard, (state) => state.isLoading);
+
+  return (
+    <ProgressOverlay loading={isLoading} className="registration-screen__frame">
+      <div className="registration-screen__back">
+        <GoBack />
+      </div>
+      <RegistrationWizardView
+        wizard={wizard}
+        capitalizeNames={false}
+        sponsorBlock={<SponsorBlock sponsor={sponsor} />}
+      />
+    </ProgressOverlay>
+  );
 }

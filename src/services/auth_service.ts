@@ -1,7 +1,7 @@
 // Owns the session record: the signed-in partner's credentials, kept in the platform's protected
 // storage between runs. The record and its token are never logged or shown.
 import { ApiError } from './api_client';
-import type { ServiceDeps } from './service_deps';
+import type { BaseDeps } from './service_deps';
 import { isJsonObject } from '../utilities/json';
 
 export const SESSION_KEY = 'userData';
@@ -16,6 +16,11 @@ export interface SessionRecord {
 }
 
 export type Credentials = Record<string, string>;
+
+/** Where a request bound to the signed-in partner gets the session record to send. */
+export interface SessionSource {
+  getUserData(): Promise<SessionRecord | undefined>;
+}
 
 function pick(answer: Record<string, unknown>, withStatus: boolean): SessionRecord {
   // Written whole, in this key order.
@@ -47,8 +52,8 @@ function textOf(value: unknown): string {
   return '';
 }
 
-export class AuthService {
-  constructor(private readonly deps: ServiceDeps) {}
+export class AuthService implements SessionSource {
+  constructor(private readonly deps: BaseDeps) {}
 
   /** The login. Yields the new record, or undefined when the server refused the credentials. */
   async getAndSaveUserData(credentials: Credentials): Promise<SessionRecord | undefined> {

@@ -3,7 +3,7 @@
 import type { PushMessage, PushMessaging } from '../platform/ports';
 import { PromiseQueue } from '../utilities/promise_queue';
 import { ApiError } from './api_client';
-import { AuthService, bearerOf, type SessionRecord } from './auth_service';
+import { bearerOf, type SessionRecord } from './auth_service';
 import { LocaleService, toApiLanguage, type ApiLanguage } from './locale_service';
 import type { ServiceDeps } from './service_deps';
 
@@ -74,7 +74,7 @@ export class MessagingService {
 
   private async setUp(push: PushMessaging): Promise<void> {
     const language = (await this.deps.api.language()) as ApiLanguage;
-    const record = await new AuthService(this.deps).getUserData();
+    const record = await this.deps.session.getUserData();
 
     // Issued at once; awaited only before the first subscription, so no drop can land after it.
     // A failed drop is not worth stopping for.

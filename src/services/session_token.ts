@@ -1,5 +1,6 @@
-// The bearer token of a request bound to the signed-in partner, fetched just before it is sent.
-import { AuthService, bearerOf } from './auth_service';
+// The bearer token of a request bound to the signed-in partner, fetched just before it is sent
+// from the app's one session service.
+import { bearerOf } from './auth_service';
 import type { ServiceDeps } from './service_deps';
 
 /** No session record, or its refresh was refused: the request is not sent. */
@@ -12,7 +13,7 @@ export class NoSessionError extends Error {
 
 /** The token to send, or undefined without a session. */
 export async function findSessionToken(deps: ServiceDeps): Promise<string | undefined> {
-  const record = await new AuthService(deps).getUserData();
+  const record = await deps.session.getUserData();
   return record === undefined ? undefined : bearerOf(record);
 }
 

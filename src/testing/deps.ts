@@ -3,12 +3,12 @@
 import type { FakePlatform } from '../platform/testing/fakes';
 import { ApiClient } from '../services/api_client';
 import { LocaleService } from '../services/locale_service';
-import type { ServiceDeps } from '../services/service_deps';
+import { serviceDeps, type ServiceDeps } from '../services/service_deps';
 
 export function offlineDeps(platform: FakePlatform): ServiceDeps {
   const api = new ApiClient({
     siteBase: 'http://127.0.0.1:9',
     language: () => new LocaleService(platform).getLocale(),
   });
-  return { api, platform };
+  return serviceDeps({ api, platform });
 }

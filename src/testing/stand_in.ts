@@ -6,7 +6,7 @@ import type { Seed } from '../../server/seed/index';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { ApiClient } from '../services/api_client';
 import { LocaleService } from '../services/locale_service';
-import type { ServiceDeps } from '../services/service_deps';
+import { serviceDeps, type ServiceDeps } from '../services/service_deps';
 
 export interface StandInFixture {
   server: RunningStandIn;
@@ -36,7 +36,7 @@ export function standInFixture(
   beforeEach(() => {
     fixture.server.state.reset();
     fixture.platform = createFakePlatform();
-    fixture.deps = { api: fixture.api, platform: fixture.platform };
+    fixture.deps = serviceDeps({ api: fixture.api, platform: fixture.platform });
   });
   afterEach(() => undefined);
   afterAll(async () => {

@@ -28,6 +28,34 @@ export function opt<T extends v.GenericSchema>(schema: T) {
   );
 }
 
+/** An object schema that also refuses a JSON list, which valibot's own object() lets through. */
+export function record<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(isJsonObject, 'not an object'),
+    v.object(entries),
+  );
+}
+
+/**
+ * Checks the keys of `alsoChecked` as well, but the output holds only the keys of `kept`: the
+ * answer must be well formed throughout, and the record carries only what the app reads.
+ */
+export function keepOnly<K extends v.ObjectEntries>(kept: K, alsoChecked: v.ObjectEntries) {
+  return v.pipe(v.looseObject(alsoChecked), v.object(kept));
+}
+
+/**
+ * The base of a record class whose fields are its schema's output, so that a field is named
+ * once, in the schema; the class adds only behaviour.
+ */
+export function recordClass<T extends object>() {
+  return class {
+    constructor(fields: T) {
+      Object.assign(this, fields);
+    }
+  } as new (fields: T) => Readonly<T>;
+}
+
 export function parseRecord<T extends v.GenericSchema>(
   record: string,
   schema: T,

@@ -8,10 +8,16 @@ import { TextFormField } from './text_form_field';
 
 export interface PasswordFieldProps {
   label: string;
+  onChanged?: (value: string) => void;
   onSaved?: (value: string) => void;
   validator?: (value: string) => string | undefined;
   onSubmitted?: (value: string) => void;
   focusNode?: RefObject<HTMLInputElement | null>;
+  /** Digits only (a numeric keyboard), as for the office passwords and codes. */
+  numeric?: boolean;
+  enterKeyHint?: 'done' | 'next';
+  autoComplete?: string;
+  name?: string;
 }
 
 export function PasswordField(props: PasswordFieldProps) {
@@ -22,11 +28,13 @@ export function PasswordField(props: PasswordFieldProps) {
     <TextFormField
       label={props.label}
       type={obscured ? 'password' : 'text'}
-      enterKeyHint="done"
-      autoComplete="current-password"
-      name="password"
+      inputMode={props.numeric ? 'numeric' : undefined}
+      enterKeyHint={props.enterKeyHint ?? 'done'}
+      autoComplete={props.autoComplete ?? 'current-password'}
+      name={props.name ?? 'password'}
       inputRef={props.focusNode}
       validator={props.validator}
+      onChanged={props.onChanged}
       onSaved={props.onSaved}
       onSubmitted={props.onSubmitted}
       onFocusChange={setFocused}

@@ -7,8 +7,8 @@ export interface TextFormFieldProps {
   label: string;
   initialValue?: string;
   inputRef?: RefObject<HTMLInputElement | null>;
-  type?: 'text' | 'password' | 'tel';
-  inputMode?: 'numeric' | 'tel' | 'text';
+  type?: 'text' | 'password' | 'tel' | 'email';
+  inputMode?: 'numeric' | 'tel' | 'text' | 'email';
   enterKeyHint?: 'done' | 'next';
   autoComplete?: string;
   name?: string;

@@ -1,44 +1,28 @@
 // One line of the server cart. Lines are never changed in place: a new quantity makes a copy.
 import * as v from 'valibot';
 import { webImageAddress } from '../../utilities/image_address';
-import { int, parseRecord, text } from '../../utilities/json';
-import type { JsonReal } from '../../utilities/json_text';
+import { int, parseRecord, recordClass, text } from '../../utilities/json';
 import { Price, cartPriceSchema } from './price';
 
 const schema = v.object({
   id: text(),
   title: text(),
   quantity: int(),
+  /** Kept as the server has it, so an update sends it back unchanged. */
   imagePath: text(),
-  price: cartPriceSchema,
+  price: v.pipe(
+    cartPriceSchema,
+    v.transform((price) => new Price(price)),
+  ),
 });
 
-export interface CartItemJson {
-  id: string;
-  title: string;
-  quantity: number;
-  imagePath: string;
-  price: { amount: JsonReal; currency: string };
-}
-
-export class CartItem {
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly quantity: number,
-    /** Kept as the server has it, so an update sends it back unchanged. */
-    readonly imagePath: string,
-    readonly price: Price,
-  ) {}
-
+export class CartItem extends recordClass<v.InferOutput<typeof schema>>() {
   static fromJson(json: unknown): CartItem {
-    const r = parseRecord('CartItem', schema, json);
-    const price = new Price(r.price.amount, r.price.currency);
-    return new CartItem(r.id, r.title, r.quantity, r.imagePath, price);
+    return new CartItem(parseRecord('CartItem', schema, json));
   }
 
   /** Keys in wire order; the amount goes out as a floating-point number (25.0). */
-  toJson(): CartItemJson {
+  toJson() {
     return {
       id: this.id,
       title: this.title,
@@ -49,7 +33,7 @@ export class CartItem {
   }
 
   withQuantity(quantity: number): CartItem {
-    return new CartItem(this.id, this.title, quantity, this.imagePath, this.price);
+    return new CartItem({ ...this, quantity });
   }
 
   /** The image to show: the line's address when it is http or https. */

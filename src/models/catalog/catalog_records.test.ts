@@ -6,6 +6,7 @@ import { Category, prepareTitle } from './category';
 import { Infocenter, icNumberFromAddress } from './infocenter';
 import { Price } from './price';
 import { Product } from './product';
+import { cartLine, cartUpdateBody, productAnswer } from '../../testing/wire';
 
 describe('category titles lose the brand', () => {
   it.each([
@@ -36,51 +37,36 @@ describe('category titles lose the brand', () => {
   });
 });
 
-const productJson = (over: Record<string, unknown> = {}) => ({
-  id: '1001',
-  '@type': 'Product',
-  title: '  Крем «Аква» ',
-  slug: 'krem',
-  shortDescription: 'Коротко',
-  recommendations: 'Утром',
-  storeConditions: 'Сухо',
-  warnings: 'Нет',
-  volume: '50 мл',
-  structure: 'Вода',
-  testimony: 'Всем',
-  componentProperties: '**Аква**',
-  courierWarehouseAvailability: 'in_stock',
-  vendorCode: ['OR-1', 'OR-1-M'],
-  images: { preview: ['https://cdn.example/p.svg'], main: ['https://cdn.example/m.svg'] },
-  productPrices: [
-    { amount: 12.5, currency: 'EUR' },
-    { amount: '1200', currency: 'RUB' },
-    { amount: 125, currency: 'pts.' },
-  ],
-  youtube_id: '',
-  ...over,
-});
-
 describe('Product.fromJson', () => {
   it('reads every member and trims the title', () => {
-    const p = Product.fromJson(productJson());
+    const p = Product.fromJson(productAnswer());
     expect(p).toMatchObject({
       id: '1001',
       type: 'Product',
-      title: 'Крем «Аква»',
+      title: 'Крем для лица «Аква»',
+      slug: 'krem-1001',
       volume: '50 мл',
-      vendorCode: ['OR-1', 'OR-1-M'],
-      videoId: '',
+      componentProperties: '**Пантенол** смягчает. [Ссылка](javascript:alert(1))',
+      vendorCode: ['OR-1001', 'OR-1001-M'],
+      videoId: 'M7lc1UVf-VE',
       available: true,
     });
     expect(p.prices).toEqual([
-      new Price(12.5, 'EUR'),
-      new Price(1200, 'RUB'),
-      new Price(125, 'pts.'),
+      new Price({ amount: 289.3, currency: 'UAH' }),
+      new Price({ amount: 6.5, currency: 'EUR' }),
+      new Price({ amount: 65, currency: 'pts.' }),
     ]);
-    expect(p.priceIn('RUB')?.amount).toBe(1200);
-    expect(p.pointsPrice?.amount).toBe(125);
-    expect(p.previewImage).toBe('https://cdn.example/p.svg');
+    expect(p.priceIn('EUR')?.amount).toBe(6.5);
+    expect(p.pointsPrice?.amount).toBe(65);
+    expect(p.previewImage).toBe('https://cdn.example/media/jar.svg');
+    expect(p.mainImages).toEqual([
+      'https://cdn.example/media/jar.svg',
+      'https://cdn.example/media/box.svg',
+    ]);
+  });
+
+  it('keeps an empty video id as the empty text', () => {
+    expect(Product.fromJson(productAnswer({ youtube_id: '' })).videoId).toBe('');
   });
 
   it.each([
@@ -91,7 +77,7 @@ describe('Product.fromJson', () => {
     ['-0.5', -0.5],
   ])('reads the price amount %j as %d', (amount, expected) => {
     expect(
-      Product.fromJson(productJson({ productPrices: [{ amount, currency: 'UAH' }] })).prices[0]!
+      Product.fromJson(productAnswer({ productPrices: [{ amount, currency: 'UAH' }] })).prices[0]!
         .amount,
     ).toBe(expected);
   });
@@ -100,7 +86,7 @@ describe('Product.fromJson', () => {
     'fails the whole product on the price amount %j',
     (amount) => {
       expect(() =>
-        Product.fromJson(productJson({ productPrices: [{ amount, currency: 'UAH' }] })),
+        Product.fromJson(productAnswer({ productPrices: [{ amount, currency: 'UAH' }] })),
       ).toThrow(ParseError);
     },
   );
@@ -117,14 +103,16 @@ describe('Product.fromJson', () => {
     ['youtube_id', false],
     ['productPrices', [{ amount: 1 }]],
   ])('fails when %s is %j', (key, value) => {
-    const json: Record<string, unknown> = productJson();
+    const json: Record<string, unknown> = productAnswer();
     if (value === undefined) delete json[key];
     else json[key] = value;
     expect(() => Product.fromJson(json)).toThrow(ParseError);
   });
 
   it('leaves missing or null texts without a value', () => {
-    const p = Product.fromJson(productJson({ slug: null, warnings: undefined, volume: undefined }));
+    const p = Product.fromJson(
+      productAnswer({ slug: null, warnings: undefined, volume: undefined }),
+    );
     expect(p.slug).toBeUndefined();
     expect(p.warnings).toBeUndefined();
     expect(p.volume).toBeUndefined();
@@ -137,14 +125,14 @@ describe('Product.fromJson', () => {
     [null, true],
     ['No', true],
   ])('availability %j means available: %s', (value, available) => {
-    expect(Product.fromJson(productJson({ courierWarehouseAvailability: value })).available).toBe(
+    expect(Product.fromJson(productAnswer({ courierWarehouseAvailability: value })).available).toBe(
       available,
     );
   });
 
   it('keeps only http and https image addresses', () => {
     const p = Product.fromJson(
-      productJson({
+      productAnswer({
         images: {
           preview: ['javascript:alert(1)', 'http://cdn.example/a.png'],
           main: ['data:image/png;base64,AAAA', '/relative.png', 'HTTPS://cdn.example/b.png'],
@@ -157,22 +145,18 @@ describe('Product.fromJson', () => {
 });
 
 describe('cart lines', () => {
-  const line = {
-    id: '1001',
-    title: 'Крем',
-    quantity: 2,
-    imagePath: 'https://cdn.example/p.svg',
-    price: { amount: 12, currency: 'pts.' },
-  };
+  const line = cartLine('1001', 2, 12);
 
   it('reads an integer amount as a real one and writes it back with its point', () => {
     const item = CartItem.fromJson(line);
-    expect(item.price).toEqual(new Price(12, 'pts.'));
-    expect(encodeJson(item.toJson())).toBe(
-      '{"id":"1001","title":"Крем","quantity":2,"imagePath":"https://cdn.example/p.svg","price":{"amount":12.0,"currency":"pts."}}',
-    );
-    expect(item.withQuantity(3)).toEqual(
-      new CartItem('1001', 'Крем', 3, line.imagePath, item.price),
+    expect(item.price).toEqual(new Price({ amount: 12, currency: 'pts.' }));
+    expect(item.withQuantity(3)).toEqual(new CartItem({ ...line, quantity: 3, price: item.price }));
+    const update = new Map([
+      ['20', CartItem.fromJson(cartLine('20', 1))],
+      ['3', CartItem.fromJson(cartLine('3', 2, 12.5))],
+    ]);
+    expect(encodeJson(new Map([...update].map(([id, l]) => [id, l.toJson()])))).toBe(
+      cartUpdateBody,
     );
   });
 
@@ -193,7 +177,9 @@ describe('cart lines', () => {
   });
 
   it('reads the price of a line through Price.fromJson', () => {
-    expect(Price.fromJson({ amount: 12, currency: 'EUR' })).toEqual(new Price(12, 'EUR'));
+    expect(Price.fromJson({ amount: 12, currency: 'EUR' })).toEqual(
+      new Price({ amount: 12, currency: 'EUR' }),
+    );
     expect(() => Price.fromJson({ amount: '12.5', currency: 'EUR' })).toThrow(ParseError);
   });
 });
@@ -210,9 +196,14 @@ describe('Infocenter.fromJson', () => {
   };
 
   it('reads the owner contract number as an integer', () => {
-    expect(Infocenter.fromJson(ic)).toEqual(
-      new Infocenter('Украина', 'Киевская область', 'Киев', ic.address, 101, 100300),
-    );
+    expect(Infocenter.fromJson(ic)).toStrictEqual({
+      country: 'Украина',
+      region: 'Киевская область',
+      city: 'Киев',
+      address: ic.address,
+      icNumber: 101,
+      ownerContractNumber: 100300,
+    });
   });
 
   it.each([

@@ -12,27 +12,26 @@ export function prepareTitle(title: string): string {
 // The icon is a file of the app's own; a name that could leave "images/catalog/" is dropped.
 const ICON_NAME = /^(?!.*\.\.)[\w.-]+$/;
 
-const schema = v.object({
-  id: text(),
-  '@type': opt(text()),
-  title: text(),
-  image: opt(text()),
-});
-
-export class Category {
-  constructor(
-    readonly id: string,
-    readonly type: string | undefined,
+const schema = v.pipe(
+  v.object({
+    id: text(),
+    '@type': opt(text()),
     /** The tab caption, without the brand. */
-    readonly title: string,
+    title: v.pipe(text(), v.transform(prepareTitle)),
     /** Base name of the tab icon "images/catalog/<image>.svg". */
-    readonly image: string | undefined,
-  ) {}
+    image: v.pipe(
+      opt(text()),
+      v.transform((name) => (name !== undefined && ICON_NAME.test(name) ? name : undefined)),
+    ),
+  }),
+  v.transform(({ '@type': type, ...rest }) => ({ ...rest, type })),
+);
 
+export type Category = Readonly<v.InferOutput<typeof schema>>;
+
+export const Category = {
   /** One member of the categories collection, as the server wrote it (the brand still in the title). */
-  static fromJson(json: unknown): Category {
-    const r = parseRecord('Category', schema, json);
-    const image = r.image !== undefined && ICON_NAME.test(r.image) ? r.image : undefined;
-    return new Category(r.id, r['@type'], prepareTitle(r.title), image);
-  }
-}
+  fromJson(json: unknown): Category {
+    return parseRecord('Category', schema, json);
+  },
+};

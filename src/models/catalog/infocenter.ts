@@ -1,49 +1,36 @@
 // One of the company's infocenters, the pickup points that every order names.
 import * as v from 'valibot';
-import { int, parseRecord, text } from '../../utilities/json';
+import { int, keepOnly, parseRecord, text } from '../../utilities/json';
 import { decimal } from './price';
 
-const schema = v.object({
-  country: text(),
-  region: text(),
-  city: text(),
-  address: text(),
-  icNumber: int(),
-  ownerContractNumber: v.pipe(
-    text(),
-    v.regex(/^\d+$/, 'not a contract number'),
-    v.transform((digits) => Number(digits)),
-    v.check((value) => Number.isSafeInteger(value), 'too long for a contract number'),
-  ),
-  // Read to check the record; nothing uses the position.
-  coordinates: v.object({ latitude: decimal(), longitude: decimal() }),
-});
-
-export class Infocenter {
-  constructor(
-    readonly country: string,
+const schema = keepOnly(
+  {
+    country: text(),
     /** The area level of the directory. */
-    readonly region: string,
-    readonly city: string,
+    region: text(),
+    city: text(),
     /** The label the infocenter is listed under. */
-    readonly address: string,
-    readonly icNumber: number,
+    address: text(),
+    icNumber: int(),
     /** Contract number of the partner who owns it. */
-    readonly ownerContractNumber: number,
-  ) {}
+    ownerContractNumber: v.pipe(
+      text(),
+      v.regex(/^\d+$/, 'not a contract number'),
+      v.transform((digits) => Number(digits)),
+      v.check((value) => Number.isSafeInteger(value), 'too long for a contract number'),
+    ),
+  },
+  // Checked, not kept: nothing uses the position.
+  { coordinates: v.object({ latitude: decimal(), longitude: decimal() }) },
+);
 
-  static fromJson(json: unknown): Infocenter {
-    const r = parseRecord('Infocenter', schema, json);
-    return new Infocenter(
-      r.country,
-      r.region,
-      r.city,
-      r.address,
-      r.icNumber,
-      r.ownerContractNumber,
-    );
-  }
-}
+export type Infocenter = Readonly<v.InferOutput<typeof schema>>;
+
+export const Infocenter = {
+  fromJson(json: unknown): Infocenter {
+    return parseRecord('Infocenter', schema, json);
+  },
+};
 
 /**
  * The infocenter number written in an address label, as "(#123)": the digits after one character

@@ -1,6 +1,6 @@
 // One amount in one currency: a display currency ("EUR", "RUB", "UAH") or points ("pts.").
 import * as v from 'valibot';
-import { parseRecord, real, text } from '../../utilities/json';
+import { parseRecord, real, recordClass, text } from '../../utilities/json';
 import { JsonReal } from '../../utilities/json_text';
 
 export const POINTS = 'pts.';
@@ -22,16 +22,10 @@ export const decimal = () =>
 
 export const productPriceSchema = v.object({ amount: decimal(), currency: text() });
 
-export class Price {
-  constructor(
-    readonly amount: number,
-    readonly currency: string,
-  ) {}
-
+export class Price extends recordClass<v.InferOutput<typeof cartPriceSchema>>() {
   /** The price of a cart line: "amount" a JSON number, "currency" a text. */
   static fromJson(json: unknown): Price {
-    const r = parseRecord('Price', cartPriceSchema, json);
-    return new Price(r.amount, r.currency);
+    return new Price(parseRecord('Price', cartPriceSchema, json));
   }
 
   /** The wire form; the amount is always written as a floating-point number (25.0). */

@@ -1,59 +1,29 @@
 // A company news item, or the opening of a new infocenter (type "IcOpening"); only the type tells
 // them apart.
 import * as v from 'valibot';
-import { opt, parseRecord, real, text } from '../../utilities/json';
-import { NewsItem, newsItemEntries, newsItemFields, type NewsItemFields } from './news_fields';
+import { opt, parseRecord, real, recordClass, text } from '../../utilities/json';
+import { appNames, newsItemEntries } from './news_fields';
 
-const schema = v.object({
-  ...newsItemEntries,
-  city: opt(text()),
-  state: opt(text()),
-  address: opt(text()),
-  selfEmployed: opt(text()),
-  phone: opt(text()),
-  // Any JSON number: a whole-number coordinate such as 50 is as valid as 50.45.
-  latitude: opt(real()),
-  longitude: opt(real()),
-});
+const schema = v.pipe(
+  v.object({
+    ...newsItemEntries,
+    city: opt(text()),
+    /** The region. */
+    state: opt(text()),
+    address: opt(text()),
+    /** The opening infocenter's owner line. */
+    selfEmployed: opt(text()),
+    phone: opt(text()),
+    // Any JSON number: a whole-number coordinate such as 50 is as valid as 50.45.
+    latitude: opt(real()),
+    longitude: opt(real()),
+  }),
+  v.transform(appNames),
+);
 
-export interface CompanyFields extends NewsItemFields {
-  readonly city?: string;
-  /** The region. */
-  readonly state?: string;
-  readonly address?: string;
-  /** The opening infocenter's owner line. */
-  readonly selfEmployed?: string;
-  readonly phone?: string;
-  readonly latitude?: number;
-  readonly longitude?: number;
-}
-
-export class Company extends NewsItem implements CompanyFields {
-  readonly city?: string;
-  readonly state?: string;
-  readonly address?: string;
-  readonly selfEmployed?: string;
-  readonly phone?: string;
-  readonly latitude?: number;
-  readonly longitude?: number;
-
-  constructor(fields: CompanyFields) {
-    super(fields);
-    Object.assign(this, fields);
-  }
-
+export class Company extends recordClass<v.InferOutput<typeof schema>>() {
   static fromJson(json: unknown): Company {
-    const r = parseRecord('Company', schema, json);
-    return new Company({
-      ...newsItemFields(r),
-      city: r.city,
-      state: r.state,
-      address: r.address,
-      selfEmployed: r.selfEmployed,
-      phone: r.phone,
-      latitude: r.latitude,
-      longitude: r.longitude,
-    });
+    return new Company(parseRecord('Company', schema, json));
   }
 
   /** The map point of an opening, only when both coordinates are present. */

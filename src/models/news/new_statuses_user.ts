@@ -1,48 +1,40 @@
 // One partner of a new-statuses report.
 import * as v from 'valibot';
-import { bool, int, opt, parseRecord, text } from '../../utilities/json';
+import { bool, int, keepOnly, opt, parseRecord, text } from '../../utilities/json';
 
-// Every key is checked, also the four the app does not keep.
-export const newStatusesUserSchema = v.object({
-  user_full_name: opt(text()),
-  second_name: opt(text()),
-  assigned_status_id: opt(int()),
-  assigned_status_title: opt(text()),
-  sponsor_main_name: opt(text()),
-  sponsor_status_title: opt(text()),
-  user_contract_number: opt(int()),
-  main_facebook_url: opt(text()),
-  secondary_facebook_url: opt(text()),
-  has_second_name: opt(bool()),
-});
+export const newStatusesUserSchema = v.pipe(
+  keepOnly(
+    {
+      user_full_name: opt(text()),
+      /** The second person of a partner pair. */
+      second_name: opt(text()),
+      /** The partner status reached. */
+      assigned_status_id: opt(int()),
+      assigned_status_title: opt(text()),
+      sponsor_main_name: opt(text()),
+      sponsor_status_title: opt(text()),
+    },
+    {
+      user_contract_number: opt(int()),
+      main_facebook_url: opt(text()),
+      secondary_facebook_url: opt(text()),
+      has_second_name: opt(bool()),
+    },
+  ),
+  v.transform((r) => ({
+    userFullName: r.user_full_name,
+    secondName: r.second_name,
+    assignedStatusId: r.assigned_status_id,
+    assignedStatusTitle: r.assigned_status_title,
+    sponsorMainName: r.sponsor_main_name,
+    sponsorStatusTitle: r.sponsor_status_title,
+  })),
+);
 
-export class NewStatusesUser {
-  readonly userFullName?: string;
-  /** The second person of a partner pair. */
-  readonly secondName?: string;
-  /** The partner status reached. */
-  readonly assignedStatusId?: number;
-  readonly assignedStatusTitle?: string;
-  readonly sponsorMainName?: string;
-  readonly sponsorStatusTitle?: string;
+export type NewStatusesUser = Readonly<v.InferOutput<typeof newStatusesUserSchema>>;
 
-  constructor(fields: Partial<NewStatusesUser>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): NewStatusesUser {
-    return NewStatusesUser.fromFields(parseRecord('NewStatusesUser', newStatusesUserSchema, json));
-  }
-
-  /** For the report reader, which checks the partners within its own schema. */
-  static fromFields(r: v.InferOutput<typeof newStatusesUserSchema>): NewStatusesUser {
-    return new NewStatusesUser({
-      userFullName: r.user_full_name,
-      secondName: r.second_name,
-      assignedStatusId: r.assigned_status_id,
-      assignedStatusTitle: r.assigned_status_title,
-      sponsorMainName: r.sponsor_main_name,
-      sponsorStatusTitle: r.sponsor_status_title,
-    });
-  }
-}
+export const NewStatusesUser = {
+  fromJson(json: unknown): NewStatusesUser {
+    return parseRecord('NewStatusesUser', newStatusesUserSchema, json);
+  },
+};

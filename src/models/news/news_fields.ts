@@ -1,9 +1,9 @@
 // Schema parts the news records share, and the card shape the news grid reads from any of them.
 import * as v from 'valibot';
 import { httpUrl } from '../../utilities/http_url';
-import { opt, text } from '../../utilities/json';
+import { opt, parseRecord, text } from '../../utilities/json';
 import { FormatError, ParseDate } from '../../utilities/parse_date';
-import { ContentLink, contentLinkSchema } from './content_link';
+import { contentLinkSchema } from './content_link';
 
 /** The five fields a news card shows, alike for every news record. */
 export interface NewsCard {
@@ -39,15 +39,7 @@ const firstImage = () =>
     v.transform((list) => httpUrl(list[0])),
   );
 
-export const newsImages = () => v.object({ main: firstImage(), preview: firstImage() });
 export const previewImages = () => v.object({ preview: firstImage() });
-
-// A missing key never reaches the schema, so the empty list is filled in by the reader.
-export const contentLinks = () =>
-  v.pipe(
-    opt(v.array(contentLinkSchema)),
-    v.transform((links) => links?.map((link) => ContentLink.fromFields(link))),
-  );
 
 /** The keys every news item (not a new-statuses report) carries. */
 export const newsItemEntries = {
@@ -55,45 +47,35 @@ export const newsItemEntries = {
   '@type': opt(text()),
   title: opt(text()),
   content: opt(text()),
-  images: newsImages(),
+  images: v.object({ main: firstImage(), preview: firstImage() }),
   updatedAt: dayMonth(),
-  contentLinks: contentLinks(),
+  // Missing, null or empty: no links.
+  contentLinks: v.pipe(
+    opt(v.array(contentLinkSchema)),
+    v.transform((links) => Object.freeze(links ?? [])),
+  ),
 };
 
-/** The fields of a news item, once read. */
-export interface NewsItemFields extends NewsCard {
-  readonly content?: string;
-  readonly mainImagePath?: string;
-  readonly contentLinks: readonly ContentLink[];
+type NewsItemOutput = v.InferOutput<v.ObjectSchema<typeof newsItemEntries, undefined>>;
+
+/**
+ * A news item read under the app's names: "@type" as `type`, the first images as
+ * `mainImagePath` and `previewImagePath`.
+ */
+export function appNames<R extends NewsItemOutput>({ '@type': type, images, ...rest }: R) {
+  return { ...rest, type, mainImagePath: images.main, previewImagePath: images.preview };
 }
 
-export function newsItemFields(
-  r: v.InferOutput<v.ObjectSchema<typeof newsItemEntries, undefined>>,
-) {
+const plainSchema = v.pipe(v.object(newsItemEntries), v.transform(appNames));
+
+/** A news item with rich text and nothing of its own. */
+export type NewsItem = Readonly<v.InferOutput<typeof plainSchema>>;
+
+/** The reader of a news item kind without keys of its own. */
+export function newsItemReader(record: string) {
   return {
-    id: r.id,
-    type: r['@type'],
-    title: r.title,
-    content: r.content,
-    mainImagePath: r.images.main,
-    previewImagePath: r.images.preview,
-    updatedAt: r.updatedAt,
-    contentLinks: Object.freeze(r.contentLinks ?? []),
-  } satisfies NewsItemFields;
-}
-
-/** The base of the news records that carry rich text. */
-export class NewsItem implements NewsItemFields {
-  readonly id?: string;
-  readonly type?: string;
-  readonly title?: string;
-  readonly content?: string;
-  readonly mainImagePath?: string;
-  readonly previewImagePath?: string;
-  readonly updatedAt!: string;
-  readonly contentLinks!: readonly ContentLink[];
-
-  constructor(fields: NewsItemFields) {
-    Object.assign(this, fields);
-  }
+    fromJson(json: unknown): NewsItem {
+      return parseRecord(record, plainSchema, json);
+    },
+  };
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ParseError } from '../../utilities/json';
 import { Company } from './company';
-import { ContentLink } from './content_link';
 import { InfocenterImportantInformation } from './infocenter_important_information';
 import type { NewsCard } from './news_fields';
 import { cardRoute, contentLinkRoute } from './news_type';
@@ -88,8 +87,8 @@ describe('news item records', () => {
     expect(item.mainImagePath).toBe('https://site/media/main.svg');
     expect(item.content).toBe('Текст [ссылка](https://site/ru/news/7)');
     expect(item.contentLinks).toEqual([
-      new ContentLink(link),
-      new ContentLink({ url: 'https://site/p/42', type: 'Product', id: '42' }),
+      link,
+      { url: 'https://site/p/42', type: 'Product', id: '42' },
     ]);
   });
 
@@ -201,20 +200,20 @@ describe('NewStatuses', () => {
       updatedAt: '05/03',
     });
     expect(item.users).toEqual([
-      new NewStatusesUser({
+      {
         userFullName: 'Петренко Анна',
         secondName: 'Петренко Олег',
         assignedStatusId: 7,
         assignedStatusTitle: 'Лидер',
         sponsorMainName: 'Сидоренко Ирина',
         sponsorStatusTitle: 'Директор',
-      }),
-      new NewStatusesUser({
+      },
+      {
         userFullName: 'Петренко Анна',
         assignedStatusId: 7,
         assignedStatusTitle: 'Лидер',
         sponsorStatusTitle: 'Директор',
-      }),
+      },
     ]);
   });
 

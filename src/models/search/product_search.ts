@@ -3,13 +3,21 @@ import * as v from 'valibot';
 import { parseRecord } from '../../utilities/json';
 import { ProductSearchItems } from './product_search_items';
 
-const schema = v.object({ products: v.optional(v.nullable(v.array(v.unknown()))) });
+const schema = v.pipe(
+  v.object({ products: v.nullish(v.array(v.unknown())) }),
+  // Each hit is read on its own, so a bad one is named as the hit it is.
+  v.transform(({ products }) => ({
+    products: Object.freeze((products ?? []).map((hit) => ProductSearchItems.fromJson(hit))),
+  })),
+);
 
-export class ProductSearch {
-  constructor(readonly products: readonly ProductSearchItems[] = []) {}
+export type ProductSearch = Readonly<v.InferOutput<typeof schema>>;
 
-  static fromJson(json: unknown): ProductSearch {
-    const r = parseRecord('ProductSearch', schema, json);
-    return new ProductSearch((r.products ?? []).map((item) => ProductSearchItems.fromJson(item)));
-  }
-}
+export const ProductSearch = {
+  /** The answer without hits. */
+  none: Object.freeze({ products: Object.freeze([]) }) as ProductSearch,
+
+  fromJson(json: unknown): ProductSearch {
+    return parseRecord('ProductSearch', schema, json);
+  },
+};

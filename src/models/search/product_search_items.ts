@@ -5,19 +5,14 @@ import { opt, parseRecord, text } from '../../utilities/json';
 const schema = v.object({
   title: opt(text()),
   id: opt(text()),
+  /** The picture's network address, as the server wrote it. */
   image: opt(text()),
 });
 
-export class ProductSearchItems {
-  constructor(
-    readonly title: string | undefined,
-    readonly id: string | undefined,
-    /** The picture's network address, as the server wrote it. */
-    readonly image: string | undefined,
-  ) {}
+export type ProductSearchItems = Readonly<v.InferOutput<typeof schema>>;
 
-  static fromJson(json: unknown): ProductSearchItems {
-    const r = parseRecord('ProductSearchItems', schema, json);
-    return new ProductSearchItems(r.title, r.id, r.image);
-  }
-}
+export const ProductSearchItems = {
+  fromJson(json: unknown): ProductSearchItems {
+    return parseRecord('ProductSearchItems', schema, json);
+  },
+};

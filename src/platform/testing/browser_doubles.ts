@@ -1,12 +1,29 @@
-// Only in the build made for the browser journeys: push, Facebook login and location are fakes
-// that the journey drives through window.__orvanta.
+// Only in the build made for the browser journeys: push, Facebook login, location and link
+// previews are fakes that the journey drives through window.__orvanta.
 import type { Platform } from '../ports';
-import { FakeLocation, FakePush, FakeSocialLogin } from './fakes';
+import { FakeLinkPreviews, FakeLocation, FakePush, FakeSocialLogin } from './fakes';
 
 export interface BrowserTestDoubles {
   push: FakePush;
   socialLogin: FakeSocialLogin;
   location: FakeLocation;
+  linkPreviews: FakeLinkPreviews;
+}
+
+/** The pages the seeded chat links to, as the journeys' web would serve them. */
+function chatLinkPages(): FakeLinkPreviews {
+  const previews = new FakeLinkPreviews();
+  const page = (title: string, description: string) =>
+    `<html><head><meta property="og:title" content="${title}"><meta property="og:description" content="${description}"></head></html>`;
+  previews.pages.set(
+    'https://orvanta.example/ru/catalog/spring',
+    page('Весенний каталог Orvanta', 'Новинки сезона и цены для партнёров'),
+  );
+  previews.pages.set(
+    'https://www.orvanta.example/plan',
+    page('План на месяц', 'Цели и бонусы для лидеров'),
+  );
+  return previews;
 }
 
 declare global {
@@ -20,6 +37,7 @@ export function withBrowserTestDoubles(platform: Platform): Platform {
     push: new FakePush(),
     socialLogin: new FakeSocialLogin(),
     location: new FakeLocation(),
+    linkPreviews: chatLinkPages(),
   };
   window.__orvanta = doubles;
   return { ...platform, ...doubles };

@@ -11,10 +11,14 @@ import type {
   DeviceLocale,
   DeviceLocation,
   FacebookLoginOutcome,
+  ImagePicker,
   KeyboardWatcher,
+  LinkPreview,
+  LinkPreviews,
   LocationPermission,
   NetworkMonitor,
   OsKind,
+  PickedFile,
   Platform,
   PositionOutcome,
   PushMessage,
@@ -25,6 +29,9 @@ import type {
   UrlLauncher,
 } from '../ports';
 import { isOpenableUrl } from '../ports';
+import type { ChatDocument, ChatStore, DocumentMap } from '../chat_store';
+import { LocalChatStore, MemoryRoomBackend } from '../chat_store_local';
+import { CachedLinkPreviews } from '../link_previews';
 import { TypedPreferenceStore, memoryBackend } from '../typed_values';
 
 class Listeners<T> {
@@ -246,6 +253,143 @@ export class FakeKeyboard implements KeyboardWatcher {
   }
 }
 
+type StoreCall = Exclude<keyof ChatStore, 'watchNewerThan' | 'pictureSource'> | 'watch';
+
+/**
+ * The local room in memory, with a log of what was asked of it and failures a test can switch
+ * on per operation ("watch" fails the live answers).
+ */
+export class FakeChatStore extends LocalChatStore {
+  readonly calls: string[] = [];
+  private readonly failures = new Map<StoreCall, unknown>();
+  private readonly watchErrors = new Set<(error: unknown) => void>();
+
+  readonly room: MemoryRoomBackend;
+
+  constructor(room = new MemoryRoomBackend()) {
+    super(room, (blob) => `blob:fake/${blob.size}`);
+    this.room = room;
+  }
+
+  /** Makes every later call of an operation fail, until `heal`. */
+  fail(call: StoreCall, error: unknown = new Error(`${call} failed`)): void {
+    this.failures.set(call, error);
+    if (call === 'watch') for (const report of this.watchErrors) report(error);
+  }
+
+  heal(call: StoreCall): void {
+    this.failures.delete(call);
+  }
+
+  private check(call: StoreCall, detail: string): void {
+    this.calls.push(`${call} ${detail}`);
+    if (this.failures.has(call)) throw this.failures.get(call);
+  }
+
+  /** The stored documents by name, as the backend holds them. */
+  get stored(): Map<string, DocumentMap> {
+    return this.room.documents;
+  }
+
+  override async newerThan(after: number): Promise<ChatDocument[]> {
+    this.check('newerThan', String(after));
+    return super.newerThan(after);
+  }
+  override async newest(after: number, count: number): Promise<ChatDocument[]> {
+    this.check('newest', `${after} ${count}`);
+    return super.newest(after, count);
+  }
+  override async olderThan(before: number): Promise<ChatDocument[]> {
+    this.check('olderThan', String(before));
+    return super.olderThan(before);
+  }
+  override watchNewerThan(
+    after: number,
+    onDocuments: (documents: ChatDocument[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    this.calls.push(`watch ${after}`);
+    this.watchErrors.add(onError);
+    const stop = super.watchNewerThan(
+      after,
+      (documents) => {
+        if (this.failures.has('watch')) onError(this.failures.get('watch'));
+        else onDocuments(documents);
+      },
+      onError,
+    );
+    return () => {
+      this.watchErrors.delete(onError);
+      stop();
+    };
+  }
+  override async withId(id: string): Promise<ChatDocument[]> {
+    this.check('withId', id);
+    return super.withId(id);
+  }
+  override async create(name: string, data: DocumentMap): Promise<boolean> {
+    this.check('create', name);
+    return super.create(name, data);
+  }
+  override async update(name: string, data: DocumentMap): Promise<void> {
+    this.check('update', name);
+    return super.update(name, data);
+  }
+  override async remove(name: string): Promise<void> {
+    this.check('remove', name);
+    return super.remove(name);
+  }
+  override async uploadPicture(name: string, data: Blob, contentType: string): Promise<string> {
+    this.check('uploadPicture', name);
+    return super.uploadPicture(name, data, contentType);
+  }
+}
+
+export class FakeImagePicker implements ImagePicker {
+  /** What the next pick gives: a file, nothing picked, or a failure. */
+  next: PickedFile | null | Error = null;
+  picks = 0;
+  pickImage() {
+    this.picks += 1;
+    const next = this.next;
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  }
+}
+
+/** A picture of a given size and name, as the gallery would hand it over. */
+export function pickedFile(name: string, size = 1024, type = 'image/jpeg'): PickedFile {
+  return { name, size, data: new Blob([new Uint8Array(Math.min(size, 64))], { type }) };
+}
+
+/** Link previews over a table of pages, through the real cache and its limit on running fetches. */
+export class FakeLinkPreviews implements LinkPreviews {
+  /** Address -> the page's HTML; an address not listed gives no page. */
+  readonly pages = new Map<string, string>();
+  readonly requests: string[] = [];
+  /** Held fetches, when a test wants to see how many run at once. */
+  hold = false;
+  private readonly held: Array<() => void> = [];
+  now = () => Date.now();
+  private readonly cached = new CachedLinkPreviews(
+    async (address) => {
+      this.requests.push(address);
+      if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
+      return this.pages.get(address) ?? null;
+    },
+    { now: () => this.now() },
+  );
+
+  preview(address: string): Promise<LinkPreview | null> {
+    return this.cached.preview(address);
+  }
+
+  /** Lets the held fetches answer. */
+  release(): void {
+    this.hold = false;
+    for (const resolve of this.held.splice(0)) resolve();
+  }
+}
+
 export interface FakePlatform extends Platform {
   os: OsKind;
   preferences: FakePreferences;
@@ -262,6 +406,9 @@ export interface FakePlatform extends Platform {
   urls: FakeUrls;
   socialLogin: FakeSocialLogin;
   keyboard: FakeKeyboard;
+  chatStore: FakeChatStore;
+  imagePicker: FakeImagePicker;
+  linkPreviews: FakeLinkPreviews;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -281,6 +428,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     urls: new FakeUrls(),
     socialLogin: new FakeSocialLogin(),
     keyboard: new FakeKeyboard(),
+    chatStore: new FakeChatStore(),
+    imagePicker: new FakeImagePicker(),
+    linkPreviews: new FakeLinkPreviews(),
     ...overrides,
   };
 }

@@ -2,29 +2,22 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { putCart } from '../../../server/routes/cart';
-import { Category } from '../../models/catalog/category';
+import type { Category } from '../../models/catalog/category';
 import { renderInApp, textTable } from '../../testing/render';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
 import { atScrollEnd } from '../../widgets/gestures';
 import { Catalog } from './catalog';
+import { cartLine } from '../../testing/wire';
 
 const s = standInFixture();
 const ru = textTable('ru');
 const OLENA = 101;
 
-const line = (id: string, quantity: number) => ({
-  id,
-  title: `Сервер ${id}`,
-  quantity,
-  imagePath: `https://cdn.example/${id}.svg`,
-  price: { amount: 10, currency: 'pts.' },
-});
-
 // The seed: "12" has 45 products (3 pages of 20), "7" has 22 (2 pages), "31" has 7 (1 page).
-const face = new Category('12', 'Category', 'Уход за лицом', 'face');
-const health = new Category('7', 'Category', 'Здоровье', 'health');
-const home = new Category('31', 'Category', 'Для дома', 'home');
+const face = { id: '12', type: 'Category', title: 'Уход за лицом', image: 'face' };
+const health = { id: '7', type: 'Category', title: 'Здоровье', image: 'health' };
+const home = { id: '31', type: 'Category', title: 'Для дома', image: 'home' };
 
 /** The catalog tab, which a test can hide and show again over the same app-wide holders. */
 function Tab({ categories }: { categories: readonly Category[] }) {
@@ -300,7 +293,7 @@ describe('Catalog: cards and the cart', () => {
   });
 
   it('the badge counts the units, and the cards mark their lines, once the tab has read the cart', async () => {
-    putCart(s.server.state, OLENA, [line('1001', 2), line('1003', 3)]);
+    putCart(s.server.state, OLENA, [cartLine('1001', 2), cartLine('1003', 3)]);
     // The cart answers after the grid is drawn: its read marks the cards then.
     s.server.state.faults.push({ path: '/ru/api/cart/get-items', delayMs: 200, times: 1 });
     show([face]);

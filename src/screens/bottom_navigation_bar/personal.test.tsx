@@ -105,7 +105,9 @@ describe('Personal: header and tabs', () => {
   });
 
   it('shows the error text when the account request fails, and a tab change loads again', async () => {
-    s.server.state.faults.push({ path: '/api/me', status: 500, times: 1 });
+    // An unreadable answer, for the section's load and the office's own account read alike: a
+    // refused one (any status but 200) would sign the partner out.
+    s.server.state.faults.push({ path: '/api/me', broken: true, times: 2 });
     await open(IC_OWNER);
     expect(within(area()).getByRole('alert')).toHaveTextContent('Произошла ошибка');
     await tap('Кабинет');

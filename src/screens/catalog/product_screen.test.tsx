@@ -5,6 +5,7 @@ import { putCart } from '../../../server/routes/cart';
 import { renderInApp, shownToasts, textTable } from '../../testing/render';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
+import { productAnswer } from '../../testing/wire';
 import { videoIdOf } from '../../widgets/product_video';
 import ProductScreen from './product_screen';
 
@@ -34,36 +35,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
 });
-
-/** A product answer as the server writes it, with some fields replaced. */
-function productAnswer(fields: Record<string, unknown> = {}) {
-  const media = `${s.server.url}/media`;
-  return {
-    '@id': '/api/products/1001',
-    '@type': 'Product',
-    id: '1001',
-    title: 'Крем для лица «Аква»',
-    slug: 'krem-1001',
-    shortDescription: 'Короткое описание.',
-    recommendations: 'Рекомендуем.',
-    storeConditions: 'Хранить в тепле.',
-    warnings: 'Беречь от детей.',
-    volume: '50 мл',
-    structure: 'Вода, глицерин.',
-    testimony: 'Для всех типов кожи.',
-    componentProperties: '**Пантенол** смягчает. [Ссылка](javascript:alert(1))',
-    courierWarehouseAvailability: 'in_stock',
-    vendorCode: ['OR-1001', 'OR-1001-M'],
-    images: { preview: [`${media}/jar.svg`], main: [`${media}/jar.svg`, `${media}/box.svg`] },
-    productPrices: [
-      { amount: 289.3, currency: 'UAH' },
-      { amount: '6.50', currency: 'EUR' },
-      { amount: 65, currency: 'pts.' },
-    ],
-    youtube_id: 'M7lc1UVf-VE',
-    ...fields,
-  };
-}
 
 function answerWith(fields: Record<string, unknown>) {
   s.server.state.faults.push({
@@ -181,7 +152,7 @@ describe('ProductScreen: the buy button', () => {
         id: '1001',
         title: 'Крем для лица «Аква»',
         quantity: 1,
-        imagePath: `${s.server.url}/media/jar.svg`,
+        imagePath: 'https://cdn.example/media/jar.svg',
         price: { amount: 65, currency: 'pts.' },
       },
     });

@@ -8,8 +8,10 @@ import buyIcon from '../../assets/images/buy.svg';
 import { POINTS } from '../../models/catalog/price';
 import type { Product } from '../../models/catalog/product';
 import { useScope } from '../../providers/app_scope';
+import { ProductScreenController } from '../../providers/catalog/product_screen_controller';
 import { RouteNames, useNavigation, useRouteArgument } from '../../routes';
 import { formatAmount } from '../../utilities/amount';
+import { useNotifier } from '../../utilities/use_notifier';
 import { CartBadge } from '../../widgets/cart_badge';
 import { CustomProgressIndicator } from '../../widgets/custom_progress_indicator';
 import { GoBack } from '../../widgets/go_back';
@@ -21,11 +23,6 @@ import { ShareButton } from '../../widgets/share_button';
 import { TitledText } from '../../widgets/titled_text';
 import { ToasterService } from '../../widgets/toaster_service';
 import './product_screen.css';
-
-type Loaded =
-  | { status: 'loading' }
-  | { status: 'failed' }
-  | { status: 'ready'; product: Product; currency: string };
 
 /** The description tab's sections, in the order shown. */
 export function descriptionSections(product: Product): ReadonlyMap<TextKey, string> {
@@ -41,43 +38,23 @@ export default function ProductScreen() {
   const productId = useRouteArgument();
   const { productService, currencyService } = useScope();
   const l10n = useL10n();
-  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
-  const loads = useRef(0);
-  const alive = useRef(true);
+  const [controller] = useState(
+    () => new ProductScreenController({ products: productService, currencies: currencyService }),
+  );
+  const loaded = useNotifier(controller, (state) => state.loaded);
   const entered = useRef(false);
 
-  const load = useCallback(() => {
-    const mine = ++loads.current;
-    const product =
-      productId === undefined
-        ? Promise.reject(new Error('No product id'))
-        : productService.find(productId);
-    Promise.all([product, currencyService.getCurrency()]).then(
-      ([found, currency]) => {
-        if (alive.current && mine === loads.current)
-          setLoaded({ status: 'ready', product: found, currency: currency ?? '' });
-      },
-      () => {
-        // A product already shown stays; only a first load that fails says so.
-        if (alive.current && mine === loads.current)
-          setLoaded((shown) => (shown.status === 'ready' ? shown : { status: 'failed' }));
-      },
-    );
-  }, [productService, currencyService, productId]);
-
   useEffect(() => {
-    alive.current = true;
-    load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+    controller.open();
+    void controller.load(productId);
+    return () => controller.close();
+  }, [controller, productId]);
 
   // The first entry is the load above; each later one is a return from a screen above.
   useIonViewWillEnter(() => {
-    if (entered.current) load();
+    if (entered.current) void controller.load(productId);
     entered.current = true;
-  }, [load]);
+  }, [controller, productId]);
 
   return (
     <IonPage className="product-screen" data-testid="product-screen">

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer } from '../../../server/app';
 import { ApiClient } from '../../services/api_client';
 import { renderInApp, textTable } from '../../testing/render';
-import ProductSearchScreen, { Debouncer, SEARCH_DELAY_MS } from './product_search_screen';
+import { SEARCH_DELAY_MS } from '../../providers/search/product_search_controller';
+import ProductSearchScreen from './product_search_screen';
 
 const ru = textTable('ru');
 
@@ -48,24 +49,6 @@ function show() {
 const type = (field: HTMLElement, value: string) => fireEvent.change(field, { target: { value } });
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const titles = () => screen.queryAllByRole('listitem').map((row) => row.textContent);
-
-describe('Debouncer', () => {
-  it('runs the action once, its delay after the last call', () => {
-    const debouncer = new Debouncer(500);
-    const runs: string[] = [];
-    debouncer.run(() => runs.push('a'));
-    vi.advanceTimersByTime(400);
-    debouncer.run(() => runs.push('b'));
-    vi.advanceTimersByTime(499);
-    expect(runs).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(runs).toEqual(['b']);
-    debouncer.run(() => runs.push('c'));
-    debouncer.cancel();
-    vi.advanceTimersByTime(1000);
-    expect(runs).toEqual(['b']);
-  });
-});
 
 describe('ProductSearchScreen', () => {
   it('shows "no products found" before any search', () => {

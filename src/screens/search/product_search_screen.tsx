@@ -1,85 +1,36 @@
 // The product search: a field that searches 500 ms after the last keystroke, or at once on the
-// keyboard's action or the icon, and the hits that open the product screen. Only the newest
-// search may show its answer, and nothing is drawn once the screen is closed.
+// keyboard's action or the icon, and the hits that open the product screen. The searches and
+// their answers are the controller's.
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { useL10n } from '../../app_localizations';
 import type { ProductSearchItems } from '../../models/search/product_search_items';
 import { useScope } from '../../providers/app_scope';
+import { ProductSearchController } from '../../providers/search/product_search_controller';
 import { RouteNames, useNavigation } from '../../routes';
 import { webImageAddress } from '../../utilities/image_address';
+import { useNotifier } from '../../utilities/use_notifier';
 import { CachedImageSimple } from '../../widgets/cached_image';
 import { CustomProgressIndicator } from '../../widgets/custom_progress_indicator';
 import { FaIcon } from '../../widgets/fa_icon';
 import { GoBack } from '../../widgets/go_back';
 import './product_search_screen.css';
 
-/** Runs an action once, a given time after the last call of `run`. */
-export class Debouncer {
-  timer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(readonly milliseconds: number) {}
-
-  run(action: () => void): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      action();
-    }, this.milliseconds);
-  }
-
-  /** Drops the action waiting, if any. */
-  cancel(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-}
-
-export const SEARCH_DELAY_MS = 500;
-
 export default function ProductSearchScreen() {
   const { searchService } = useScope();
   const l10n = useL10n();
   const navigation = useNavigation();
   const [text, setText] = useState('');
-  const [results, setResults] = useState<readonly ProductSearchItems[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const [debouncer] = useState(() => new Debouncer(SEARCH_DELAY_MS));
-  const latest = useRef(0);
-  const alive = useRef(true);
+  const [controller] = useState(() => new ProductSearchController(searchService));
+  const { results, isLoading } = useNotifier(controller);
 
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      // Closed: the waiting search never runs, and an answer on the way finds no one.
-      alive.current = false;
-      debouncer.cancel();
-      latest.current += 1;
-    };
-  }, [debouncer]);
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
 
-  const searchProducts = useCallback(
-    async (search: string): Promise<void> => {
-      if (!alive.current) return;
-      const mine = ++latest.current;
-      setIsLoading(true);
-      setResults([]);
-      let found: readonly ProductSearchItems[];
-      try {
-        found = (await searchService.findProducts(search)).products;
-      } catch {
-        // A failed search shows no hits, like an answer without any.
-        found = [];
-      }
-      if (!alive.current || mine !== latest.current) return;
-      setResults(found);
-      setIsLoading(false);
-    },
-    [searchService],
-  );
-
-  const searchNow = () => void searchProducts(text);
+  const searchNow = () => void controller.search(text);
 
   return (
     <IonPage className="product-search" data-testid="product-search-screen">
@@ -104,7 +55,7 @@ export default function ProductSearchScreen() {
             onChange={(event) => {
               const changed = event.target.value;
               setText(changed);
-              debouncer.run(() => void searchProducts(changed));
+              controller.typed(changed);
             }}
           />
         </form>

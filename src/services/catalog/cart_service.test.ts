@@ -4,21 +4,14 @@ import { CartItem } from '../../models/catalog/cart_item';
 import { Price } from '../../models/catalog/price';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
+import { cartLine, cartUpdateBody, type CartLineJson } from '../../testing/wire';
 import { NoSessionError } from '../session_token';
 import { CartService } from './cart_service';
 
 const s = standInFixture();
 const OLENA = 101;
 
-const line = (id: string, quantity: number, amount = 25) => ({
-  id,
-  title: `Товар ${id}`,
-  quantity,
-  imagePath: `https://cdn.example/${id}.svg`,
-  price: { amount, currency: 'pts.' },
-});
-
-function serverCart(partnerId: number, ...lines: Array<ReturnType<typeof line>>) {
+function serverCart(partnerId: number, ...lines: CartLineJson[]) {
   putCart(s.server.state, partnerId, lines);
 }
 
@@ -38,17 +31,23 @@ describe('CartService', () => {
 
   it('keeps the server order of lines, also for ids that look like integers', async () => {
     signIn(s, '100200');
-    serverCart(OLENA, line('20', 1), line('3', 2, 12));
+    serverCart(OLENA, cartLine('20', 1), cartLine('3', 2, 12));
     const lines = await new CartService(s.deps).fetch();
     expect([...lines.keys()]).toEqual(['20', '3']);
     expect(lines.get('3')).toEqual(
-      new CartItem('3', 'Товар 3', 2, 'https://cdn.example/3.svg', new Price(12, 'pts.')),
+      new CartItem({
+        id: '3',
+        title: 'Товар 3',
+        quantity: 2,
+        imagePath: 'https://cdn.example/3.svg',
+        price: new Price({ amount: 12, currency: 'pts.' }),
+      }),
     );
   });
 
   it('reads any status but 200 as an empty cart, and tells a change why', async () => {
     signIn(s, '100200');
-    serverCart(OLENA, line('1001', 1));
+    serverCart(OLENA, cartLine('1001', 1));
     s.server.state.faults.push({ path: '/ru/api/cart/get-items', status: 503, times: 2 });
     const service = new CartService(s.deps);
     expect((await service.fetch()).size).toBe(0);
@@ -58,7 +57,7 @@ describe('CartService', () => {
   it.each([
     ['a list with lines', '[{"id":"1"}]'],
     ['null', 'null'],
-    ['a line with a text quantity', JSON.stringify({ 1: { ...line('1', 1), quantity: '1' } })],
+    ['a line with a text quantity', JSON.stringify({ 1: { ...cartLine('1', 1), quantity: '1' } })],
     ['no JSON', '<html>'],
   ])('fails on a 200 answer that is %s', async (_name, body) => {
     signIn(s, '100200');
@@ -69,24 +68,21 @@ describe('CartService', () => {
   it('sends the whole cart as JSON in its order, amounts with their point', async () => {
     signIn(s, '100200');
     const lines = new Map([
-      ['20', CartItem.fromJson(line('20', 1))],
-      ['3', CartItem.fromJson(line('3', 2, 12.5))],
+      ['20', CartItem.fromJson(cartLine('20', 1))],
+      ['3', CartItem.fromJson(cartLine('3', 2, 12.5))],
     ]);
     await new CartService(s.deps).set(lines);
 
     const request = s.last();
     expect(request).toMatchObject({ path: '/ru/api/cart/update-cart', status: 200 });
     expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(request.body).toBe(
-      '{"20":{"id":"20","title":"Товар 20","quantity":1,"imagePath":"https://cdn.example/20.svg","price":{"amount":25.0,"currency":"pts."}},' +
-        '"3":{"id":"3","title":"Товар 3","quantity":2,"imagePath":"https://cdn.example/3.svg","price":{"amount":12.5,"currency":"pts."}}}',
-    );
+    expect(request.body).toBe(cartUpdateBody);
     expect([...(await new CartService(s.deps).fetch()).keys()]).toEqual(['20', '3']);
   });
 
   it('binds the cart to the bearer token', async () => {
     signIn(s, '100200');
-    await new CartService(s.deps).set(new Map([['1', CartItem.fromJson(line('1', 1))]]));
+    await new CartService(s.deps).set(new Map([['1', CartItem.fromJson(cartLine('1', 1))]]));
     signIn(s, '100400');
     expect((await new CartService(s.deps).fetch()).size).toBe(0);
     expect(cartLines(s.server.state, OLENA).map(([id]) => id)).toEqual(['1']);
@@ -94,7 +90,7 @@ describe('CartService', () => {
 
   it('clear-cart empties the server cart only', async () => {
     signIn(s, '100200');
-    serverCart(OLENA, line('1', 1));
+    serverCart(OLENA, cartLine('1', 1));
     await new CartService(s.deps).clear();
     expect(s.last()).toMatchObject({ path: '/ru/api/cart/clear-cart', body: '', status: 200 });
     expect(carts(s.server.state).has(OLENA)).toBe(false);

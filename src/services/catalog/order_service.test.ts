@@ -3,31 +3,12 @@ import { orders } from '../../../server/routes/orders';
 import type { Order } from '../../models/catalog/order';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
+import { courierOrderBody, courierOrderRecord } from '../../testing/wire';
 import { OrderService } from './order_service';
 
 const s = standInFixture();
 
-const courierOrder: Order = {
-  icNumber: 101,
-  paymentMethod: 2,
-  name: 'Олена',
-  surname: 'Коваленко',
-  fullPhoneCheckout: '+380501234567',
-  typeOfDelivery: 'nova-poshta',
-  npRegion: 'Київська',
-  npCity: 'Київ',
-  npWarehouse: 'Відділення №1: вул. Пирогівський шлях, 135',
-  comment: 'Дзвоніть заздалегідь',
-  userContractNumber: '100200',
-  products: {
-    items: new Map([
-      ['1020', 2],
-      ['1003', 1],
-    ]),
-    currency: 'pts.',
-  },
-  byBonus: 15,
-};
+const courierOrder = courierOrderRecord();
 
 describe('OrderService.make', () => {
   it('answers 401 without a session and sends nothing', async () => {
@@ -46,15 +27,9 @@ describe('OrderService.make', () => {
     expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(request.headers.authorization).toBe('Bearer ' + token);
     expect(request.headers['accepts-version']).toBe('2');
-    expect(request.body).toBe(
-      '{"icNumber":101,"paymentMethod":2,"name":"Олена","surname":"Коваленко",' +
-        '"fullPhoneCheckout":"+380501234567","typeOfDelivery":"nova-poshta","npRegion":"Київська",' +
-        '"npCity":"Київ","npWarehouse":"Відділення №1: вул. Пирогівський шлях, 135",' +
-        '"comment":"Дзвоніть заздалегідь","userContractNumber":"100200",' +
-        '"products":{"items":{"1020":2,"1003":1},"currency":"pts."},"byBonus":15}',
-    );
+    expect(request.body).toBe(courierOrderBody);
     expect(orders(s.server.state)[0]!.items).toEqual([
-      ['1020', 2],
+      ['1001', 2],
       ['1003', 1],
     ]);
   });

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ProductSearch } from '../../models/search/product_search';
 import { standInFixture } from '../../testing/stand_in';
 import { SearchService } from './search_service';
 
@@ -15,7 +14,8 @@ describe('SearchService.findProducts', () => {
     expect(request.headers['accepts-version']).toBeUndefined();
     expect(request.headers.authorization).toBeUndefined();
     expect(request.violation).toBeUndefined();
-    expect(found).toBeInstanceOf(ProductSearch);
+    // The answer read as the search record: its hits, nothing else.
+    expect(found).toStrictEqual({ products: expect.any(Array) as unknown });
   });
 
   it('reads the hits in the server order, each with its title, id and picture', async () => {

@@ -14,7 +14,7 @@ export class SearchService {
       headers: 'none',
       form: { search },
     });
-    if (response.status !== 200) return new ProductSearch();
+    if (response.status !== 200) return ProductSearch.none;
     return ProductSearch.fromJson(response.jsonObject());
   }
 }

@@ -1,4 +1,254 @@
-// The personal data section; its content comes with the account data.
-export function PersonalDataSection() {
-  return <div className="personal-section" data-testid="personal-data-section" />;
+// The personal data: the account's data, none of it editable in place, with the links that open
+// the change dialogs and a Facebook row per person of the contract. Birth dates, phone and
+// e-mail come from the section's holder, which every redraw of the office fills from the
+// account; everything else from the account record of the last section load.
+import { faFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
+import { Suspense, lazy, useEffect, useId } from 'react';
+import { AppLocalizations, useL10n } from '../../../app_localizations';
+import { partnerStatusKey } from '../../../models/personal_office/partner_status';
+import type { User } from '../../../models/user';
+import type { AppScope } from '../../../providers/app_scope';
+import { useScope } from '../../../providers/app_scope';
+import {
+  PersonalDataHolder,
+  type PersonalDataState,
+} from '../../../providers/personal_office/personal_data_holder';
+import type { FacebookPerson } from '../../../services/personal_office_service';
+import { ToasterService } from '../../../widgets/toaster_service';
+import { useNotifier } from '../../../utilities/use_notifier';
+import { FaIcon } from '../../../widgets/fa_icon';
+import { usePersonalController, type SectionAttach } from './personal_context';
+import type { PersonalController } from './personal_controller';
+import './personal_data_section.css';
+
+const FACEBOOK_BLUE = '#3b5998';
+
+// The dialogs, with the phone number check, load when a change is first asked for.
+const ChangeDialogs = lazy(() => import('./personal_data_dialogs'));
+
+/** The section's holder, kept for the office's lifetime. */
+export function personalDataHolderOf(
+  scope: AppScope,
+  controller: PersonalController,
+): PersonalDataHolder {
+  return controller.keep(
+    'personal_data',
+    () =>
+      new PersonalDataHolder(scope, scope.platform.socialLogin, () => controller.requestRedraw()),
+  );
 }
+
+/** Last name, first name and middle name, a missing part as empty text. */
+export function fullName(last?: string, first?: string, middle?: string): string {
+  return `${last ?? ''} ${first ?? ''} ${middle ?? ''}`;
+}
+
+function DataField({
+  label,
+  value,
+  disabled = false,
+  collapsed = false,
+}: {
+  label: string;
+  value: string;
+  disabled?: boolean;
+  /** Drawn without its padding (an empty e-mail). */
+  collapsed?: boolean;
+}) {
+  const id = useId();
+  const classes = ['text-field', 'text-field--floating', 'personal-data__field'];
+  if (collapsed) classes.push('personal-data__field--collapsed');
+  return (
+    <div className={classes.join(' ')}>
+      <div className="text-field__box">
+        <label className="text-field__label" htmlFor={id}>
+          {label}
+        </label>
+        <div className="text-field__row">
+          <input
+            id={id}
+            className="text-field__input"
+            value={value}
+            readOnly
+            disabled={disabled}
+            tabIndex={-1}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function EditLink({ label, onPressed }: { label: string; onPressed: () => void }) {
+  return (
+    <div className="personal-data__link-row">
+      <button type="button" className="personal-data__link" onClick={onPressed}>
+        {label}
+      </button>
+    </div>
+  );
+}
+
+function FacebookRow({
+  linked,
+  onPressed,
+}: {
+  /** The person has a Facebook id already. */
+  linked: boolean;
+  onPressed: () => void;
+}) {
+  const l10n = useL10n();
+  const text = l10n.t(linked ? 'change' : 'connect');
+  return (
+    <button
+      type="button"
+      className="personal-data__facebook"
+      aria-label={`${text} Facebook`}
+      onClick={onPressed}
+    >
+      <span>{text}</span>
+      <FaIcon icon={faFacebook} size={20} color={FACEBOOK_BLUE} />
+    </button>
+  );
+}
+
+function SecondPerson({
+  user,
+  texts,
+  onFacebook,
+}: {
+  user: User;
+  texts: PersonalDataState;
+  onFacebook: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className="personal-data__second" data-testid="second-person">
+      <DataField
+        label={l10n.t('second_person')}
+        value={fullName(user.lastNameSecondary, user.firstNameSecondary, user.middleNameSecondary)}
+        disabled
+      />
+      <div className="personal-data__gap-5" />
+      <FacebookRow linked={!!user.secondPersonFacebookId} onPressed={onFacebook} />
+      {user.passportNumberSecondary && (
+        <DataField label={l10n.t('passport_number')} value={user.passportNumberSecondary} />
+      )}
+      <DataField label={l10n.t('date_of_birth')} value={texts.birthdateSecondary} />
+    </div>
+  );
+}
+
+export function PersonalDataSection() {
+  const l10n = useL10n();
+  const scope = useScope();
+  const controller = usePersonalController();
+  const holder = personalDataHolderOf(scope, controller);
+  const texts = useNotifier(holder);
+  const user = useNotifier(scope.userProvider, (state) => state.user);
+
+  // A dialog does not outlive the section it was opened from.
+  useEffect(() => () => holder.dismissDialog(), [holder]);
+
+  const facebookConnect = async (person: FacebookPerson) => {
+    const outcome = await holder.facebookConnect(person, l10n);
+    switch (outcome.kind) {
+      case 'no_email':
+        return ToasterService.error(l10n, 'email_must_be_filled');
+      case 'cancelled':
+        return ToasterService.error(l10n, 'login_cancelled_by_the_user');
+      case 'login_failed':
+      case 'link_failed':
+        return ToasterService.error(l10n, 'an_error_occurred_continue');
+      case 'answered':
+        return ToasterService.show(
+          l10n,
+          outcome.result.message ?? 'something_went_wrong',
+          outcome.result.success,
+        );
+      case 'busy':
+        return;
+    }
+  };
+
+  if (!user) {
+    return (
+      <div className="personal-section-area__message" role="alert">
+        <p>{l10n.t('an_error_occurred')}</p>
+      </div>
+    );
+  }
+  const statusKey = partnerStatusKey(user.statusId);
+  return (
+    <div className="personal-section personal-data" data-testid="personal-data-section">
+      <DataField label={l10n.t('contract_number')} value={user.contractNumber ?? ''} disabled />
+      <DataField label={l10n.t('password')} value="******" />
+      <EditLink
+        label={l10n.t('edit_password')}
+        onPressed={() => void holder.changePasswordDialog()}
+      />
+      <DataField
+        label={l10n.t('status')}
+        value={statusKey === undefined ? '' : l10n.t(statusKey)}
+        disabled
+      />
+      <DataField
+        label={l10n.t('first_person')}
+        value={fullName(user.lastNameMain, user.firstNameMain, user.middleNameMain)}
+        disabled
+      />
+      <FacebookRow
+        linked={!!user.firstPersonFacebookId}
+        onPressed={() => void facebookConnect('main')}
+      />
+      <DataField label={l10n.t('phone_number')} value={texts.phone} disabled />
+      <EditLink
+        label={l10n.t('edit_phone_number')}
+        onPressed={() => void holder.changePhoneDialog()}
+      />
+      <div className="personal-data__gap-10" />
+      <DataField label={l10n.t('email')} value={texts.email} collapsed={texts.email === ''} />
+      <EditLink label={l10n.t('edit_email')} onPressed={() => void holder.changeEmailDialog()} />
+      {user.passportNumberMain && (
+        <DataField label={l10n.t('passport_number')} value={user.passportNumberMain} />
+      )}
+      <DataField label={l10n.t('date_of_birth')} value={texts.birthdateMain} />
+      <EditLink
+        label={l10n.t('edit_date_of_birth')}
+        onPressed={() => void holder.changeDateOfBirthMainDialog()}
+      />
+      {user.hasSecondUser && (
+        <SecondPerson
+          user={user}
+          texts={texts}
+          onFacebook={() => void facebookConnect('secondary')}
+        />
+      )}
+      {texts.dialog && (
+        <Suspense fallback={null}>
+          <ChangeDialogs holder={holder} />
+        </Suspense>
+      )}
+    </div>
+  );
+}
+
+/**
+ * At every redraw of the office, whatever section is shown, the account fills the texts. A lost
+ * connection says so and keeps the partner signed in.
+ */
+const attach: SectionAttach = (scope, controller) => {
+  const holder = personalDataHolderOf(scope, controller);
+  controller.onRedraw(() => {
+    void holder.getUserData().then(
+      (outcome) => {
+        if (outcome !== 'offline') return;
+        void AppLocalizations.inEffect(scope.platform).then((l10n) =>
+          ToasterService.error(l10n, 'an_error_occurred_continue'),
+        );
+      },
+      () => undefined,
+    );
+  });
+};
+PersonalDataSection.attach = attach;

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { journeyFixture } from './fixture';
+
+const j = journeyFixture();
+
+describe('profile', () => {
+  it('answers the rating prompt once, turns the card, lists the purchases and opens a waybill', async () => {
+    // Partner 100600 has one infocenter visit waiting for a rating.
+    await j.signIn('100600');
+    await j.page.goto(j.appUrl);
+    const profile = j.page.getByTestId('profile-section');
+    await profile.waitFor({ timeout: 15_000 });
+
+    // The rating prompt opens over the office; four stars, confirmed.
+    const dialog = j.page.getByRole('dialog');
+    await dialog.waitFor();
+    await dialog.getByText('Инфоцентр «Киев, Крещатик»').waitFor();
+    await dialog.getByRole('button', { name: 'Оценка: 4' }).tap();
+    await dialog.getByRole('button', { name: 'Подтвердить' }).tap();
+    await j.page.locator('ion-toast').filter({ hasText: 'Спасибо за ваш ответ!' }).waitFor();
+    await dialog.waitFor({ state: 'detached' });
+
+    // The card fits the 360 px screen and turns over to show the reward password.
+    const card = profile.getByTestId('information-card');
+    const front = (await profile.getByTestId('card-face-front').boundingBox())!;
+    expect(front.width).toBe(320);
+    expect(front.height).toBe(175);
+    expect(await profile.getByTestId('card-amount').textContent()).toBe(
+      '1\u00a0234\u00a0567.89\u00a0₴',
+    );
+    await card.tap();
+    await expect.poll(() => card.getAttribute('data-side')).toBe('back');
+    await expect
+      .poll(() => profile.getByTestId('card-face-back').getAttribute('data-shown'))
+      .toBe('true');
+    await profile.getByTestId('card-password').getByText('7350').waitFor();
+
+    // The points come first; the purchases on a press of their segment.
+    await profile.locator('.purchase-row').first().waitFor();
+    expect(await profile.locator('.purchase-row').count()).toBe(6);
+    await profile.getByRole('button', { name: 'Покупки', exact: true }).tap();
+    const rows = profile.locator('button.purchase-row');
+    await expect.poll(() => rows.count()).toBe(5);
+    expect(await rows.first().locator('svg[data-icon="cart-shopping"]').count()).toBe(1);
+    expect(await j.page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
+
+    // A purchase opens its waybill in the PDF viewer, with the download button.
+    await rows.first().tap();
+    const viewer = j.visible();
+    await viewer.getByTestId('pdf-indicator').getByText('1/1').waitFor({ timeout: 15_000 });
+    await viewer.getByRole('heading', { name: 'Накладная № 0412: крем, сыворотка' }).waitFor();
+    await viewer.getByRole('button', { name: 'Скачать' }).waitFor();
+
+    const log = await j.requests();
+    const waybill = log.filter((r) => r.path.includes('/api/sales-waybills/printing/'));
+    expect(waybill.map((r) => [r.method, r.path, r.status])).toEqual([
+      ['GET', `/ru/api/sales-waybills/printing/${encodeURIComponent('РН-100600/0412')}`, 200],
+    ]);
+    expect(waybill[0]!.headers.authorization).toMatch(/^Bearer tok_/);
+    // One answer; the card's turn asked again and found nothing left to rate.
+    const answers = log.filter((r) => r.path === '/ru/api/rate-ic');
+    expect(answers.map((r) => r.body)).toEqual(['id=rq-7731&rating=4&refused=0']);
+    expect(log.filter((r) => r.path === '/ru/api/rating').length).toBeGreaterThanOrEqual(2);
+    expect(await j.page.getByRole('dialog').count()).toBe(0);
+  });
+});

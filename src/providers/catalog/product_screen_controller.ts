@@ -1,0 +1,61 @@
+// The product screen's read apart from its view: the product with the display currency, read
+// again each time the screen is shown anew. Only the newest read is shown, and a product already
+// on screen stays when a later read fails.
+import type { Product } from '../../models/catalog/product';
+import type { ProductService } from '../../services/catalog/product_service';
+import type { CurrencyService } from '../../services/currency_service';
+import { ChangeNotifier } from '../../utilities/change_notifier';
+
+export type LoadedProduct =
+  | { status: 'loading' }
+  | { status: 'failed' }
+  | { status: 'ready'; product: Product; currency: string };
+
+/** ready or failed: shown; superseded: a newer read started; closed: nobody looks. */
+export type ProductLoadOutcome = 'ready' | 'failed' | 'superseded' | 'closed';
+
+export interface ProductScreenDeps {
+  readonly products: ProductService;
+  readonly currencies: CurrencyService;
+}
+
+export class ProductScreenController extends ChangeNotifier<{ readonly loaded: LoadedProduct }> {
+  private latest = 0;
+  private closed = false;
+
+  constructor(private readonly deps: ProductScreenDeps) {
+    super({ loaded: { status: 'loading' } });
+  }
+
+  open(): void {
+    this.closed = false;
+  }
+
+  /** The screen is closed: a read on its way finds no one. */
+  close(): void {
+    this.closed = true;
+    this.latest += 1;
+  }
+
+  async load(productId: string | undefined): Promise<ProductLoadOutcome> {
+    if (this.closed) return 'closed';
+    const mine = ++this.latest;
+    let loaded: LoadedProduct;
+    try {
+      if (productId === undefined) throw new Error('No product id');
+      const [product, currency] = await Promise.all([
+        this.deps.products.find(productId),
+        this.deps.currencies.getCurrency(),
+      ]);
+      loaded = { status: 'ready', product, currency: currency ?? '' };
+    } catch {
+      loaded = { status: 'failed' };
+    }
+    if (this.closed) return 'closed';
+    if (mine !== this.latest) return 'superseded';
+    if (loaded.status === 'ready' || this.state.loaded.status !== 'ready') {
+      this.setState({ loaded });
+    }
+    return loaded.status;
+  }
+}

@@ -1,0 +1,67 @@
+// What the register tab adds to the wizard: step 3 names the signed-in partner as the sponsor
+// (the personal data, then the sponsor request), and step 1 offers the Telegram referral link.
+import type { ShareRequest, ShareSheet } from '../../platform/ports';
+import type { RegistrationService, TextLookup } from '../../services/registration_service';
+import { NoSessionError } from '../../services/session_token';
+import {
+  errorNotice,
+  messageOf,
+  replyText,
+  succeeded,
+  type StepThreeAnswer,
+  type WizardFlavour,
+} from './registration_wizard';
+
+const NO_SESSION: StepThreeAnswer = { advance: false, notice: errorNotice('sign_in_again') };
+
+export function recruitFlavour(service: RegistrationService): WizardFlavour {
+  return {
+    async sendPersonalData(data, texts) {
+      // Read from the session at each request: the partner signed in now is the sponsor.
+      const contract = await service.sponsorContractNumber();
+      if (contract === undefined) return NO_SESSION;
+      const personal = await service.sendData(
+        { ...data, sponsorContract: '', sponsorPhone: contract },
+        texts,
+      );
+      const sponsorContract = await service.sponsorContractNumber();
+      if (sponsorContract === undefined) return NO_SESSION;
+      const sponsor = await service.getSponsor(data.phone, sponsorContract, texts);
+      const sponsorName = replyText(sponsor, 'sponsorName') ?? '';
+      // Only this attempt's personal data counts; one toast, for the first refusal.
+      if (!succeeded(personal)) {
+        return { advance: false, sponsorName, notice: errorNotice(messageOf(personal)) };
+      }
+      if (!succeeded(sponsor)) {
+        return { advance: false, sponsorName, notice: errorNotice(messageOf(sponsor)) };
+      }
+      return { advance: true, sponsorName };
+    },
+  };
+}
+
+export type ReferralOutcome = 'shared' | 'cancelled' | 'unavailable' | 'no_session' | 'failed';
+
+/** Shares the referral link with a line for the newcomer, pointed at the given box. */
+export async function shareReferralLink(
+  service: RegistrationService,
+  share: ShareSheet,
+  texts: TextLookup,
+  anchor?: ShareRequest['anchor'],
+): Promise<ReferralOutcome> {
+  let link: string;
+  try {
+    link = (await service.getTelegramReferralLink()).link;
+  } catch (error) {
+    return error instanceof NoSessionError ? 'no_session' : 'failed';
+  }
+  try {
+    return await share.share({
+      text: `${link} \n${texts.t('send_this_link_to_your_new_partner')}`,
+      subject: 'Orvanta',
+      anchor,
+    });
+  } catch {
+    return 'failed';
+  }
+}

@@ -1,0 +1,275 @@
+// The sponsor block of the registration screen: the sponsor named by phone, by sponsor id, or,
+// without a sponsor, the owner of the nearest infocenter or of one picked through the directory
+// (country, area, city, infocenter). Only the choice on show is sent; switching clears the other.
+import type { TextKey } from '../../app_localizations';
+import type { Infocenter } from '../../models/catalog/infocenter';
+import type { InfocenterService } from '../../services/catalog/infocenter_service';
+import type { Location } from '../../services/location';
+import { ChangeNotifier } from '../../utilities/change_notifier';
+
+export interface PhoneCountry {
+  code: string;
+  dialCode: string;
+}
+
+export const DEFAULT_COUNTRY: PhoneCountry = { code: 'UA', dialCode: '+380' };
+
+export interface SponsorState {
+  /** The country of the sponsor's phone field, apart from the newcomer's own. */
+  readonly phoneCountry: PhoneCountry;
+  readonly nationalNumber: string;
+  /** Dial code and number; empty while no number is typed. */
+  readonly sponsorPhone: string;
+  readonly sponsorId: string;
+  /** Counts the times the sponsor id was written from outside its field, which then shows it. */
+  readonly sponsorIdWritten: number;
+  readonly hasSponsorId: boolean;
+  readonly noSponsor: boolean;
+  /** The directory's selector lines are shown; once shown, they stay. */
+  readonly manualChoice: boolean;
+  readonly nearest?: Infocenter;
+  readonly country?: string;
+  readonly area?: string;
+  readonly city?: string;
+  readonly infocenter?: Infocenter;
+}
+
+export const initialSponsorState: SponsorState = {
+  phoneCountry: DEFAULT_COUNTRY,
+  nationalNumber: '',
+  sponsorPhone: '',
+  sponsorId: '',
+  sponsorIdWritten: 0,
+  hasSponsorId: false,
+  noSponsor: false,
+  manualChoice: false,
+};
+
+export type Level = 'country' | 'area' | 'city' | 'infocenter';
+
+export interface LevelRow {
+  level: Level;
+  caption: TextKey;
+  /** The placeholder of the line and the dialog's title. */
+  placeholder: TextKey;
+  /** The level above that must be chosen first, and the toast while it is not. */
+  requires?: { level: Level; toast: TextKey };
+  search: boolean;
+}
+
+export const LEVELS: readonly LevelRow[] = [
+  { level: 'country', caption: 'country', placeholder: 'select_country', search: false },
+  {
+    level: 'area',
+    caption: 'area',
+    placeholder: 'select_area',
+    requires: { level: 'country', toast: 'select_country_first' },
+    search: true,
+  },
+  {
+    level: 'city',
+    caption: 'city',
+    placeholder: 'select_city',
+    requires: { level: 'area', toast: 'select_area_first' },
+    search: true,
+  },
+  {
+    level: 'infocenter',
+    caption: 'infocenter',
+    placeholder: 'select_infocenter',
+    requires: { level: 'city', toast: 'select_city_first' },
+    search: true,
+  },
+];
+
+/** A line of a selection dialog: its text and the state a pick sets. */
+export interface SponsorItem {
+  text: string;
+  pick: Partial<SponsorState>;
+}
+
+/** What the two sponsor fields of the personal-data request carry. */
+export interface SponsorValues {
+  sponsorContract: string;
+  sponsorPhone: string;
+}
+
+const NO_POSITION: TextKey = 'turn_on_geolocation_or_select_manually';
+
+const hidePhone = { phoneCountry: DEFAULT_COUNTRY, nationalNumber: '', sponsorPhone: '' };
+
+function matching<T>(items: readonly T[], text: (item: T) => string, search: string): T[] {
+  const needle = search.toLowerCase();
+  return items.filter((item) => text(item).toLowerCase().includes(needle));
+}
+
+/** A dialog reads its list at its first question and narrows that list for later ones. */
+function listOnce<T>(read: () => Promise<T[]>, text: (item: T) => string) {
+  let list: T[] = [];
+  return async (search: string) => {
+    if (list.length === 0) list = await read();
+    return matching(list, text, search);
+  };
+}
+
+export class SponsorChoice extends ChangeNotifier<SponsorState> {
+  private lookups = 0;
+  private manualPicks = 0;
+
+  constructor(
+    private readonly infocenters: InfocenterService,
+    private readonly location: Location,
+  ) {
+    super(initialSponsorState);
+  }
+
+  /** The values to send now: only the choice on show. */
+  values(): SponsorValues {
+    const { hasSponsorId, sponsorId, sponsorPhone } = this.state;
+    return hasSponsorId
+      ? { sponsorContract: sponsorId, sponsorPhone: '' }
+      : { sponsorContract: '', sponsorPhone };
+  }
+
+  setNationalNumber(text: string): void {
+    const { dialCode } = this.state.phoneCountry;
+    this.setState({ nationalNumber: text, sponsorPhone: text === '' ? '' : dialCode + text });
+  }
+
+  /** A number already typed goes with the dial code picked now. */
+  setPhoneCountry(country: PhoneCountry): void {
+    const { nationalNumber } = this.state;
+    this.setState({
+      phoneCountry: { code: country.code, dialCode: country.dialCode },
+      sponsorPhone: nationalNumber === '' ? '' : country.dialCode + nationalNumber,
+    });
+  }
+
+  setSponsorId(text: string): void {
+    this.setState({ sponsorId: text });
+  }
+
+  /** Switches between the phone and the sponsor id; the one put away is cleared. */
+  setHasSponsorId(value: boolean): void {
+    if (value === this.state.hasSponsorId) return;
+    if (value) {
+      this.setState({ hasSponsorId: true, ...hidePhone });
+    } else {
+      // The infocenter owner's number goes with the id field, and so does the box.
+      this.setState({
+        hasSponsorId: false,
+        noSponsor: false,
+        sponsorId: '',
+        sponsorIdWritten: this.state.sponsorIdWritten + 1,
+      });
+    }
+  }
+
+  /**
+   * "have_no_sponsor" changed, on or off: the owner of the infocenter nearest to the device
+   * becomes the sponsor id. Answers the toast to show, if any. A lookup overtaken by a later
+   * one or by a pick in the directory changes nothing.
+   */
+  async setNoSponsor(value: boolean): Promise<TextKey | undefined> {
+    const lookup = ++this.lookups;
+    const picks = this.manualPicks;
+    const overtaken = () => lookup !== this.lookups || picks !== this.manualPicks;
+    await this.location.getCurrentLocation();
+    const position = this.location.position;
+    if (overtaken()) return undefined;
+    if (!position) return this.offerManualChoice();
+    let nearest: Infocenter | undefined;
+    try {
+      nearest = await this.infocenters.findNearest(position.latitude, position.longitude);
+    } catch {
+      // No answer at all: nothing changes, and nothing is said.
+      return undefined;
+    }
+    if (overtaken()) return undefined;
+    if (!nearest) return this.offerManualChoice();
+    const hasSponsorId = this.state.hasSponsorId || value;
+    this.setState({
+      nearest,
+      noSponsor: value,
+      hasSponsorId,
+      ...(hasSponsorId && !this.state.hasSponsorId ? hidePhone : {}),
+      sponsorId: String(nearest.ownerContractNumber),
+      sponsorIdWritten: this.state.sponsorIdWritten + 1,
+    });
+    return undefined;
+  }
+
+  private offerManualChoice(): TextKey {
+    this.setState({ manualChoice: true });
+    return NO_POSITION;
+  }
+
+  /** The toast that keeps a level's dialog closed, while the level above is not chosen. */
+  missing(row: LevelRow): TextKey | undefined {
+    return row.requires && this.state[row.requires.level] === undefined
+      ? row.requires.toast
+      : undefined;
+  }
+
+  /** The finder of a dialog opened now, for the levels chosen now. */
+  finder(level: Level): (search: string) => Promise<SponsorItem[]> {
+    const { country = '', area = '', city = '' } = this.state;
+    const names = (list: string[], pick: (name: string) => Partial<SponsorState>) =>
+      list.map((name) => ({ text: name, pick: pick(name) }));
+    switch (level) {
+      case 'country':
+        // Read anew for every question; the dialog has no search box.
+        return async () =>
+          names(await this.infocenters.fetchCountries(), (name) => ({
+            country: name,
+            area: undefined,
+            city: undefined,
+            infocenter: undefined,
+          }));
+      case 'area':
+        return listOnce(
+          async () =>
+            names(await this.infocenters.fetchAreasByCountry(country), (name) => ({
+              area: name,
+              city: undefined,
+              infocenter: undefined,
+            })),
+          (item) => item.text,
+        );
+      case 'city':
+        return listOnce(
+          async () =>
+            names(await this.infocenters.fetchCitiesByCountryAndArea(country, area), (name) => ({
+              city: name,
+              infocenter: undefined,
+            })),
+          (item) => item.text,
+        );
+      case 'infocenter':
+        // The owner comes with the record itself: two infocenters may share an address.
+        return listOnce(
+          async () =>
+            (await this.infocenters.fetchInfocentersByCountryAreaAndCity(country, area, city)).map(
+              (infocenter) => ({ text: infocenter.address, pick: { infocenter } }),
+            ),
+          (item) => item.text,
+        );
+    }
+  }
+
+  /** Applies a pick; an infocenter's owner becomes the sponsor id, on show. */
+  choose(item: SponsorItem): void {
+    const infocenter = item.pick.infocenter;
+    if (!infocenter) {
+      this.setState(item.pick);
+      return;
+    }
+    this.manualPicks += 1;
+    this.setState({
+      infocenter,
+      ...(this.state.hasSponsorId ? {} : { hasSponsorId: true, ...hidePhone }),
+      sponsorId: String(infocenter.ownerContractNumber),
+      sponsorIdWritten: this.state.sponsorIdWritten + 1,
+    });
+  }
+}

@@ -1,0 +1,62 @@
+// The product search's job apart from its view: a search 500 ms after the last keystroke or at
+// once on request, the newest search's answer only, and nothing more once the screen is closed.
+import type { ProductSearchItems } from '../../models/search/product_search_items';
+import type { SearchService } from '../../services/search/search_service';
+import { ChangeNotifier } from '../../utilities/change_notifier';
+import { Debouncer } from '../../utilities/debouncer';
+
+export const SEARCH_DELAY_MS = 500;
+
+export interface ProductSearchState {
+  readonly results: readonly ProductSearchItems[];
+  /** A search is on its way; the hits of the one before are gone. */
+  readonly isLoading: boolean;
+}
+
+/** shown: its hits are on screen; superseded: a newer search started; closed: nobody looks. */
+export type SearchOutcome = 'shown' | 'superseded' | 'closed';
+
+export class ProductSearchController extends ChangeNotifier<ProductSearchState> {
+  private readonly debouncer = new Debouncer(SEARCH_DELAY_MS);
+  private latest = 0;
+  private closed = false;
+
+  constructor(private readonly service: SearchService) {
+    super({ results: [], isLoading: false });
+  }
+
+  /** The screen is shown (again). */
+  open(): void {
+    this.closed = false;
+  }
+
+  /** The screen is closed: the waiting search never runs, and an answer on the way finds no one. */
+  close(): void {
+    this.closed = true;
+    this.debouncer.cancel();
+    this.latest += 1;
+  }
+
+  /** The field changed: searches its text once it has stayed unchanged for 500 ms. */
+  typed(text: string): void {
+    this.debouncer.run(() => void this.search(text));
+  }
+
+  /** Searches at once; a search waiting for the field still runs. */
+  async search(text: string): Promise<SearchOutcome> {
+    if (this.closed) return 'closed';
+    const mine = ++this.latest;
+    this.setState({ isLoading: true, results: [] });
+    let found: readonly ProductSearchItems[];
+    try {
+      found = (await this.service.findProducts(text)).products;
+    } catch {
+      // A failed search shows no hits, like an answer without any.
+      found = [];
+    }
+    if (this.closed) return 'closed';
+    if (mine !== this.latest) return 'superseded';
+    this.setState({ results: found, isLoading: false });
+    return 'shown';
+  }
+}

@@ -1,0 +1,279 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ratingQuestions } from '../../../../server/routes/profile';
+import { AppScope } from '../../../providers/app_scope';
+import {
+  POINTS_PATH,
+  SALESWAYBILLS_PATH,
+} from '../../../services/personal_office/my_purchases_service';
+import { signIn } from '../../../testing/session';
+import { standInFixture } from '../../../testing/stand_in';
+import type { AttachableSection } from './personal_context';
+import { PersonalController } from './personal_controller';
+import { ProfileHolder } from './profile_holder';
+
+const s = standInFixture();
+const offices: PersonalController[] = [];
+
+// Requests of a test's office that are still on their way end before the next test.
+afterEach(async () => {
+  for (const controller of offices.splice(0)) controller.dispose();
+  await settle();
+});
+
+const profileWork = Object.assign(() => null, {
+  attach: (scope: AppScope, controller: PersonalController) => {
+    ProfileHolder.of(scope, controller);
+  },
+}) as AttachableSection;
+
+async function startOffice(contractNumber = '100600', locale = 'ru') {
+  signIn(s, contractNumber);
+  await s.platform.preferences.setString('locale', locale);
+  const scope = new AppScope(s.platform, s.api);
+  await scope.authProvider.tryLogin();
+  const controller = new PersonalController(scope);
+  offices.push(controller);
+  controller.start([profileWork]);
+  return { scope, controller, holder: ProfileHolder.of(scope, controller) };
+}
+
+async function office(contractNumber = '100600', locale = 'ru') {
+  const started = await startOffice(contractNumber, locale);
+  await vi.waitFor(() => expect(started.controller.state.load).toBe('ready'));
+  // The creation's own requests are over; each test counts from here.
+  await settle();
+  s.server.state.log.length = 0;
+  return started;
+}
+
+/** The paths of the requests received, after the language part. */
+const paths = () => s.requests().map((r) => r.path.replace(/^\/(ru|ua)(?=\/api\/)/, ''));
+const count = (path: string) => paths().filter((p) => p === path).length;
+function settle() {
+  return new Promise((resolve) => setTimeout(resolve, 40));
+}
+
+describe('the profile load', () => {
+  it('asks for the account, then the purchases, and is ready', async () => {
+    const { controller } = await startOffice();
+    await vi.waitFor(() => expect(controller.state.load).toBe('ready'));
+    const order = paths().filter((p) => p === '/api/me' || p === SALESWAYBILLS_PATH);
+    expect(order).toEqual(['/api/me', SALESWAYBILLS_PATH]);
+  });
+
+  it.each([
+    ['the purchases fail', `/ru${SALESWAYBILLS_PATH}`],
+    ['no account record comes', '/api/me'],
+  ])('fails when %s', async (_, path) => {
+    s.server.state.faults.push({ path, status: 500 });
+    const { controller } = await startOffice();
+    await vi.waitFor(() => expect(controller.state.load).toBe('failed'));
+  });
+});
+
+describe('ProfileHolder', () => {
+  it('asks for the card picture and the plan at every redraw, whatever section is shown', async () => {
+    const { controller, holder } = await office();
+    expect(holder.state.cardImage).toBe(`${s.server.url}/media/information-card-gold.svg`);
+    expect(holder.state.planLink).toBe(`${s.server.url}/documents/marketing-plan-ru.pdf`);
+    controller.requestRedraw();
+    controller.selectTab(4);
+    await settle();
+    expect(count('/api/information-card')).toBe(2);
+    expect(count('/api/marketing-plan')).toBe(2);
+  });
+
+  it.each([
+    ['an answer without "image"', { status: 200, body: '{}' }],
+    ['an image that is no web address', { status: 200, body: '{"image":"javascript:alert(1)"}' }],
+    ['a 500', { status: 500 }],
+    ['a broken answer', { broken: true }],
+  ])('keeps the picture already shown on %s', async (_, fault) => {
+    const { controller, holder } = await office();
+    await vi.waitFor(() => expect(holder.state.cardImage).not.toBe(''));
+    const shown = holder.state.cardImage;
+    s.server.state.faults.push({ path: '/ru/api/information-card', ...fault });
+    controller.requestRedraw();
+    await settle();
+    expect(holder.state.cardImage).toBe(shown);
+  });
+
+  it('draws the points first, keeps the answer, and shows it again on return without a request', async () => {
+    const { controller, holder } = await office();
+    holder.enter();
+    expect(holder.state).toMatchObject({ listKind: 0, listStatus: 'loading' });
+    expect(holder.state.list).toBeUndefined();
+    await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
+    expect(count(POINTS_PATH)).toBe(1);
+    const points = holder.state.list;
+
+    controller.selectTab(1);
+    controller.selectTab(0);
+    await vi.waitFor(() => expect(controller.state.load).toBe('ready'));
+    holder.enter();
+    controller.requestRedraw();
+    await settle();
+    expect(count(POINTS_PATH)).toBe(1);
+    expect(holder.state.list).toBe(points);
+  });
+
+  it('asks anew at every press of a segment, also the one shown, with progress until the answer', async () => {
+    const { holder } = await office();
+    holder.enter();
+    await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
+    holder.selectList(0);
+    expect(holder.state.listStatus).toBe('loading');
+    expect(holder.state.list).toBeUndefined();
+    await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
+    expect(count(POINTS_PATH)).toBe(2);
+
+    const before = count(SALESWAYBILLS_PATH);
+    holder.selectList(1);
+    await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
+    expect(count(SALESWAYBILLS_PATH)).toBe(before + 1);
+    expect(holder.state.list?.waybills[0]?.id).toBe('РН-100600/0412');
+  });
+
+  it('shows only the answer of the latest press', async () => {
+    const { holder } = await office();
+    holder.enter();
+    await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
+    s.server.state.faults.push({ path: `/ru${SALESWAYBILLS_PATH}`, delayMs: 150, times: 1 });
+    holder.selectList(1);
+    holder.selectList(0);
+    await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(holder.state.listKind).toBe(0);
+    expect(holder.state.list?.waybills[0]?.id).toBe('100600-t1');
+  });
+
+  it('leaves the list empty on a failed request, and the next press tries again', async () => {
+    const { holder } = await office();
+    s.server.state.faults.push({ path: `/ru${POINTS_PATH}`, status: 500, times: 1 });
+    holder.enter();
+    await vi.waitFor(() => expect(holder.state.listStatus).toBe('failed'));
+    expect(holder.state.list).toBeUndefined();
+    holder.selectList(0);
+    await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
+  });
+
+  it('opens one rating question for two quick redraws, and asks again only once it is closed', async () => {
+    const { controller, holder } = await office();
+    holder.enter();
+    controller.requestRedraw();
+    controller.requestRedraw();
+    await vi.waitFor(() => expect(holder.rating.state.question).toBeDefined());
+    expect(count('/api/rating')).toBe(1);
+    controller.requestRedraw();
+    await settle();
+    expect(count('/api/rating')).toBe(1);
+    holder.rating.close();
+    controller.requestRedraw();
+    await vi.waitFor(() => expect(count('/api/rating')).toBe(2));
+  });
+
+  it('asks for no rating while another section is shown', async () => {
+    const { controller } = await office();
+    controller.selectTab(4);
+    await vi.waitFor(() => expect(controller.state.load).toBe('ready'));
+    controller.requestRedraw();
+    await settle();
+    expect(count('/api/rating')).toBe(0);
+  });
+
+  it('opens no dialog for an empty question list', async () => {
+    ratingQuestions(s.server.state).set('100600', []);
+    const { holder } = await office();
+    holder.enter();
+    await vi.waitFor(() => expect(count('/api/rating')).toBe(1));
+    await settle();
+    expect(holder.rating.state.question).toBeUndefined();
+  });
+
+  it('turns the card with a redraw, and shows the front whenever the section is entered', async () => {
+    const { controller, holder } = await office();
+    let redraws = 0;
+    controller.onRedraw(() => (redraws += 1));
+    holder.enter();
+    holder.flipCard();
+    expect(holder.state.cardBack).toBe(true);
+    expect(redraws).toBe(1);
+    controller.requestRedraw();
+    expect(holder.state.cardBack).toBe(true);
+    controller.selectTab(1);
+    expect(holder.state.cardBack).toBe(false);
+    holder.flipCard();
+    holder.enter();
+    expect(holder.state.cardBack).toBe(false);
+  });
+
+  it.each([
+    ['ru', 'ru'],
+    ['uk', 'ua'],
+  ])('shares the same Russian referral link in the UI "%s"', async (locale) => {
+    const { holder } = await office('100600', locale);
+    holder.shareReferralLink('100600', 'Тема', { x: 0, y: 10, width: 360, height: 700 });
+    expect(s.platform.share.shared).toEqual([
+      {
+        text: `${s.server.url}/ru/registratsiya?ref=100600`,
+        subject: 'Тема',
+        anchor: { x: 0, y: 10, width: 360, height: 700 },
+      },
+    ]);
+  });
+
+  it('keeps a contract number inside the referral query', async () => {
+    const { holder } = await office();
+    expect(new URL(holder.referralLink('1&ref=2#x')).searchParams.getAll('ref')).toEqual([
+      '1&ref=2#x',
+    ]);
+  });
+
+  it.each([
+    ['https://plan.example/ru.pdf', 'opened'],
+    ['http://plan.example/ru.pdf', 'opened'],
+    ['javascript:alert(1)', 'refused'],
+    ['file:///etc/passwd', 'refused'],
+    ['tel:+380501234567', 'refused'],
+    ['/documents/plan.pdf', 'refused'],
+  ] as const)('opens the marketing plan %s: %s', async (link, outcome) => {
+    s.server.state.faults.push({
+      path: '/ru/api/marketing-plan',
+      status: 200,
+      body: JSON.stringify({ link }),
+    });
+    const { holder } = await office();
+    expect(holder.state.planLink).toBe(link);
+    expect(holder.openMarketingPlan()).toBe(outcome);
+    expect(s.platform.urls.opened).toEqual(outcome === 'opened' ? [link] : []);
+  });
+
+  it('refuses the marketing plan before any address came', async () => {
+    s.server.state.faults.push({ path: '/ru/api/marketing-plan', status: 500 });
+    const { holder } = await office();
+    await settle();
+    expect(holder.openMarketingPlan()).toBe('refused');
+    expect(s.platform.urls.opened).toEqual([]);
+  });
+
+  it.each([
+    ['ru', 'ru'],
+    ['uk', 'ua'],
+  ])('opens a waybill in the language of the last load (UI "%s")', async (locale, code) => {
+    const { holder } = await office('100600', locale);
+    const waybill = {
+      id: 'РН-100600/0412',
+      body: 'Накладная № 0412',
+      paymentRemuneration: '',
+      totalAmount: '',
+      conductedDateFormatted: '',
+      title: '',
+      style: '',
+    };
+    expect(holder.waybillDocument(waybill)).toEqual({
+      address: `${s.server.url}/${code}/api/sales-waybills/printing/${encodeURIComponent(waybill.id)}`,
+      title: 'Накладная № 0412',
+      download: true,
+    });
+  });
+});

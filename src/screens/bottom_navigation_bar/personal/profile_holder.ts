@@ -1,0 +1,183 @@
+// What the profile section keeps for the personal office's lifetime: the card's side, the points
+// or purchases choice with its cached answer, the card picture and marketing plan addresses, and
+// the rating prompt. Its requests start from the office's redraws and from the section's own
+// taps, never from a render.
+import type { MyPurchases, SalesWaybills } from '../../../models/personal_office/my_purchases';
+import type { AppScope } from '../../../providers/app_scope';
+import { RatingPrompt } from '../../../providers/personal_office/rating_prompt';
+import type { ShareRequest } from '../../../platform/ports';
+import type { PdfDocumentRequest } from '../../../routes';
+import { ChangeNotifier } from '../../../utilities/change_notifier';
+import { httpUrl } from '../../../utilities/http_url';
+import { loadGlyphPacks, type GlyphPacks } from '../../../widgets/icon_glyphs';
+import type { PersonalController } from './personal_controller';
+
+/** 0: the points list, 1: the purchases list. */
+export type ListKind = 0 | 1;
+
+export type ListStatus = 'loading' | 'ready' | 'failed';
+
+export interface ProfileState {
+  /** True while the card shows its back, with the reward password. */
+  readonly cardBack: boolean;
+  readonly listKind: ListKind;
+  /** The last answer shown for the list kind; a press of the switch drops it. */
+  readonly list?: MyPurchases;
+  readonly listStatus: ListStatus;
+  /** The icon packs of the rows, once loaded. */
+  readonly glyphs?: GlyphPacks;
+  /** Empty until the first answer with a picture. */
+  readonly cardImage: string;
+  /** Empty until the first answer with an address. */
+  readonly planLink: string;
+}
+
+const ignore = () => undefined;
+
+export class ProfileHolder extends ChangeNotifier<ProfileState> {
+  static readonly KEY = 'profile';
+
+  readonly rating: RatingPrompt;
+  private listRequest = 0;
+  private listInFlight = false;
+
+  constructor(
+    private readonly scope: AppScope,
+    private readonly controller: PersonalController,
+  ) {
+    super({ cardBack: false, listKind: 0, listStatus: 'loading', cardImage: '', planLink: '' });
+    this.rating = new RatingPrompt(scope.ratingService);
+    controller.onRedraw(() => this.onRedraw());
+  }
+
+  /** The holder of this office, made at the first call. */
+  static of(scope: AppScope, controller: PersonalController): ProfileHolder {
+    return controller.keep(ProfileHolder.KEY, () => new ProfileHolder(scope, controller));
+  }
+
+  /** Whether the office shows the loaded profile section right now. */
+  private get sectionShown(): boolean {
+    const { section, load } = this.controller.state;
+    return section === 'profile' && load === 'ready';
+  }
+
+  /**
+   * Every redraw of the office asks for the card picture and the plan address, whatever section
+   * is shown; while the profile is shown it is drawn again, which asks for the rating too.
+   */
+  private onRedraw(): void {
+    this.fetchCardImage();
+    this.fetchPlanLink();
+    if (this.sectionShown) this.drawn();
+    // Leaving (or loading the section again) turns the card to its front before it is next shown.
+    else if (this.state.cardBack) this.setState({ cardBack: false });
+  }
+
+  /** The section is shown anew: always on the card's front. */
+  enter(): void {
+    if (this.state.cardBack) this.setState({ cardBack: false });
+    this.drawn();
+  }
+
+  /** A drawing of the section: the rating prompt, and the list when no answer is at hand. */
+  private drawn(): void {
+    void this.rating.ask();
+    if (this.state.list === undefined && !this.listInFlight) this.requestList();
+  }
+
+  /** A tap on the card turns it over; the office redraws. */
+  flipCard(): void {
+    this.setState({ cardBack: !this.state.cardBack });
+    this.controller.requestRedraw();
+  }
+
+  /** A press of a segment, also the one already selected: its list is asked for anew. */
+  selectList(kind: ListKind): void {
+    this.setState({ listKind: kind, list: undefined, listStatus: 'loading' });
+    this.requestList();
+    this.controller.requestRedraw();
+  }
+
+  /** Only the latest list request's answer is shown. */
+  private requestList(): void {
+    const id = ++this.listRequest;
+    const kind = this.state.listKind;
+    const service = this.scope.myPurchasesService;
+    this.listInFlight = true;
+    if (this.state.listStatus !== 'loading') this.setState({ listStatus: 'loading' });
+    this.loadGlyphs();
+    const request = kind === 1 ? service.getSaleswaybills() : service.getPoints();
+    request.then(
+      (list) => {
+        if (id !== this.listRequest) return;
+        this.listInFlight = false;
+        this.setState({ list, listStatus: 'ready' });
+      },
+      () => {
+        if (id !== this.listRequest) return;
+        this.listInFlight = false;
+        this.setState({ listStatus: 'failed' });
+      },
+    );
+  }
+
+  private loadGlyphs(): void {
+    if (this.state.glyphs) return;
+    loadGlyphPacks().then((glyphs) => {
+      if (!this.state.glyphs) this.setState({ glyphs });
+    }, ignore);
+  }
+
+  private fetchCardImage(): void {
+    this.scope.informationCardService.getInformationCardImage().then(({ image }) => {
+      // An answer without a usable picture keeps the one shown.
+      const address = httpUrl(image);
+      if (address !== undefined && address !== this.state.cardImage) {
+        this.setState({ cardImage: address });
+      }
+    }, ignore);
+  }
+
+  private fetchPlanLink(): void {
+    this.scope.marketingPlanService.getMarketingPlanLink().then(({ link }) => {
+      if (link && link !== this.state.planLink) this.setState({ planLink: link });
+    }, ignore);
+  }
+
+  /**
+   * Hands the plan's address to the phone, which opens it outside the app. Only web addresses
+   * go; anything else, or none received yet, is 'refused' for the view to say so.
+   */
+  openMarketingPlan(): 'opened' | 'refused' {
+    const address = httpUrl(this.state.planLink);
+    if (address === undefined) return 'refused';
+    this.scope.platform.urls.open(address).catch(ignore);
+    return 'opened';
+  }
+
+  /** The referral address, always on the Russian site, whatever the UI language. */
+  referralLink(contractNumber: string | undefined): string {
+    return `${this.scope.deps.api.siteBase}/ru/registratsiya?ref=${encodeURIComponent(contractNumber ?? '')}`;
+  }
+
+  shareReferralLink(
+    contractNumber: string | undefined,
+    subject: string,
+    anchor?: ShareRequest['anchor'],
+  ): void {
+    const request: ShareRequest = { text: this.referralLink(contractNumber), subject, anchor };
+    this.scope.platform.share.share(request).catch(ignore);
+  }
+
+  /** The viewer of a purchase's waybill, in the language of the office's last load. */
+  waybillDocument(waybill: SalesWaybills): PdfDocumentRequest {
+    return {
+      address: this.scope.myPurchasesService.saleswaybillLink(
+        this.controller.apiLanguage,
+        waybill.id,
+      ),
+      title: waybill.body,
+      download: true,
+    };
+  }
+}

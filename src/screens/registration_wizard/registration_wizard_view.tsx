@@ -1,0 +1,399 @@
+// The registration wizard as both of its users show it: the title, the current step's block and
+// the step indicator. Each field starts from what the wizard holds, so nothing typed is lost on
+// the way back and forth.
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useL10n, type TextKey } from '../../app_localizations';
+import { useScope } from '../../providers/app_scope';
+import { ToasterService } from '../../widgets/toaster_service';
+import { useNotifier } from '../../utilities/use_notifier';
+import { ButtonPrev, ButtonPrimary } from '../../widgets/buttons';
+import { useDatePicker } from '../../widgets/date_picker';
+import { TelInput } from '../../widgets/tel_input';
+import { TextFormField } from '../../widgets/text_form_field';
+import {
+  STEP_COUNT,
+  type Finish,
+  type PersonalFields,
+  type RegistrationWizard,
+  type Step,
+} from '../../providers/registration/registration_wizard';
+import './registration_wizard.css';
+
+/**
+ * The wizard made once for the view, told of the view while it is shown. The departure after
+ * the final step calls the latest `leave`.
+ */
+export function useRegistrationWizard(
+  create: () => RegistrationWizard,
+  leave: (finish: Finish) => void,
+): RegistrationWizard {
+  const [wizard] = useState(create);
+  const l10n = useL10n();
+  const latest = useRef({ l10n, leave });
+  useLayoutEffect(() => {
+    latest.current = { l10n, leave };
+  });
+  useEffect(() => {
+    wizard.attach({
+      get texts() {
+        return latest.current.l10n;
+      },
+      notify: (notice) => ToasterService.show(latest.current.l10n, notice.message, notice.success),
+      leave: (finish) => latest.current.leave(finish),
+    });
+    return () => wizard.detach();
+  }, [wizard]);
+  return wizard;
+}
+
+function useKeyboardVisible(): boolean {
+  const { keyboard } = useScope().platform;
+  const [visible, setVisible] = useState(false);
+  useEffect(() => keyboard.onVisibilityChange(setVisible), [keyboard]);
+  return visible;
+}
+
+/** Takes the keyboard away from whatever field holds it. */
+function unfocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export interface RegistrationWizardViewProps {
+  wizard: RegistrationWizard;
+  /** The name fields capitalise every word as it is typed. */
+  capitalizeNames: boolean;
+  /** Stands between the consents and "next" at step 3. */
+  sponsorBlock?: ReactNode;
+}
+
+export function RegistrationWizardView({
+  wizard,
+  capitalizeNames,
+  sponsorBlock,
+}: RegistrationWizardViewProps) {
+  const l10n = useL10n();
+  const step = useNotifier(wizard, (state) => state.step);
+  const keyboardVisible = useKeyboardVisible();
+  const props = { wizard, gap: keyboardVisible ? 80 : 40 };
+  let block: ReactNode;
+  switch (step) {
+    case 1:
+      block = <PhoneStep {...props} />;
+      break;
+    case 2:
+      block = <CodeStep {...props} />;
+      break;
+    case 3:
+      block = (
+        <PersonalStep {...props} capitalizeNames={capitalizeNames} sponsorBlock={sponsorBlock} />
+      );
+      break;
+    case 4:
+      block = <SponsorStep {...props} />;
+      break;
+    case 5:
+      block = <SummaryStep {...props} />;
+      break;
+  }
+  return (
+    <div className="wizard">
+      <h1 className="wizard__title">{l10n.t('register')}</h1>
+      <div className="wizard__step" data-step={step}>
+        {block}
+      </div>
+      <StepIndicator step={step} />
+    </div>
+  );
+}
+
+interface StepProps {
+  wizard: RegistrationWizard;
+  /** Space above the primary button: more while the keyboard is up. */
+  gap: number;
+}
+
+function Buttons({
+  gap,
+  primary,
+  onPrimary,
+  onPrevious,
+}: {
+  gap: number;
+  primary: TextKey;
+  onPrimary: (() => void) | undefined;
+  onPrevious?: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className="wizard__buttons" style={{ marginTop: gap }}>
+      <ButtonPrimary label={l10n.t(primary)} onPressed={onPrimary} />
+      {onPrevious && <ButtonPrev label={l10n.t('previous')} onPressed={onPrevious} />}
+    </div>
+  );
+}
+
+function PhoneStep({ wizard, gap }: StepProps) {
+  const l10n = useL10n();
+  // The field starts from the country and number the wizard will send.
+  const [start] = useState(() => wizard.state);
+  return (
+    <>
+      <p className="wizard__prompt">{l10n.t('please_enter_your_phone_number')}</p>
+      <TelInput
+        initialCountry={start.countryCode}
+        initialNumber={start.nationalNumber}
+        onCountryChanged={(country) => wizard.setCountry(country)}
+        onChanged={(text) => wizard.setNationalNumber(text)}
+        onSubmitted={() => void wizard.next()}
+      />
+      <Buttons gap={gap} primary="next" onPrimary={() => void wizard.next()} />
+    </>
+  );
+}
+
+function CodeStep({ wizard, gap }: StepProps) {
+  const l10n = useL10n();
+  const [start] = useState(() => wizard.state.confirmationCode);
+  return (
+    <>
+      <p className="wizard__notice body-text">{l10n.t('sms_message_may_come_within_5_minutes')}</p>
+      <TextFormField
+        label={l10n.t('enter_confirmation_code')}
+        name="confirmation-code"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        enterKeyHint="done"
+        initialValue={start}
+        onChanged={(text) => wizard.setConfirmationCode(text)}
+        onSubmitted={() => void wizard.next()}
+      />
+      <Buttons
+        gap={gap}
+        primary="next"
+        onPrimary={() => void wizard.next()}
+        onPrevious={() => wizard.previous()}
+      />
+    </>
+  );
+}
+
+type TextMember = 'surname' | 'name' | 'patronymic' | 'email';
+type ConsentMember = 'adult' | 'credible' | 'processing';
+
+const TEXT_FIELDS: ReadonlyArray<{
+  member: TextMember;
+  label: TextKey;
+  autoComplete: string;
+}> = [
+  // The labels name the fields the other way round; the values go where they belong.
+  { member: 'surname', label: 'register_user_name', autoComplete: 'family-name' },
+  { member: 'name', label: 'register_user_surname', autoComplete: 'given-name' },
+  { member: 'patronymic', label: 'patronymic', autoComplete: 'additional-name' },
+  { member: 'email', label: 'email', autoComplete: 'email' },
+];
+
+const CONSENTS: ReadonlyArray<{ member: ConsentMember; text: TextKey }> = [
+  { member: 'adult', text: 'become_16_year_old' },
+  { member: 'credible', text: 'confirm_data_credibility' },
+  { member: 'processing', text: 'confirm_processing_my_data' },
+];
+
+function PersonalStep({
+  wizard,
+  gap,
+  capitalizeNames,
+  sponsorBlock,
+}: StepProps & { capitalizeNames: boolean; sponsorBlock?: ReactNode }) {
+  const l10n = useL10n();
+  const [start] = useState(() => wizard.state);
+  const inputs: Record<TextMember, RefObject<HTMLInputElement | null>> = {
+    surname: useRef<HTMLInputElement>(null),
+    name: useRef<HTMLInputElement>(null),
+    patronymic: useRef<HTMLInputElement>(null),
+    email: useRef<HTMLInputElement>(null),
+  };
+  const { surname, name, patronymic } = inputs;
+
+  // The shared field has no prop for it: words capitalised on the phone's keyboard, or not at all.
+  useEffect(() => {
+    for (const input of [surname, name, patronymic]) {
+      input.current?.setAttribute('autocapitalize', capitalizeNames ? 'words' : 'none');
+    }
+  }, [capitalizeNames, surname, name, patronymic]);
+
+  return (
+    <>
+      <h2 className="wizard__heading subtitle">{l10n.t('personal_data')}</h2>
+      {TEXT_FIELDS.map((field, index) => (
+        <TextFormField
+          key={field.member}
+          label={l10n.t(field.label)}
+          name={field.member}
+          autoComplete={field.autoComplete}
+          enterKeyHint="next"
+          initialValue={start[field.member]}
+          inputRef={inputs[field.member]}
+          onChanged={(text) => wizard.update({ [field.member]: text })}
+          onSubmitted={() => {
+            const following = TEXT_FIELDS[index + 1];
+            if (following) inputs[following.member].current?.focus();
+          }}
+        />
+      ))}
+      <BirthDateField wizard={wizard} />
+      {CONSENTS.map((consent) => (
+        <ConsentRow key={consent.member} wizard={wizard} {...consent} />
+      ))}
+      {sponsorBlock}
+      <Buttons
+        gap={gap}
+        primary="next"
+        onPrimary={() => void wizard.next()}
+        onPrevious={() => wizard.previous()}
+      />
+    </>
+  );
+}
+
+function BirthDateField({ wizard }: { wizard: RegistrationWizard }) {
+  const l10n = useL10n();
+  const pickDate = useDatePicker();
+  const text = useNotifier(wizard, (state) => state.dateOfBirth);
+  const label = l10n.t('register_date_of_birth');
+  return (
+    <div className={'text-field wizard__date' + (text ? ' text-field--floating' : '')}>
+      <div className="text-field__box">
+        <span className="text-field__label" aria-hidden="true">
+          {label}
+        </span>
+        <button
+          type="button"
+          className="wizard__date-button"
+          aria-label={text ? `${label}: ${text}` : label}
+          onClick={() => {
+            unfocus();
+            void wizard.pickBirthDate(pickDate);
+          }}
+        >
+          {text}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function ConsentRow({
+  wizard,
+  member,
+  text,
+}: {
+  wizard: RegistrationWizard;
+  member: ConsentMember;
+  text: TextKey;
+}) {
+  const l10n = useL10n();
+  const checked = useNotifier(wizard, (state: PersonalFields) => state[member]);
+  return (
+    <label className="wizard__consent body-text">
+      <span>{l10n.t(text)}</span>
+      <input
+        type="checkbox"
+        checked={checked}
+        onChange={(event) => wizard.update({ [member]: event.target.checked })}
+      />
+    </label>
+  );
+}
+
+function SponsorStep({ wizard, gap }: StepProps) {
+  const l10n = useL10n();
+  const name = useNotifier(wizard, (state) => state.sponsorName);
+  return (
+    <>
+      <h2 className="wizard__sponsor-heading subtitle">{l10n.t('your_sponsor')}</h2>
+      <p className="wizard__sponsor-name body-text" data-testid="sponsor-name">
+        {name}
+      </p>
+      <Buttons
+        gap={gap}
+        primary="next"
+        onPrimary={() => void wizard.next()}
+        onPrevious={() => wizard.previous()}
+      />
+    </>
+  );
+}
+
+function SummaryStep({ wizard, gap }: StepProps) {
+  const l10n = useL10n();
+  const state = useNotifier(wizard);
+  const rows: Array<[TextKey, string]> = [
+    ['your_name', state.name],
+    ['your_surname', state.surname],
+    ['your_phone', state.phone ?? ''],
+    ['your_email', state.email],
+    ['your_date_of_birth', state.dateOfBirth],
+  ];
+  return (
+    <>
+      <dl className="wizard__summary">
+        {rows.map(([label, value]) => (
+          <div key={label} className="wizard__summary-row">
+            <dt>{l10n.t(label)}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+      <Buttons
+        gap={gap}
+        primary="confirm"
+        // Once registered, there is nothing more to confirm.
+        onPrimary={state.registered ? undefined : () => void wizard.confirm()}
+        onPrevious={() => wizard.previous()}
+      />
+    </>
+  );
+}
+
+function DrawCircle() {
+  return <circle r={11} fill="none" stroke="#8a8a8f" strokeWidth={1} />;
+}
+
+function DrawSuccessCircle() {
+  return <circle r={8} fill="#242abe" />;
+}
+
+/** Five rings; the steps reached so far, the current one included, are filled. */
+function StepIndicator({ step }: { step: Step }) {
+  const l10n = useL10n();
+  return (
+    <div
+      className="wizard__indicator"
+      role="img"
+      aria-label={`${l10n.t('registration_step')} ${step} / ${STEP_COUNT}`}
+    >
+      {Array.from({ length: STEP_COUNT }, (_, index) => (
+        <svg
+          key={index}
+          className="wizard__dot"
+          data-reached={index < step}
+          width={24}
+          height={24}
+          viewBox="-12 -12 24 24"
+          aria-hidden="true"
+        >
+          <DrawCircle />
+          {index < step && <DrawSuccessCircle />}
+        </svg>
+      ))}
+    </div>
+  );
+}

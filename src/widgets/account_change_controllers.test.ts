@@ -1,0 +1,327 @@
+import { serviceDeps } from '../services/service_deps';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../app_localizations';
+import { ApiClient } from '../services/api_client';
+import { LocaleService } from '../services/locale_service';
+import { PersonalOfficeService } from '../services/personal_office_service';
+import { realTextTables } from '../testing/l10n';
+import { signIn } from '../testing/session';
+import { standInFixture } from '../testing/stand_in';
+import {
+  ChangeBirthdateController,
+  ChangeEmailController,
+  ChangePasswordController,
+  ChangePhoneController,
+  ConfirmationCodeController,
+  birthDatePickRequest,
+  dateOfBirthText,
+  validateConfirmationCode,
+  validateEmail,
+  validatePassword,
+} from './account_change_controllers';
+import { fromIsoDate, toIsoDate } from './date_picker';
+
+const s = standInFixture();
+let ru: AppLocalizations;
+beforeAll(async () => {
+  ru = await AppLocalizations.load('ru', realTextTables());
+});
+
+function office() {
+  const api = new ApiClient({
+    siteBase: s.server.url,
+    language: () => new LocaleService(s.platform).getLocale(),
+  });
+  return new PersonalOfficeService(serviceDeps({ api, platform: s.platform }));
+}
+
+const sent = (path: string) =>
+  s.requests().filter((r) => r.path === `/ru/api/personal-office/${path}`);
+const day = (text: string) => fromIsoDate(text)!;
+
+describe('field checks', () => {
+  it.each([
+    { email: 'a@bcde', passes: true },
+    { email: 'a@b.c', passes: false },
+    { email: '  ivan.petrenko@mail.ua  ', passes: true },
+    { email: 'пишите на olena@orvanta.example, спасибо', passes: true },
+    { email: 'olena@', passes: false },
+    { email: '', passes: false },
+    { email: undefined, passes: false },
+  ])('e-mail $email passes: $passes', ({ email, passes }) => {
+    expect(validateEmail(email, ru)).toBe(passes ? undefined : ru.t('email_is_not_valid'));
+  });
+
+  it.each([
+    { value: '1234567', other: '1234567', key: 'password_too_long' },
+    { value: '12345', other: '12345', key: 'password_too_short' },
+    { value: '012345', other: '012345', key: 'password_is_not_correct' },
+    { value: '12a456', other: '12a456', key: 'password_is_not_correct' },
+    { value: '123456', other: '654321', key: 'password_are_different' },
+    { value: undefined, other: undefined, key: 'password_are_different' },
+    { value: '', other: undefined, key: 'password_are_different' },
+    { value: '', other: '', key: 'password_cannot_be_empty' },
+    { value: '482913', other: '482913', key: undefined },
+  ] as const)('password $value against $other: $key', ({ value, other, key }) => {
+    expect(validatePassword(value, other, ru)).toBe(key && ru.t(key));
+  });
+
+  it.each([
+    { code: '12ab', key: undefined },
+    { code: '1234', key: undefined },
+    { code: 'a123', key: 'confirmation_code_is_not_correct' },
+    { code: ' 123', key: 'confirmation_code_is_not_correct' },
+    { code: '', key: 'confirmation_code_cannot_be_empty' },
+  ] as const)('confirmation code "$code": $key', ({ code, key }) => {
+    expect(validateConfirmationCode(code, ru)).toBe(key && ru.t(key));
+  });
+});
+
+describe('birth date', () => {
+  it.each([
+    { date: '1990-03-05', text: '5.3.1990' },
+    { date: '2001-12-31', text: '31.12.2001' },
+  ])('$date reads $text', ({ date, text }) => {
+    expect(dateOfBirthText(day(date))).toBe(text);
+  });
+
+  it.each([
+    {
+      today: '2026-05-17',
+      os: 'android',
+      first: '1926-05-17',
+      initial: '2010-05-17',
+      last: '2010-05-17',
+    },
+    {
+      today: '2026-05-17',
+      os: 'web',
+      first: '1926-05-17',
+      initial: '2010-05-17',
+      last: '2010-05-17',
+    },
+    {
+      today: '2026-05-17',
+      os: 'ios',
+      first: '1926-05-17',
+      initial: '2010-05-17',
+      last: '2010-05-18',
+    },
+    {
+      today: '2000-02-29',
+      os: 'android',
+      first: '1900-03-01',
+      initial: '1984-02-29',
+      last: '1984-02-29',
+    },
+    {
+      today: '2026-12-31',
+      os: 'ios',
+      first: '1926-12-31',
+      initial: '2010-12-31',
+      last: '2011-01-01',
+    },
+  ] as const)('picker on $os as of $today', ({ today, os, first, initial, last }) => {
+    const request = birthDatePickRequest(day(today), os, 'help');
+    expect({
+      first: toIsoDate(request.first),
+      initial: toIsoDate(request.initial),
+      last: toIsoDate(request.last),
+      helpText: request.helpText,
+    }).toEqual({ first, initial, last, helpText: os === 'ios' ? undefined : 'help' });
+  });
+
+  it('sends an empty date when none was picked, and hands back nothing accepted', async () => {
+    signIn(s, '100200');
+    const dialog = new ChangeBirthdateController(office(), ru);
+    expect(await dialog.change()).toBe('refused');
+    expect(new URLSearchParams(sent('change/birthdate')[0]?.body).get('birthdate_main')).toBe('');
+    expect(dialog.state).toMatchObject({ isLoading: false, hasResult: true });
+    expect(dialog.state.result.message).toBe('date_of_birth_is_not_valid');
+    expect(dialog.closeValue).toBe('');
+  });
+
+  it('hands back the accepted date, not one picked after it', async () => {
+    signIn(s, '100200');
+    const dialog = new ChangeBirthdateController(office(), ru);
+    dialog.pick(day('1990-03-05'));
+    expect(await dialog.change()).toBe('accepted');
+    expect(dialog.succeeded).toBe(true);
+    dialog.pick(day('1991-04-06'));
+    expect(dialog.state.dateText).toBe('6.4.1991');
+    expect(dialog.closeValue).toBe('5.3.1990');
+  });
+});
+
+describe('one request at a time, always ending', () => {
+  it('a second "save" while the first runs sends nothing', async () => {
+    signIn(s, '100200');
+    s.server.state.faults.push({ path: '/ru/api/personal-office/change/email', delayMs: 100 });
+    const dialog = new ChangeEmailController(office(), ru);
+    dialog.email = 'olena@new.example';
+    const first = dialog.change();
+    expect(dialog.state.isLoading).toBe(true);
+    expect(await dialog.change()).toBe('busy');
+    expect(await first).toBe('accepted');
+    expect(sent('change/email')).toHaveLength(1);
+    expect(dialog.closeValue).toBe('olena@new.example');
+  });
+
+  it.each([
+    { name: 'no session record', setUp: () => undefined },
+    {
+      name: 'a dropped connection',
+      setUp: () => {
+        signIn(s, '100200');
+        s.server.state.faults.push({ path: '/ru/api/personal-office/change/email', drop: true });
+      },
+    },
+    {
+      name: 'an answer that is not JSON',
+      setUp: () => {
+        signIn(s, '100200');
+        s.server.state.faults.push({ path: '/ru/api/personal-office/change/email', broken: true });
+      },
+    },
+  ])('$name takes the overlay down with "something_went_wrong"', async ({ setUp }) => {
+    setUp();
+    const dialog = new ChangeEmailController(office(), ru);
+    dialog.email = 'olena@new.example';
+    expect(await dialog.change()).toBe('refused');
+    expect(dialog.state).toMatchObject({ isLoading: false, hasResult: true });
+    expect(dialog.state.result.toJson()).toEqual({
+      success: false,
+      message: ru.t('something_went_wrong'),
+    });
+    expect(dialog.closeValue).toBe('');
+  });
+
+  it('an answer after the dialog closed changes nothing in it', async () => {
+    signIn(s, '100200');
+    s.server.state.faults.push({ path: '/ru/api/personal-office/change/email', delayMs: 50 });
+    const dialog = new ChangeEmailController(office(), ru);
+    dialog.email = 'olena@new.example';
+    let notified = 0;
+    dialog.subscribe(() => (notified += 1));
+    const pending = dialog.change();
+    const before = notified;
+    dialog.close();
+    await pending;
+    expect(notified).toBe(before);
+    expect(dialog.state.hasResult).toBe(false);
+  });
+});
+
+describe('password change', () => {
+  it('sends the three passwords and the account phone, and forgets them when closed', async () => {
+    signIn(s, '100200');
+    const dialog = new ChangePasswordController(office(), ru);
+    dialog.currentPassword = 'demo1234';
+    dialog.newPassword = '482913';
+    dialog.confirmation = '482913';
+    expect(await dialog.change('+380501234567')).toBe('accepted');
+    expect([...new URLSearchParams(sent('change-password')[0]?.body).keys()]).toEqual([
+      'current_password',
+      'new_password',
+      'confirm_password',
+      'phone_number',
+    ]);
+    dialog.close();
+    expect([dialog.currentPassword, dialog.newPassword, dialog.confirmation]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('without an account phone sends nothing and shows "something_went_wrong"', async () => {
+    signIn(s, '100200');
+    const dialog = new ChangePasswordController(office(), ru);
+    dialog.currentPassword = 'demo1234';
+    dialog.newPassword = dialog.confirmation = '482913';
+    expect(await dialog.change(undefined)).toBe('refused');
+    expect(sent('change-password')).toEqual([]);
+    expect(dialog.state.result.message).toBe(ru.t('something_went_wrong'));
+  });
+
+  it('shows the server refusal with the typed passwords kept', async () => {
+    signIn(s, '100200');
+    const dialog = new ChangePasswordController(office(), ru);
+    dialog.currentPassword = 'wrong';
+    dialog.newPassword = dialog.confirmation = '482913';
+    expect(await dialog.change('+380501234567')).toBe('refused');
+    expect(dialog.state.result.message).toBe('current_password_is_wrong');
+    expect(dialog.newPassword).toBe('482913');
+  });
+});
+
+describe('phone change', () => {
+  it.each([
+    { country: undefined, number: '671234000', phone: '+380671234000' },
+    { country: { code: 'KZ', dialCode: '+7' }, number: '7011234567', phone: '+77011234567' },
+    { country: { code: 'ES', dialCode: '+34' }, number: '612345678', phone: '+34612345678' },
+  ])('sends $phone as one text', async ({ country, number, phone }) => {
+    signIn(s, '100200');
+    const dialog = new ChangePhoneController(office(), ru);
+    if (country) dialog.pickCountry(country);
+    dialog.number = number;
+    expect(await dialog.change()).toBe('accepted');
+    expect(new URLSearchParams(sent('change-user-phone')[0]?.body).get('phone')).toBe(phone);
+    expect(dialog.accepted).toBe(phone);
+  });
+
+  it.each([
+    { name: 'too short for Ukraine', country: undefined, number: '67123' },
+    {
+      name: 'a Ukrainian number after choosing Kazakhstan',
+      country: { code: 'KZ', dialCode: '+7' },
+      number: '671234000',
+    },
+    { name: 'letters', country: undefined, number: 'abc' },
+  ])(
+    'refuses $name without a request; a corrected number is checked again',
+    async ({ country, number }) => {
+      signIn(s, '100200');
+      const dialog = new ChangePhoneController(office(), ru);
+      if (country) dialog.pickCountry(country);
+      dialog.number = number;
+      expect(await dialog.change()).toBe('refused');
+      expect(dialog.state.result.toJson()).toEqual({
+        success: false,
+        message: ru.t('phone_invalid_format'),
+      });
+      expect(sent('change-user-phone')).toEqual([]);
+
+      dialog.pickCountry({ code: 'UA', dialCode: '+380' });
+      dialog.number = '671234000';
+      expect(await dialog.change()).toBe('accepted');
+    },
+  );
+
+  it('shows "Something went wrong" as received on a non-200 answer', async () => {
+    signIn(s, '100200');
+    s.server.state.faults.push({ path: '/ru/api/personal-office/change-user-phone', status: 500 });
+    const dialog = new ChangePhoneController(office(), ru);
+    dialog.number = '671234000';
+    expect(await dialog.change()).toBe('refused');
+    expect(dialog.state.result.message).toBe('Something went wrong');
+    expect(dialog.accepted).toBeUndefined();
+  });
+});
+
+describe('confirmation code', () => {
+  it('a wrong code shows the refusal; the right one is accepted; the code is forgotten on close', async () => {
+    signIn(s, '100200');
+    const service = office();
+    await service.changePhone('+380671234000');
+    const dialog = new ConfirmationCodeController((code) => service.confirmNewPhone(code), ru);
+    dialog.code = '9999';
+    expect(await dialog.change()).toBe('refused');
+    expect(dialog.state.result.message).toBe('wrong_confirmation_code');
+    dialog.code = '1234';
+    expect(await dialog.change()).toBe('accepted');
+    expect(dialog.succeeded).toBe(true);
+    dialog.close();
+    expect(dialog.code).toBeUndefined();
+  });
+});

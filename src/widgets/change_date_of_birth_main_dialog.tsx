@@ -1,0 +1,80 @@
+// Changes the first person's birth date. The field is filled only from the platform's date
+// picker; "save" sends what it shows, an empty text too.
+import { useId } from 'react';
+import { useL10n } from '../app_localizations';
+import { useScope } from '../providers/app_scope';
+import { useNotifier } from '../utilities/use_notifier';
+import { ChangeBirthdateController, birthDatePickRequest } from './account_change_controllers';
+import { ChangeDialogFrame, useDialogController } from './change_dialog_frame';
+import { useDatePicker } from './date_picker';
+import { useFormState } from './form';
+
+export function ChangeBirthdateMainDialog({
+  onClose,
+}: {
+  /** The accepted date's text, an empty text (closed without one), or nothing (tapped away). */
+  onClose: (value?: string) => void;
+}) {
+  const l10n = useL10n();
+  const scope = useScope();
+  const form = useFormState();
+  const pickDate = useDatePicker();
+  const controller = useDialogController(
+    () => new ChangeBirthdateController(scope.personalOfficeService, l10n),
+  );
+  const dateText = useNotifier(controller, (state) => state.dateText);
+  const succeeded = useNotifier(controller, () => controller.succeeded);
+  const id = useId();
+
+  const openPicker = (field: HTMLInputElement) => {
+    // No keyboard stays open under the picker.
+    field.blur();
+    const request = birthDatePickRequest(
+      new Date(),
+      scope.platform.os,
+      l10n.t('enter_date_of_birth'),
+    );
+    void pickDate(request).then((date) => {
+      if (date) controller.pick(date);
+    });
+  };
+
+  return (
+    <ChangeDialogFrame
+      title={l10n.t('change_date_of_birth')}
+      testId="change-birthdate-dialog"
+      controller={controller}
+      form={form}
+      heights={[275, 290]}
+      successText={l10n.t('birthday_successfully_changed')}
+      mainLabel={l10n.t(succeeded ? 'close' : 'save')}
+      onMain={() => (succeeded ? onClose(controller.closeValue) : void controller.change())}
+      onCloseIcon={() => onClose(controller.closeValue)}
+      onDismiss={() => onClose(undefined)}
+    >
+      <div className="text-field text-field--floating">
+        <div className="text-field__box">
+          <label className="text-field__label change-dialog__date-label" htmlFor={id}>
+            {l10n.t('register_date_of_birth')}
+          </label>
+          <div className="text-field__row">
+            <input
+              id={id}
+              className="text-field__input change-dialog__date-input"
+              readOnly
+              inputMode="none"
+              value={dateText}
+              onClick={(event) => openPicker(event.currentTarget)}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                openPicker(event.currentTarget);
+              }}
+            />
+          </div>
+        </div>
+      </div>
+      <div className="change-dialog__gap-20" />
+    </ChangeDialogFrame>
+  );
+}

@@ -1,0 +1,141 @@
+// What the six account change dialogs share: a white card over the personal tab with the close
+// icon, one form (title, result banner, fields, main button), the grey overlay while a request
+// runs, and a card that grows once the banner shows. A tap beside the card or the back action
+// closes it at any time; the overlay covers everything on the card.
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { faCircleCheck } from '@fortawesome/free-regular-svg-icons/faCircleCheck';
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useL10n, type AppLocalizations } from '../app_localizations';
+import timesIcon from '../assets/images/times.svg';
+import type { ResultMap } from '../models/result_map';
+import { useNotifier } from '../utilities/use_notifier';
+import type { ChangeDialogController, ChangeDialogState } from './account_change_controllers';
+import { ButtonPrimary } from './buttons';
+import { FaIcon } from './fa_icon';
+import { Form, type FormState } from './form';
+import { ModalDialog } from './modal_dialog';
+import { ProgressOverlay } from './progress_overlay';
+import './change_dialog.css';
+
+/** The banner's text: the dialog's own success text, else the answer's message as a key or as written. */
+export function bannerText(
+  result: ResultMap,
+  l10n: AppLocalizations,
+  successText: string | undefined,
+): string {
+  if (result.success && successText !== undefined) return successText;
+  // An answer without a message still says something.
+  return l10n.text(result.message ?? 'something_went_wrong');
+}
+
+export function ResultBanner({
+  result,
+  successText,
+  exclamationOnly = false,
+}: {
+  result: ResultMap;
+  /** Shown on success instead of the answer's message. */
+  successText?: string;
+  /** The password and code dialogs show the exclamation mark on either outcome. */
+  exclamationOnly?: boolean;
+}) {
+  const l10n = useL10n();
+  const icon: IconDefinition =
+    result.success && !exclamationOnly ? faCircleCheck : faCircleExclamation;
+  return (
+    <div
+      className={`change-banner change-banner--${result.success ? 'success' : 'failure'}`}
+      data-testid="result-banner"
+      role="status"
+    >
+      <FaIcon icon={icon} color="#ffffff" size={20} />
+      {/* Server text goes in as text, never as markup. */}
+      <span className="change-banner__text">{bannerText(result, l10n, successText)}</span>
+    </div>
+  );
+}
+
+/**
+ * A dialog's controller, made when the dialog opens and closed with it, so that an answer that
+ * arrives later changes nothing.
+ */
+export function useDialogController<C extends { open(): void; close(): void }>(create: () => C): C {
+  const [controller] = useState(create);
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+  return controller;
+}
+
+/** Closes the keyboard: a field's next-field key moves the focus off every field. */
+export function dropFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export function ChangeDialogFrame<S extends ChangeDialogState>({
+  title,
+  controller,
+  form,
+  heights,
+  successText,
+  exclamationOnly,
+  mainLabel,
+  onMain,
+  onCloseIcon,
+  onDismiss,
+  testId,
+  children,
+}: {
+  title: string;
+  controller: ChangeDialogController<S>;
+  form: FormState;
+  /** The card's height without and with the banner. */
+  heights: readonly [number, number];
+  successText?: string;
+  exclamationOnly?: boolean;
+  mainLabel: string;
+  onMain: () => void;
+  onCloseIcon: () => void;
+  /** A tap beside the card or the back action. */
+  onDismiss: () => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  const l10n = useL10n();
+  const { isLoading, hasResult, result } = useNotifier(controller);
+  return (
+    <ModalDialog label={title} onClose={onDismiss} className="change-dialog">
+      <div
+        className="change-dialog__card"
+        data-testid={testId}
+        style={{ minHeight: hasResult ? heights[1] : heights[0] }}
+      >
+        <ProgressOverlay loading={isLoading} className="change-dialog__overlay">
+          <button
+            type="button"
+            className="change-dialog__close icon-button"
+            aria-label={l10n.t('close')}
+            onClick={onCloseIcon}
+          >
+            <img src={timesIcon} alt="" />
+          </button>
+          <Form form={form} className="change-dialog__form">
+            <h2 className="change-dialog__title">{title}</h2>
+            {hasResult && (
+              <ResultBanner
+                result={result}
+                successText={successText}
+                exclamationOnly={exclamationOnly}
+              />
+            )}
+            {children}
+            <ButtonPrimary label={mainLabel} onPressed={onMain} />
+          </Form>
+        </ProgressOverlay>
+      </div>
+    </ModalDialog>
+  );
+}

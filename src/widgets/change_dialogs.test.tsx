@@ -1,0 +1,338 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../platform/testing/fakes';
+import { ApiClient } from '../services/api_client';
+import { datePickerDialog, stubDatePickerGlobals, turnDatePickerTo } from '../testing/date_picker';
+import { renderInApp, textTable } from '../testing/render';
+import { signIn } from '../testing/session';
+import { standInFixture } from '../testing/stand_in';
+import { ChangeBirthdateMainDialog } from './change_date_of_birth_main_dialog';
+import { ChangeEmailDialog, EMAIL_LABEL } from './change_email_dialog';
+import { ChangePasswordConfirmDialog } from './change_password_confirm_dialog';
+import { ChangePasswordDialog } from './change_password_dialog';
+import { ChangePhoneConfirmDialog } from './change_phone_confirm_dialog';
+import { ChangePhoneDialog } from './change_phone_dialog';
+import { fromIsoDate } from './date_picker';
+
+const s = standInFixture();
+const ru = textTable('ru');
+const office = (path: string) => `/ru/api/personal-office/${path}`;
+const sentTo = (path: string) => s.requests().filter((r) => r.path === office(path));
+
+function show(ui: ReactNode) {
+  const user = userEvent.setup();
+  // A client of its own, so the address language follows this test's platform.
+  const api = new ApiClient({ siteBase: s.server.url });
+  const rendered = renderInApp(ui, { platform: s.platform, api });
+  return { user, ...rendered };
+}
+
+/** The main button, which reads "save" or, after a success, "close". */
+const press = (user: ReturnType<typeof userEvent.setup>, key: 'save' | 'close') =>
+  user.click(
+    screen
+      .getAllByRole('button', { name: ru.t(key) })
+      .find((b) => b.classList.contains('button-primary'))!,
+  );
+const closeIcon = () =>
+  screen.getAllByRole('button', { name: ru.t('close') }).find((b) => b.querySelector('img'))!;
+const banner = () => screen.findByTestId('result-banner');
+const card = (testId: string) => screen.getByTestId(testId);
+
+beforeEach(() => {
+  signIn(s, '100200');
+  stubDatePickerGlobals();
+});
+
+describe('ChangeBirthdateMainDialog', () => {
+  it('sends an empty date before any pick; the close icon then hands back an empty text', async () => {
+    const onClose = vi.fn();
+    const { user } = show(<ChangeBirthdateMainDialog onClose={onClose} />);
+    expect(card('change-birthdate-dialog')).toHaveStyle({ minHeight: '275px' });
+    await press(user, 'save');
+    expect(await banner()).toHaveTextContent(ru.t('date_of_birth_is_not_valid'));
+    expect(await banner()).toHaveClass('change-banner--failure');
+    expect(card('change-birthdate-dialog')).toHaveStyle({ minHeight: '290px' });
+    expect(new URLSearchParams(sentTo('change/birthdate')[0]?.body).get('birthdate_main')).toBe('');
+    expect(screen.getByRole('button', { name: ru.t('save') })).toHaveClass('button-primary');
+    await user.click(closeIcon());
+    expect(onClose).toHaveBeenCalledWith('');
+  });
+
+  it('writes the picked date as d.m.yyyy, saves it and hands it back on "close"', async () => {
+    const onClose = vi.fn();
+    const { user } = show(<ChangeBirthdateMainDialog onClose={onClose} />);
+    await user.click(screen.getByLabelText(ru.t('register_date_of_birth')));
+    const picker = await datePickerDialog();
+    expect(picker).toHaveTextContent(ru.t('enter_date_of_birth'));
+    await turnDatePickerTo(fromIsoDate('1990-03-05')!);
+    await user.click(within(picker).getByRole('button', { name: ru.t('ok') }));
+    await waitFor(() =>
+      expect(screen.getByLabelText(ru.t('register_date_of_birth'))).toHaveValue('5.3.1990'),
+    );
+    await press(user, 'save');
+    expect(await banner()).toHaveTextContent(ru.t('birthday_successfully_changed'));
+    expect(await banner()).toHaveClass('change-banner--success');
+    await press(user, 'close');
+    expect(onClose).toHaveBeenCalledWith('5.3.1990');
+  });
+
+  it('a cancelled picker leaves the field; a tap beside the card hands back nothing', async () => {
+    const onClose = vi.fn();
+    const { user } = show(<ChangeBirthdateMainDialog onClose={onClose} />);
+    await user.click(screen.getByLabelText(ru.t('register_date_of_birth')));
+    const picker = await datePickerDialog();
+    await turnDatePickerTo(fromIsoDate('1990-03-05')!);
+    await user.click(within(picker).getByRole('button', { name: ru.t('cancel') }));
+    await waitFor(() => expect(document.querySelector('.date-picker')).toBeNull());
+    expect(screen.getByLabelText(ru.t('register_date_of_birth'))).toHaveValue('');
+    await user.click(screen.getByTestId('dialog-backdrop'));
+    expect(onClose).toHaveBeenCalledWith(undefined);
+  });
+});
+
+describe('ChangeEmailDialog', () => {
+  it.each([
+    { typed: 'a@b.c', valid: false },
+    { typed: '', valid: false },
+    { typed: 'a@bcde', valid: true },
+  ])('checks "$typed" only when "save" is pressed', async ({ typed, valid }) => {
+    const { user } = show(<ChangeEmailDialog onClose={vi.fn()} />);
+    if (typed) await user.type(screen.getByLabelText(EMAIL_LABEL), typed);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await press(user, 'save');
+    if (valid) {
+      // The app lets it through; the server's own check refuses it.
+      expect(await banner()).toHaveTextContent(ru.t('email_is_not_valid'));
+      expect(sentTo('change/email')).toHaveLength(1);
+    } else {
+      expect(screen.getByRole('alert')).toHaveTextContent(ru.t('email_is_not_valid'));
+      expect(sentTo('change/email')).toEqual([]);
+    }
+  });
+
+  it('a success grows the card, turns "save" into "close" and hands back the saved address', async () => {
+    const onClose = vi.fn();
+    const { user } = show(<ChangeEmailDialog onClose={onClose} />);
+    await user.type(screen.getByLabelText(EMAIL_LABEL), 'olena@new.example');
+    await press(user, 'save');
+    expect(await banner()).toHaveTextContent(ru.t('email_successfully_changed'));
+    expect(card('change-email-dialog')).toHaveStyle({ minHeight: '360px' });
+    // Typed after the success, never saved: not handed back.
+    await user.type(screen.getByLabelText(EMAIL_LABEL), 'x');
+    await press(user, 'close');
+    expect(onClose).toHaveBeenCalledWith('olena@new.example');
+  });
+
+  it.each([
+    {
+      name: 'a server message that is a key',
+      message: 'email_already_used',
+      shown: ru.t('email_already_used'),
+    },
+    {
+      name: 'a server sentence',
+      message: 'Лимит изменений исчерпан',
+      shown: 'Лимит изменений исчерпан',
+    },
+    { name: 'markup', message: '<b>Нет</b>', shown: '<b>Нет</b>' },
+  ])('shows $name as text on red', async ({ message, shown }) => {
+    s.server.state.faults.push({
+      path: office('change/email'),
+      status: 200,
+      body: JSON.stringify({ success: false, message }),
+    });
+    const { user } = show(<ChangeEmailDialog onClose={vi.fn()} />);
+    await user.type(screen.getByLabelText(EMAIL_LABEL), 'olena@new.example');
+    await press(user, 'save');
+    const shownBanner = await banner();
+    expect(shownBanner).toHaveTextContent(shown);
+    expect(shownBanner.querySelector('b')).toBeNull();
+    expect(screen.getByLabelText(EMAIL_LABEL)).toHaveValue('olena@new.example');
+  });
+
+  it('a dropped connection takes the overlay down with "something_went_wrong"', async () => {
+    s.server.state.faults.push({ path: office('change/email'), drop: true });
+    const { user } = show(<ChangeEmailDialog onClose={vi.fn()} />);
+    await user.type(screen.getByLabelText(EMAIL_LABEL), 'olena@new.example');
+    await press(user, 'save');
+    expect(await banner()).toHaveTextContent(ru.t('something_went_wrong'));
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+});
+
+describe('ChangePasswordDialog', () => {
+  const field = (key: 'current_password' | 'new_password' | 'confirm_new_password') =>
+    screen.getByLabelText(ru.t(key));
+
+  it('shows every failing check at once and sends nothing', async () => {
+    const { user } = show(<ChangePasswordDialog onClose={vi.fn()} onAccepted={vi.fn()} />);
+    await press(user, 'save');
+    const messages = screen.getAllByRole('alert').map((a) => a.textContent);
+    expect(messages).toEqual([
+      ru.t('provide_id'),
+      ru.t('password_are_different'),
+      ru.t('password_are_different'),
+    ]);
+    expect(s.requests()).toEqual([]);
+  });
+
+  it('hands over to the confirmation once the server accepts, sending the account phone', async () => {
+    const onAccepted = vi.fn();
+    const onClose = vi.fn();
+    const { user, scope } = show(
+      <ChangePasswordDialog onClose={onClose} onAccepted={onAccepted} />,
+    );
+    await scope.authProvider.login({ identity: '100200', password: 'demo1234' });
+    await scope.userProvider.currentUser();
+    await user.type(field('current_password'), 'demo1234');
+    await user.type(field('new_password'), '482913');
+    await user.type(field('confirm_new_password'), '482913');
+    await press(user, 'save');
+    await waitFor(() => expect(onAccepted).toHaveBeenCalledTimes(1));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(new URLSearchParams(sentTo('change-password')[0]?.body).get('phone_number')).toBe(
+      '+380501234567',
+    );
+  });
+
+  it('without an account record shows "something_went_wrong" and stays open', async () => {
+    const onAccepted = vi.fn();
+    const { user } = show(<ChangePasswordDialog onClose={vi.fn()} onAccepted={onAccepted} />);
+    await user.type(field('current_password'), 'demo1234');
+    await user.type(field('new_password'), '482913');
+    await user.type(field('confirm_new_password'), '482913');
+    await press(user, 'save');
+    expect(await banner()).toHaveTextContent(ru.t('something_went_wrong'));
+    expect(sentTo('change-password')).toEqual([]);
+    expect(onAccepted).not.toHaveBeenCalled();
+    expect(field('new_password')).toHaveValue('482913');
+  });
+});
+
+describe('the confirmation dialogs', () => {
+  it.each([
+    {
+      name: 'password',
+      ui: (props: { onClose: () => void; onConfirmed: () => void }) => (
+        <ChangePasswordConfirmDialog {...props} />
+      ),
+      path: 'change-password-confirm',
+      field: 'password_confirmation_code',
+    },
+    {
+      name: 'phone',
+      ui: (props: { onClose: () => void; onConfirmed: () => void }) => (
+        <ChangePhoneConfirmDialog {...props} />
+      ),
+      path: 'confirm-new-phone',
+      field: 'confirmation_code',
+    },
+  ])(
+    '$name: the code goes as typed; every answer shows; "close" after a success',
+    async ({ ui, path, field, name }) => {
+      const onClose = vi.fn();
+      const onConfirmed = vi.fn();
+      const { user, scope } = show(ui({ onClose, onConfirmed }));
+      const code = screen.getByLabelText(ru.t('confirmation_code'));
+
+      await user.type(code, 'ab12');
+      await press(user, 'save');
+      expect(screen.getByRole('alert')).toHaveTextContent(ru.t('confirmation_code_is_not_correct'));
+      expect(sentTo(path)).toEqual([]);
+
+      await user.clear(code);
+      await user.type(code, '12ab');
+      await press(user, 'save');
+      expect(await banner()).toHaveTextContent(ru.t('wrong_confirmation_code'));
+      expect(new URLSearchParams(sentTo(path)[0]?.body).get(field)).toBe('12ab');
+
+      if (name === 'password') {
+        await scope.personalOfficeService.changePassword(
+          'demo1234',
+          '482913',
+          '482913',
+          '+380501234567',
+          ru,
+        );
+      } else {
+        await scope.personalOfficeService.changePhone('+380671234000');
+      }
+      await user.clear(code);
+      await user.type(code, '1234');
+      await press(user, 'save');
+      await waitFor(() =>
+        expect(screen.getByTestId('result-banner')).toHaveClass('change-banner--success'),
+      );
+      expect(onConfirmed).toHaveBeenCalledTimes(1);
+      await press(user, 'close');
+      expect(onClose).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('ChangePhoneDialog', () => {
+  const phoneField = () => screen.getByLabelText(ru.t('phone'));
+
+  it('refuses an invalid number without a request, then sends the corrected one and hands it back', async () => {
+    const onClose = vi.fn();
+    const { user } = show(<ChangePhoneDialog onClose={onClose} />);
+    await user.type(phoneField(), '67123');
+    await press(user, 'save');
+    expect(await banner()).toHaveTextContent(ru.t('phone_invalid_format'));
+    expect(sentTo('change-user-phone')).toEqual([]);
+    await user.type(phoneField(), '4000');
+    await press(user, 'save');
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith('+380671234000'));
+  });
+
+  it('uses the picked country for the check and the request', async () => {
+    const onClose = vi.fn();
+    const { user } = show(<ChangePhoneDialog onClose={onClose} />);
+    await user.click(screen.getByTestId('dial-code-picker'));
+    await user.type(await screen.findByRole('searchbox'), 'kaz');
+    await user.click(await screen.findByRole('button', { name: /Kazakhstan/ }));
+    await user.type(phoneField(), '7011234567');
+    await press(user, 'save');
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith('+77011234567'));
+  });
+
+  it.each([
+    { name: 'an empty number', typed: '', fault: undefined, shown: undefined },
+    { name: 'a 500', typed: '671234000', fault: { status: 500 }, shown: 'Something went wrong' },
+  ])(
+    '$name keeps the dialog open; the close icon hands back an empty text',
+    async ({ typed, fault, shown }) => {
+      if (fault) s.server.state.faults.push({ path: office('change-user-phone'), ...fault });
+      const onClose = vi.fn();
+      const { user } = show(<ChangePhoneDialog onClose={onClose} />);
+      if (typed) await user.type(phoneField(), typed);
+      await press(user, 'save');
+      if (shown) expect(await banner()).toHaveTextContent(shown);
+      else expect(screen.getByRole('alert')).toHaveTextContent(ru.t('provide_phone'));
+      expect(onClose).not.toHaveBeenCalled();
+      await user.click(closeIcon());
+      expect(onClose).toHaveBeenCalledWith('');
+    },
+  );
+});
+
+describe('the iOS wheel', () => {
+  it('opens again at 16 years before today, whatever was turned to before', async () => {
+    const platform = createFakePlatform({ os: 'ios' });
+    s.platform.credentials.map.forEach((value, key) => platform.credentials.map.set(key, value));
+    const user = userEvent.setup();
+    renderInApp(<ChangeBirthdateMainDialog onClose={vi.fn()} />, {
+      platform,
+      api: new ApiClient({ siteBase: s.server.url }),
+    });
+    const field = screen.getByLabelText(ru.t('register_date_of_birth'));
+    await user.click(field);
+    expect(await datePickerDialog()).toHaveClass('date-picker--sheet');
+    await turnDatePickerTo(fromIsoDate('1980-01-01')!);
+    await user.click(screen.getByTestId('date-picker-backdrop'));
+    await waitFor(() => expect(field).toHaveValue('1.1.1980'));
+  });
+});

@@ -1,0 +1,62 @@
+// Changes the account e-mail. The field's check runs only when "save" is pressed.
+import { useL10n } from '../app_localizations';
+import { useScope } from '../providers/app_scope';
+import { useNotifier } from '../utilities/use_notifier';
+import { ChangeEmailController, validateEmail } from './account_change_controllers';
+import { ChangeDialogFrame, dropFocus, useDialogController } from './change_dialog_frame';
+import { useFormState } from './form';
+import { TextFormField } from './text_form_field';
+
+/** The field's label, the same in every language. */
+export const EMAIL_LABEL = 'Email';
+
+export function ChangeEmailDialog({
+  onClose,
+}: {
+  /** The accepted address, an empty text (closed without one), or nothing (tapped away). */
+  onClose: (value?: string) => void;
+}) {
+  const l10n = useL10n();
+  const scope = useScope();
+  const form = useFormState();
+  const controller = useDialogController(
+    () => new ChangeEmailController(scope.personalOfficeService, l10n),
+  );
+  const succeeded = useNotifier(controller, () => controller.succeeded);
+
+  const save = () => {
+    if (!form.validate()) return;
+    form.save();
+    void controller.change();
+  };
+
+  return (
+    <ChangeDialogFrame
+      title={l10n.t('change_email')}
+      testId="change-email-dialog"
+      controller={controller}
+      form={form}
+      heights={[275, 360]}
+      successText={l10n.t('email_successfully_changed')}
+      mainLabel={l10n.t(succeeded ? 'close' : 'save')}
+      onMain={() => (succeeded ? onClose(controller.closeValue) : save())}
+      onCloseIcon={() => onClose(controller.closeValue)}
+      onDismiss={() => onClose(undefined)}
+    >
+      <TextFormField
+        label={EMAIL_LABEL}
+        type="email"
+        inputMode="email"
+        autoComplete="email"
+        name="email"
+        enterKeyHint="next"
+        validator={() => validateEmail(controller.email, l10n)}
+        onChanged={(text) => controller.setEmail(text)}
+        onSubmitted={dropFocus}
+      />
+      <div className="change-dialog__gap-30" />
+      <div className="change-dialog__gap-10" />
+      <div className="change-dialog__gap-10" />
+    </ChangeDialogFrame>
+  );
+}

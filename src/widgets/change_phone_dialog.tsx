@@ -1,0 +1,59 @@
+// Starts a phone change: a country's dial code and the national number, checked for the
+// country before anything is sent. When the server accepts the number the dialog closes,
+// handing it back, and the code is asked for.
+import { useRef } from 'react';
+import { useL10n } from '../app_localizations';
+import { useScope } from '../providers/app_scope';
+import { ChangePhoneController } from './account_change_controllers';
+import { ChangeDialogFrame, dropFocus, useDialogController } from './change_dialog_frame';
+import { useFormState } from './form';
+import { TelInput } from './tel_input';
+
+export function ChangePhoneDialog({
+  onClose,
+}: {
+  /** The accepted number, an empty text (the close icon), or nothing (tapped away). */
+  onClose: (value?: string) => void;
+}) {
+  const l10n = useL10n();
+  const scope = useScope();
+  const form = useFormState();
+  const focusNode = useRef<HTMLInputElement>(null);
+  const controller = useDialogController(
+    () => new ChangePhoneController(scope.personalOfficeService, l10n),
+  );
+
+  const save = async () => {
+    if (!form.validate()) return;
+    form.save();
+    const outcome = await controller.change();
+    if (outcome === 'accepted' && !controller.isClosed) onClose(controller.accepted);
+  };
+
+  return (
+    <ChangeDialogFrame
+      title={l10n.t('change_phone')}
+      testId="change-phone-dialog"
+      controller={controller}
+      form={form}
+      heights={[275, 360]}
+      mainLabel={l10n.t('save')}
+      onMain={() => void save()}
+      onCloseIcon={() => onClose('')}
+      onDismiss={() => onClose(undefined)}
+    >
+      <div className="change-dialog__gap-10" />
+      <p className="change-dialog__caption">{l10n.t('new_phone_number')}</p>
+      <TelInput
+        initialCountry="UA"
+        focusNode={focusNode}
+        onCountryChanged={(country) => controller.pickCountry(country)}
+        onChanged={(number) => controller.setNumber(number)}
+        onSubmitted={dropFocus}
+      />
+      <div className="change-dialog__gap-30" />
+      <div className="change-dialog__gap-10" />
+      <div className="change-dialog__gap-10" />
+    </ChangeDialogFrame>
+  );
+}

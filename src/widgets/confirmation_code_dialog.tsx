@@ -1,0 +1,68 @@
+// The code the server sent by SMS, for a password or a phone change: one field, one request,
+// every answer in the banner. "close" after a success and the close icon hand back nothing.
+import type { ReactNode } from 'react';
+import { useL10n } from '../app_localizations';
+import type { ResultMap } from '../models/result_map';
+import { useNotifier } from '../utilities/use_notifier';
+import { ConfirmationCodeController, validateConfirmationCode } from './account_change_controllers';
+import { ChangeDialogFrame, dropFocus, useDialogController } from './change_dialog_frame';
+import { useFormState } from './form';
+import { PasswordField } from './password_field';
+
+export interface ConfirmationDialogProps {
+  onClose: () => void;
+  /** The code was accepted; heard even when the dialog was tapped away meanwhile. */
+  onConfirmed?: () => void;
+}
+
+export function ConfirmationCodeDialog({
+  request,
+  onClose,
+  onConfirmed,
+  testId,
+}: ConfirmationDialogProps & {
+  request: (code: string) => Promise<ResultMap>;
+  testId: string;
+}): ReactNode {
+  const l10n = useL10n();
+  const form = useFormState();
+  const controller = useDialogController(() => new ConfirmationCodeController(request, l10n));
+  const succeeded = useNotifier(controller, () => controller.succeeded);
+
+  const save = async () => {
+    if (!form.validate()) return;
+    form.save();
+    if ((await controller.change()) === 'accepted') onConfirmed?.();
+  };
+
+  return (
+    <ChangeDialogFrame
+      title={l10n.t('confirmation')}
+      testId={testId}
+      controller={controller}
+      form={form}
+      heights={[290, 360]}
+      exclamationOnly
+      mainLabel={l10n.t(succeeded ? 'close' : 'save')}
+      onMain={() => (succeeded ? onClose() : void save())}
+      onCloseIcon={onClose}
+      onDismiss={onClose}
+    >
+      <PasswordField
+        label={l10n.t('confirmation_code')}
+        name="confirmation_code"
+        autoComplete="one-time-code"
+        numeric
+        enterKeyHint="next"
+        validator={(value) => validateConfirmationCode(value, l10n)}
+        onSaved={(value) => controller.setCode(value)}
+        onSubmitted={dropFocus}
+      />
+      <div className="change-dialog__gap-10" />
+      <p className="change-dialog__note change-dialog__note--bold change-dialog__note--justified">
+        {l10n.t('confirmation_code_message')}
+      </p>
+      <div className="change-dialog__gap-10" />
+    </ChangeDialogFrame>
+  );
+}

@@ -1,0 +1,105 @@
+// The date picker's view: a calendar in a dialog, or a wheel in a bottom sheet. Loaded on first
+// use by date_picker.tsx, which renders it in a root of its own.
+import { IonDatetime } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import {
+  clampedInitial,
+  fromIsoDate,
+  toIsoDate,
+  type DatePickRequest,
+  type DatePickerTexts,
+} from './date_picker';
+import './date_picker.css';
+
+const LANGUAGE_TAGS: Record<string, string> = { ru: 'ru-RU', uk: 'uk-UA' };
+
+export default function DatePickerView({
+  request,
+  wheel,
+  texts,
+  onDone,
+}: {
+  request: DatePickRequest;
+  /** The iOS wheel in a bottom sheet; otherwise the calendar dialog. */
+  wheel: boolean;
+  texts: DatePickerTexts;
+  onDone: (date: Date | undefined) => void;
+}) {
+  const initial = clampedInitial(request);
+  // The date on the calendar or wheel now; the wheel counts as turned only once it has moved.
+  const selected = useRef(initial);
+  const turned = useRef(false);
+  const datetime = useRef<HTMLIonDatetimeElement>(null);
+  const doneRef = useRef(onDone);
+  useEffect(() => {
+    doneRef.current = onDone;
+  });
+
+  useEffect(() => {
+    const element = datetime.current;
+    if (!element) return;
+    const onChange = (event: Event) => {
+      const date = fromIsoDate((event as CustomEvent<{ value?: unknown }>).detail?.value);
+      if (!date) return;
+      selected.current = date;
+      turned.current = true;
+    };
+    element.addEventListener('ionChange', onChange);
+    return () => element.removeEventListener('ionChange', onChange);
+  }, []);
+
+  // Dismissed: the calendar answers nothing; a closed wheel keeps the date it was turned to.
+  const dismiss = () => doneRef.current(wheel && turned.current ? selected.current : undefined);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dismiss();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  });
+
+  return (
+    <div
+      className={`date-picker__backdrop date-picker__backdrop--${wheel ? 'sheet' : 'dialog'}`}
+      data-testid="date-picker-backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) dismiss();
+      }}
+    >
+      <div
+        className={`date-picker date-picker--${wheel ? 'sheet' : 'dialog'}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={request.helpText ?? texts.title}
+      >
+        {request.helpText !== undefined && <p className="date-picker__help">{request.helpText}</p>}
+        <IonDatetime
+          ref={datetime}
+          className="date-picker__datetime"
+          presentation="date"
+          preferWheel={wheel}
+          locale={LANGUAGE_TAGS[texts.locale] ?? texts.locale}
+          firstDayOfWeek={1}
+          min={toIsoDate(request.first)}
+          max={toIsoDate(request.last)}
+          value={toIsoDate(initial)}
+        />
+        <div className="date-picker__actions">
+          {!wheel && (
+            <button type="button" className="date-picker__action" onClick={dismiss}>
+              {texts.cancel}
+            </button>
+          )}
+          <button
+            type="button"
+            className="date-picker__action"
+            onClick={() => doneRef.current(selected.current)}
+          >
+            {texts.ok}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
