@@ -133,6 +133,13 @@ describe('personal office', () => {
     await viewer.getByRole('button', { name: 'Назад' }).first().tap();
     await expect.poll(() => new URL(j.page.url()).pathname).toBe('/');
     await area().locator('.report-item').first().waitFor();
+
+    // The same report opened again shows anew, from its first page.
+    await area().locator('.report-item').first().tap();
+    const again = j.page.locator('[data-testid="pdf-screen"]:not(.ion-page-hidden)');
+    await again.locator('[data-page-number="1"][data-state="drawn"]').waitFor();
+    expect(await again.getByTestId('pdf-indicator').textContent()).toBe('1/3');
+    expect(await again.isVisible()).toBe(true);
   });
 
   it('closes the viewer with a toast when the document is not there', async () => {

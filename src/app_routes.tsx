@@ -54,6 +54,8 @@ export function RootRoute() {
   // back to the same entry (a screen above it closed) does not.
   const { key, pathname } = useLocation();
   const [shownKey, setShownKey] = useState(key);
+  // Made once: a location change elsewhere (a screen pushed above) does not redraw the gate.
+  const [gate] = useState(() => <SessionGate />);
   if (pathname === RouteNames.root && key !== shownKey) {
     setShownKey(key);
     setStage('splash');
@@ -70,7 +72,7 @@ export function RootRoute() {
           inert={stage !== 'done'}
           aria-hidden={stage !== 'done' || undefined}
         >
-          <SessionGate />
+          {gate}
         </div>
       )}
       {stage !== 'done' && (

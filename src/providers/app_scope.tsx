@@ -49,6 +49,7 @@ import { MyPurchasesProvider } from './personal_office/my_purchases_provider';
 import { FirstGenerationPurchasesProvider } from './personal_office/first_generation_purchases_provider';
 import { NewOrdersForIcProvider } from './personal_office/new_orders_for_ic_provider';
 import { ReportsProvider } from './personal_office/reports_provider';
+import { PdfDocuments } from './pdf_documents';
 import { UserProvider } from './user_provider';
 import { ViewedProvider } from './viewed_provider';
 
@@ -83,6 +84,8 @@ export class AppScope {
   readonly personalOfficeService: PersonalOfficeService;
   /** Opens and draws PDF documents (pdf.js, loaded at the first document); tests put a fake here. */
   pdfEngine: PdfEngine = pdfJsEngine;
+  /** Downloads started at a tap, handed to the viewer that opens for them. */
+  readonly pdfDocuments: PdfDocuments;
 
   // Holders, in the order the root registers them.
   readonly authProvider: AuthProvider;
@@ -131,6 +134,7 @@ export class AppScope {
     this.newOrderForIcService = new NewOrderForIcService(deps);
     this.notificationHistoryService = new NotificationHistoryService(deps);
     this.personalOfficeService = new PersonalOfficeService(deps);
+    this.pdfDocuments = new PdfDocuments(this.reportsService, () => this.pdfEngine);
 
     this.authProvider = new AuthProvider(this.authService, platform);
     this.userProvider = new UserProvider(this.userService, this.authProvider, () =>

@@ -2,14 +2,15 @@
 // page, with the previous and next buttons, the page indicator and, for waybills, a button that
 // opens the document's address outside the app.
 //
-// Opening it: `useNavigation().openPdf({ address, title, download })` from `src/routes.ts`
-// (route "/pdf", the three values in its query; `pdfPath(request)` gives the location).
+// Opening it: `usePdfOpener()({ address, title, download })` from `src/widgets/pdf_opener.ts`,
+// which starts the download and pdf.js at the tap, or `useNavigation().openPdf(...)` from
+// `src/routes.ts` (route "/pdf", the three values in its query; `pdfPath(request)` gives it).
 //   - address: the document's address, requested unchanged (the token goes only to the site's
 //     own origin);
 //   - title: shown in the bar (a report: month + " " + year);
 //   - download: true shows the download button (waybills), false hides it (reports).
-// A download that fails (any status but 200, no session, no connection) closes the viewer with
-// the red toast "something_went_wrong".
+// A download that fails (any status but 200, no session, no connection) closes the
+// viewer with the red toast "something_went_wrong".
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
@@ -18,7 +19,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
-import { pdfRequestOf, useNavigation } from '../routes';
+import { RouteNames, pdfRequestOf, useNavigation } from '../routes';
 import { ToasterService } from '../widgets/toaster_service';
 import { useNotifier } from '../utilities/use_notifier';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
@@ -33,14 +34,35 @@ export function isDownloadableAddress(address: string): boolean {
   return /^https?:\/\//i.test(address.trim());
 }
 
+/**
+ * Every opening is a viewer of its own, also when the router shows this page again for a new
+ * entry (the same route opened anew): the document downloads afresh and starts on page 1.
+ */
 export default function PdfScreen() {
   const location = useLocation();
-  const [request] = useState(() => pdfRequestOf(location.search));
+  // The page also hears the locations of other pages (the one uncovered on leaving): only an
+  // entry of its own route makes a new viewer.
+  const [shown, setShown] = useState(location);
+  if (location.pathname === RouteNames.pdf && location.key !== shown.key) setShown(location);
+  // The page itself stays: the router animates this element in and out.
+  return (
+    <IonPage className="pdf-screen" data-testid="pdf-screen">
+      <PdfViewer key={shown.key} search={shown.search} />
+    </IonPage>
+  );
+}
+
+function PdfViewer({ search }: { search: string }) {
+  const [request] = useState(() => pdfRequestOf(search));
   const scope = useScope();
   const l10n = useL10n();
   const navigation = useNavigation();
   const [controller] = useState(
-    () => new PdfScreenController(scope.reportsService, request?.address ?? ''),
+    () =>
+      new PdfScreenController(
+        { fetchPdfData: (address) => scope.pdfDocuments.take(address) },
+        request?.address ?? '',
+      ),
   );
   const loading = useNotifier(controller, (state) => state.loading);
   const bytes = useNotifier(controller, (state) => state.bytes);
@@ -77,12 +99,12 @@ export default function PdfScreen() {
 
   if (loading || !bytes || !request) {
     return (
-      <IonPage className="pdf-screen" data-testid="pdf-screen">
+      <>
         <div className="pdf-screen__back">
           <GoBack />
         </div>
         <CustomProgressIndicator />
-      </IonPage>
+      </>
     );
   }
 
@@ -93,7 +115,7 @@ export default function PdfScreen() {
   };
 
   return (
-    <IonPage className="pdf-screen" data-testid="pdf-screen">
+    <>
       <IonHeader>
         <IonToolbar>
           <div className="pdf-screen__bar">
@@ -143,6 +165,6 @@ export default function PdfScreen() {
           />
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -31,6 +31,15 @@ export interface InAppOptions {
 
 export type RenderedApp = ReturnType<typeof renderInApp>;
 
+/** jsdom draws no PDF: views that start pdf.js at a tap get an engine that opens nothing. */
+function withoutPdfJs(scope: AppScope): AppScope {
+  scope.pdfEngine = {
+    prepare: () => undefined,
+    open: () => Promise.reject(new Error('No PDF engine in view tests')),
+  };
+  return scope;
+}
+
 function LocationProbe({ onPath }: { onPath: (path: string, search: string) => void }) {
   const { pathname, search } = useLocation();
   useEffect(() => {
@@ -45,7 +54,7 @@ export function renderInApp(ui: ReactNode, options: InAppOptions = {}) {
     options.platform ??
     createFakePlatform();
   const api = options.api ?? new ApiClient({ siteBase: options.siteBase ?? 'http://127.0.0.1:9' });
-  const scope = options.scope ?? new AppScope(platform, api);
+  const scope = options.scope ?? withoutPdfJs(new AppScope(platform, api));
   const l10n = textTable(options.locale);
   const seen = { path: options.path ?? '/', search: '' };
   const onPath = (path: string, search: string) => {

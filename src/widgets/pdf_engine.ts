@@ -12,7 +12,10 @@ export interface PdfDocumentHandle {
 }
 
 export interface PdfEngine {
-  /** Starts loading the engine ahead of the first document; never fails. */
+  /**
+   * Starts loading the engine ahead of the first document (openers call it at the tap, so it
+   * loads while the viewer opens); never fails.
+   */
   prepare(): void;
   /** Opens a document from its bytes; fails when they are not a readable PDF. */
   open(bytes: Uint8Array): Promise<PdfDocumentHandle>;
@@ -20,15 +23,24 @@ export interface PdfEngine {
 
 type PdfJs = typeof PdfJsModule;
 
-let pdfJs: Promise<PdfJs> | undefined;
+interface LoadedPdfJs {
+  lib: PdfJs;
+  /** One worker for every document, started with the library so it is warm by the first one. */
+  worker: InstanceType<PdfJs['PDFWorker']>;
+}
 
-function loadPdfJs(): Promise<PdfJs> {
+let pdfJs: Promise<LoadedPdfJs> | undefined;
+
+function loadPdfJs(): Promise<LoadedPdfJs> {
   pdfJs ??= Promise.all([
     import('pdfjs-dist/legacy/build/pdf.mjs'),
     import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'),
   ]).then(([lib, worker]) => {
     lib.GlobalWorkerOptions.workerSrc = worker.default;
-    return lib;
+    const pdfWorker = new lib.PDFWorker();
+    // A worker that fails to start fails the document that needs it, shown by the viewer.
+    pdfWorker.promise.catch(() => undefined);
+    return { lib, worker: pdfWorker };
   });
   // A failed load is tried again at the next document.
   pdfJs.catch(() => {
@@ -43,9 +55,9 @@ export const pdfJsEngine: PdfEngine = {
   },
 
   async open(bytes) {
-    const lib = await loadPdfJs();
+    const { lib, worker } = await loadPdfJs();
     // The engine may take over the buffer; the caller keeps its own copy.
-    const task = lib.getDocument({ data: bytes.slice(), isEvalSupported: false });
+    const task = lib.getDocument({ data: bytes.slice(), worker, isEvalSupported: false });
     const document = await task.promise;
     return {
       pageCount: document.numPages,

@@ -1,9 +1,12 @@
 // A PDF document shown one page at a time, paged sideways by swiping or through its handle. It
 // reports the page count once the document is open and the page shown after every change. Pages
 // are drawn when they come near, so a long document does not draw every page up front.
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import type { PdfDocumentHandle, PdfEngine } from './pdf_engine';
 import './pdf_view.css';
+
+/** Set once the first page of a document is drawn (read by the benchmark). */
+export const PDF_FIRST_PAGE_MARK = 'orvanta:pdf-first-page';
 
 /** How long a page turn through the handle takes. */
 export const PAGE_TURN_MS = 100;
@@ -53,6 +56,10 @@ export function PdfView({
 }) {
   const [opened, setOpened] = useState<Opened>({ kind: 'opening' });
   const [current, setCurrent] = useState(1);
+  // Pages drawn so far: the neighbours of the page shown wait until it is drawn, so the page the
+  // partner looks at never shares the processor with the ones beside it.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
+  const onDrawn = useCallback((page: number) => setDrawn((pages) => new Set(pages).add(page)), []);
   const strip = useRef<HTMLDivElement>(null);
   const animation = useRef<number | undefined>(undefined);
   const reported = useRef(1);
@@ -159,7 +166,8 @@ export function PdfView({
           key={index}
           document={opened.document}
           pageNumber={index + 1}
-          near={Math.abs(index + 1 - current) <= 1}
+          near={index + 1 === current || (drawn.has(current) && Math.abs(index + 1 - current) <= 1)}
+          onDrawn={onDrawn}
         />
       ))}
     </div>
@@ -170,10 +178,12 @@ function PdfPage({
   document,
   pageNumber,
   near,
+  onDrawn,
 }: {
   document: PdfDocumentHandle;
   pageNumber: number;
   near: boolean;
+  onDrawn: (page: number) => void;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const slot = useRef<HTMLDivElement>(null);
@@ -184,10 +194,17 @@ function PdfPage({
     setState('drawing');
     const width = slot.current?.clientWidth || window.innerWidth;
     document.renderPage(pageNumber, canvas.current, width).then(
-      () => setState('drawn'),
-      () => setState('failed'),
+      () => {
+        if (pageNumber === 1) performance.mark(PDF_FIRST_PAGE_MARK);
+        setState('drawn');
+        onDrawn(pageNumber);
+      },
+      () => {
+        setState('failed');
+        onDrawn(pageNumber);
+      },
     );
-  }, [near, state, document, pageNumber]);
+  }, [near, state, document, pageNumber, onDrawn]);
 
   return (
     <div className="pdf-view__page" ref={slot} data-page-number={pageNumber} data-state={state}>

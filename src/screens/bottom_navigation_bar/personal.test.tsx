@@ -17,6 +17,8 @@ const PARTNER = '100200';
 async function open(contract: string | undefined, setLocale = vi.fn()) {
   if (contract) signIn(s, contract);
   const scope = new AppScope(s.platform, s.api);
+  // A report tap starts the PDF engine; jsdom draws nothing.
+  scope.pdfEngine = { prepare: () => undefined, open: () => Promise.reject(new Error('none')) };
   await scope.authProvider.tryLogin();
   const app = renderInApp(
     <MyAppContext.Provider value={{ locale: 'ru', setLocale }}>

@@ -10,9 +10,9 @@ import { useOptionalMyApp } from '../../app_context';
 import { useScope } from '../../providers/app_scope';
 import { RouteNames, useNavigation } from '../../routes';
 import { useNotifier } from '../../utilities/use_notifier';
-import { useHorizontalSwipe } from '../../utilities/use_horizontal_swipe';
 import { CustomProgressIndicator } from '../../widgets/custom_progress_indicator';
 import { FaIcon } from '../../widgets/fa_icon';
+import { useSideSwipe } from '../../widgets/gestures';
 import { ReportGridBuilder } from '../../widgets/report_grid_builder';
 import { useMainScreen } from '../main_screen_scope';
 import { FirstGenerationPurchasesSection } from './personal/first_generation_purchases_section';
@@ -117,7 +117,9 @@ function SectionArea() {
   const controller = usePersonalController();
   const load = useNotifier(controller, (state) => state.load);
   const section = useNotifier(controller, (state) => state.section);
-  const swipe = useHorizontalSwipe((dx) => controller.swipe(dx));
+  const swipe = useSideSwipe((_, dx) => {
+    controller.swipe(dx);
+  });
 
   let body;
   if (load === 'loading') body = <CustomProgressIndicator />;
