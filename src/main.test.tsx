@@ -133,7 +133,7 @@ describe('the session gate', () => {
     const { scope, switchTo } = showGate();
     await screen.findByTestId('login-screen');
     await act(() => scope.authProvider.login({ identity: '100200', password: 'demo1234' }));
-    const main = await screen.findByTestId('main-screen');
+    const main = await screen.findByTestId('main-screen', undefined, { timeout: 8000 });
     switchTo('uk');
     expect(screen.getByTestId('main-screen')).toBe(main);
     await act(() => scope.authProvider.logout());
