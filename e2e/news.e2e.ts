@@ -91,6 +91,11 @@ describe('news', () => {
       .poll(() => main.locator('[role="tabpanel"]').getAttribute('data-tab'))
       .toBe('register');
     expect(new URL(j.page.url()).pathname).toBe('/main/3');
+    // The pushed main screen is drawn, with its bar, once its page transition has run.
+    const pushed = j.page.locator('.ion-page:has(> [role="tabpanel"][data-tab="register"])');
+    await expect.poll(() => pushed.getAttribute('class')).not.toMatch(/ion-page-invisible/);
+    await expect.poll(() => pushed.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await main.locator('.main-bar').waitFor({ state: 'visible' });
 
     // Going back returns to the opening.
     await j.page.goBack();

@@ -212,7 +212,7 @@ function AppRoutes() {
   return (
     <IonReactRouter future={routerFuture}>
       <ScreenViews />
-      <IonRouterOutlet animated={!config.e2e}>
+      <IonRouterOutlet>
         <Route path={RouteNames.root} element={<RootRoute />} />
         <Route
           path={RouteNames.main}
@@ -314,7 +314,6 @@ export async function main(): Promise<void> {
   // Overlays (toasts among them) show their texts as plain text, never as markup.
   setupIonicReact({
     mode: 'md',
-    animated: !config.e2e,
     swipeBackEnabled: true,
     innerHTMLTemplatesEnabled: false,
   });

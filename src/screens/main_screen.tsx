@@ -151,22 +151,22 @@ export default function MainScreen({
     messaging.getBadges().catch(ignore);
   };
 
-  if (!loaded) {
-    return (
-      <IonPage data-testid="main-screen" className="main-screen">
-        <CustomProgressIndicator />
-      </IonPage>
-    );
-  }
-
   const item = barItems[selected] ?? 'personal';
+  // One page element for the screen's whole life: the router outlet animates the element that
+  // registered first, and a second one would stay invisible.
   return (
     <MainScreenContext.Provider value={handle}>
       <IonPage data-testid="main-screen" className="main-screen">
-        <div className="main-screen__page" role="tabpanel" data-tab={item} key={item}>
-          {pageOf(item, catalog, () => loadCatalog('retry'))}
-        </div>
-        <BottomNavigationBar selected={selected} badges={badges} onTap={onItemTapped} />
+        {loaded ? (
+          <>
+            <div className="main-screen__page" role="tabpanel" data-tab={item} key={item}>
+              {pageOf(item, catalog, () => loadCatalog('retry'))}
+            </div>
+            <BottomNavigationBar selected={selected} badges={badges} onTap={onItemTapped} />
+          </>
+        ) : (
+          <CustomProgressIndicator />
+        )}
       </IonPage>
     </MainScreenContext.Provider>
   );
