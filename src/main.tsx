@@ -7,7 +7,6 @@ import {
   StrictMode,
   Suspense,
   createContext,
-  lazy,
   useContext,
   useEffect,
   useMemo,
@@ -37,6 +36,8 @@ import { Splash } from './screens/splash_screen';
 import { SplashImageScreen } from './screens/splash_image_screen';
 import { useNotifier } from './utilities/use_notifier';
 import { CustomProgressIndicator } from './widgets/custom_progress_indicator';
+// Screens load their code at first use; a load that failed is tried again at the next showing.
+import { RouteErrorBoundary, lazyScreen as lazy } from './widgets/route_error_boundary';
 import { presentToast } from './widgets/toast';
 
 const MainScreen = lazy(() => import('./screens/main_screen'));
@@ -76,10 +77,7 @@ export function useMyApp(): MyAppApi {
   return api;
 }
 
-const screens: Record<
-  Exclude<RouteName, '/' | '/main'>,
-  React.LazyExoticComponent<() => React.JSX.Element>
-> = {
+const screens: Record<Exclude<RouteName, '/' | '/main'>, React.ComponentType> = {
   [RouteNames.newsNews]: lazy(() => import('./screens/news/news_screen')),
   [RouteNames.newsIcOpening]: lazy(() => import('./screens/news/ic_opening_screen')),
   [RouteNames.newsNewStatuses]: lazy(() => import('./screens/news/new_statuses_screen')),
@@ -213,24 +211,42 @@ function AppRoutes() {
     <IonReactRouter future={routerFuture}>
       <ScreenViews />
       <IonRouterOutlet>
-        <Route path={RouteNames.root} element={<RootRoute />} />
+        <Route
+          path={RouteNames.root}
+          element={
+            <RouteErrorBoundary route={RouteNames.root}>
+              <RootRoute />
+            </RouteErrorBoundary>
+          }
+        />
         <Route
           path={RouteNames.main}
           element={
-            <Suspense fallback={<Loading />}>
-              <MainScreen initialIndex={0} />
-            </Suspense>
+            <RouteErrorBoundary route={RouteNames.main}>
+              <Suspense fallback={<Loading />}>
+                <MainScreen initialIndex={0} />
+              </Suspense>
+            </RouteErrorBoundary>
           }
         />
-        <Route path={mainScreenOnTabPattern} element={<MainScreenOnTab />} />
+        <Route
+          path={mainScreenOnTabPattern}
+          element={
+            <RouteErrorBoundary route={RouteNames.main}>
+              <MainScreenOnTab />
+            </RouteErrorBoundary>
+          }
+        />
         {Object.entries(screens).map(([name, Screen]) => (
           <Route
             key={name}
             path={routePattern(name as RouteName)}
             element={
-              <Suspense fallback={<Loading />}>
-                <Screen />
-              </Suspense>
+              <RouteErrorBoundary route={name}>
+                <Suspense fallback={<Loading />}>
+                  <Screen />
+                </Suspense>
+              </RouteErrorBoundary>
             }
           />
         ))}
