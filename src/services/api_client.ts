@@ -176,18 +176,28 @@ export class ApiClient {
 
     const controller = new AbortController();
     let timedOut = false;
+    // The phone's native HTTP ignores the abort signal, so the time limit does not rely on it.
+    const gaveUp = new Promise<never>((_, reject) => {
+      controller.signal.addEventListener('abort', () => reject(new Error('aborted')), {
+        once: true,
+      });
+    });
+    gaveUp.catch(() => undefined);
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, this.timeoutMs);
     try {
-      const response = await this.fetchImpl(request.url, {
-        method: request.method,
-        headers,
-        body,
-        signal: controller.signal,
-      });
-      const text = await response.text();
+      const response = await Promise.race([
+        this.fetchImpl(request.url, {
+          method: request.method,
+          headers,
+          body,
+          signal: controller.signal,
+        }),
+        gaveUp,
+      ]);
+      const text = await Promise.race([response.text(), gaveUp]);
       return new ApiResponse(response.status, text);
     } catch (error) {
       if (error instanceof ApiError) throw error;
