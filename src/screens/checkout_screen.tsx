@@ -17,7 +17,7 @@ import { formatAmount, formatMoney } from '../utilities/amount';
 import { useNotifier } from '../utilities/use_notifier';
 import { ButtonPrimary } from '../widgets/buttons';
 import { CachedImageSimple } from '../widgets/cached_image';
-import { loadCountries } from '../widgets/country';
+import { loadCountries } from '../models/country';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { FaIcon } from '../widgets/fa_icon';
 import { Form, useFormState } from '../widgets/form';
