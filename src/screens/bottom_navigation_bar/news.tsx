@@ -17,6 +17,7 @@ import technologyNewsIcon from '../../assets/images/technology_news.svg';
 import type { NewsCard } from '../../models/news/news_fields';
 import { useScope, type AppScope } from '../../providers/app_scope';
 import type { PagedList } from '../../providers/news/paged_provider';
+import { followSelectedTab } from '../../utilities/tab_strip';
 import { useNotifier } from '../../utilities/use_notifier';
 import { CustomProgressIndicator } from '../../widgets/custom_progress_indicator';
 import { GridBuilder } from '../../widgets/grid_builder';
@@ -130,10 +131,8 @@ export function News() {
     updateBadge(0);
   }, [waitOn, updateBadge]);
 
-  useEffect(() => {
-    const tab = tabBar.current?.querySelector<HTMLElement>('[aria-selected="true"]');
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }, [selectedIndex]);
+  // The selected tab in view, with the next one peeking in, so the strip shows it goes on.
+  useEffect(() => followSelectedTab(tabBar.current, selectedIndex), [selectedIndex]);
 
   const onTabTap = (index: number) => {
     const key = News.tabs.get(index);
