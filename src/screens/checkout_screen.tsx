@@ -86,7 +86,11 @@ function LineCard({ line, onOpen }: { line: CartItem; onOpen: () => void }) {
         {image ? <CachedImageSimple url={image} /> : null}
       </button>
       <div className="checkout-line__text">
-        <button type="button" className="checkout-line__title body-text" onClick={onOpen}>
+        <button
+          type="button"
+          className="checkout-line__title body-text tap-target"
+          onClick={onOpen}
+        >
           {line.title}
         </button>
         <div className="checkout-line__row body-text">

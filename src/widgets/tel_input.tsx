@@ -42,7 +42,7 @@ export function TelInput(props: TelInputProps) {
   const picker = (
     <button
       type="button"
-      className="tel-input__picker body-text"
+      className="tel-input__picker body-text tap-target"
       data-testid="dial-code-picker"
       onClick={() => setPicking(true)}
     >

@@ -271,7 +271,7 @@ function TabItem({
       aria-selected={selected}
       data-tab-key={tabKey}
       data-marked={marked}
-      className={'news-tabs__tab' + (selected ? ' news-tabs__tab--selected' : '')}
+      className={'news-tabs__tab tap-target' + (selected ? ' news-tabs__tab--selected' : '')}
       onClick={onTap}
     >
       <span
