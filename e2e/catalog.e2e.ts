@@ -12,6 +12,16 @@ async function openCatalog() {
 }
 
 const cells = () => j.page.locator('.product-grid__cell');
+
+/** The stand-in's categories answer with the first category renamed. */
+async function categoriesWithFirstTitle(title: string): Promise<string> {
+  const response = await fetch(j.standInUrl + '/api/categories.jsonld?locale=ru', {
+    headers: { 'Accepts-version': '2' },
+  });
+  const answer = (await response.json()) as { 'hydra:member': Array<{ title: string }> };
+  answer['hydra:member'][0]!.title = title;
+  return JSON.stringify(answer);
+}
 const scroller = () => j.page.locator('.pull-to-refresh__scroller');
 
 describe('catalog', () => {
@@ -80,5 +90,29 @@ describe('catalog', () => {
       .poll(() => product.getByRole('heading', { level: 1 }).textContent())
       .toBe('Омега-3 капсулы');
     expect(await product.getByRole('button', { name: 'Купить' }).isVisible()).toBe(true);
+  });
+
+  it('cuts a very long category title to one line, so the products stay in reach', async () => {
+    const title = 'Очень длинное название категории '.repeat(150).trim();
+    await j.control('fault', {
+      path: '/api/categories.jsonld',
+      status: 200,
+      body: await categoriesWithFirstTitle(title),
+    });
+    const catalog = await openCatalog();
+    const label = catalog.locator('.catalog-tab__label').first();
+    expect(await label.textContent()).toBe(title);
+    const [height, lineHeight, cut] = await label.evaluate((el) => [
+      el.getBoundingClientRect().height,
+      parseFloat(getComputedStyle(el).lineHeight),
+      el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis',
+    ]);
+    expect(height).toBeLessThanOrEqual(lineHeight + 1);
+    expect(cut).toBe(true);
+    // The first card lies well inside the screen and takes a tap.
+    const card = (await catalog.locator('.product-card').first().boundingBox())!;
+    expect(card.y + card.height / 2).toBeLessThan(740 / 2);
+    await catalog.locator('.product-card').first().getByRole('button', { name: 'Купить' }).tap();
+    await expect.poll(() => catalog.getByTestId('cart-count').textContent()).toBe('1');
   });
 });

@@ -1,4 +1,5 @@
-// One Chromium per journey file, a fresh phone-sized touch context per test, animations off.
+// One Chromium per journey file, a fresh phone-sized touch context per test, with page
+// transitions and fades animated as a partner sees them.
 // Every test fails on a console error, an uncaught page error or a request that broke the API
 // contract.
 import {
@@ -88,7 +89,6 @@ export function journeyFixture(): Journey {
       isMobile: true,
       hasTouch: true,
       locale: 'ru-RU',
-      reducedMotion: 'reduce',
     });
     journey.page = await journey.context.newPage();
     journey.page.on('console', (message) => {

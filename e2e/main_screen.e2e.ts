@@ -44,7 +44,7 @@ describe('main screen', () => {
     }
 
     await item('catalog').tap();
-    await main.getByTestId('catalog-categories').getByRole('listitem').first().waitFor();
+    await main.getByTestId('catalog-categories').getByRole('tab').first().waitFor();
 
     const registrations = (await j.requests()).filter((r) => r.path === '/api/fcm-token');
     expect(registrations.map((r) => [r.status, r.body])).toEqual([

@@ -90,10 +90,37 @@ describe('news', () => {
       .poll(() => main.locator('[role="tabpanel"]').getAttribute('data-tab'))
       .toBe('register');
     expect(new URL(j.page.url()).pathname).toBe('/main/3');
+    // The pushed main screen is drawn, with its bar, once its page transition has run.
+    const pushed = j.page.locator('.ion-page:has(> [role="tabpanel"][data-tab="register"])');
+    await expect.poll(() => pushed.getAttribute('class')).not.toMatch(/ion-page-invisible/);
+    await expect.poll(() => pushed.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await main.locator('.main-bar').waitFor({ state: 'visible' });
 
     // Going back returns to the opening.
     await j.page.goBack();
     await j.visible().getByTestId('opening-map').waitFor();
     expect(new URL(j.page.url()).pathname).toBe('/news/ic_opening/102');
+  });
+
+  it('scrolls the tab strip so the selected tab shows whole and the next one peeks in', async () => {
+    const tab = await openNewsTab();
+    const tabs = tab.getByRole('tab');
+    const box = async (index: number) => (await tabs.nth(index).boundingBox())!;
+    // On a 360 px screen the strip does not hold all three.
+    expect((await box(2)).x).toBeGreaterThan(360);
+
+    await tabs.nth(1).tap();
+    await expect.poll(async () => 360 - (await box(2)).x).toBeGreaterThanOrEqual(40);
+    const second = await box(1);
+    expect(second.x).toBeGreaterThanOrEqual(0);
+    expect(second.x + second.width).toBeLessThanOrEqual(360);
+
+    await tabs.nth(2).tap();
+    await expect.poll(async () => (await box(2)).x + (await box(2)).width).toBeLessThanOrEqual(360);
+    expect((await box(1)).x + (await box(1)).width).toBeGreaterThan(40);
+    await tab.locator('.card-item').first().waitFor();
+
+    await tabs.nth(0).tap();
+    await expect.poll(async () => (await box(0)).x).toBe(16);
   });
 });

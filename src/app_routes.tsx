@@ -2,9 +2,8 @@
 // named screen, each loaded with its first visit; and the screen-view reports of the routes.
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
-import { config } from './config';
 import { useScope } from './providers/app_scope';
 import {
   RouteNames,
@@ -16,13 +15,12 @@ import {
 } from './routes';
 import { Splash } from './screens/splash_screen';
 import { Loading, SessionGate } from './session_gate';
+// Screens load their code at first use; a load that failed is tried again at the next showing.
+import { RouteErrorBoundary, lazyScreen as lazy } from './widgets/route_error_boundary';
 
 const MainScreen = lazy(() => import('./screens/main_screen'));
 
-const screens: Record<
-  Exclude<RouteName, '/' | '/main'>,
-  React.LazyExoticComponent<() => React.JSX.Element>
-> = {
+const screens: Record<Exclude<RouteName, '/' | '/main'>, React.ComponentType> = {
   [RouteNames.newsNews]: lazy(() => import('./screens/news/news_screen')),
   [RouteNames.newsIcOpening]: lazy(() => import('./screens/news/ic_opening_screen')),
   [RouteNames.newsNewStatuses]: lazy(() => import('./screens/news/new_statuses_screen')),
@@ -108,25 +106,43 @@ export function AppRoutes() {
   return (
     <IonReactRouter future={routerFuture}>
       <ScreenViews />
-      <IonRouterOutlet animated={!config.e2e}>
-        <Route path={RouteNames.root} element={<RootRoute />} />
+      <IonRouterOutlet>
+        <Route
+          path={RouteNames.root}
+          element={
+            <RouteErrorBoundary route={RouteNames.root}>
+              <RootRoute />
+            </RouteErrorBoundary>
+          }
+        />
         <Route
           path={RouteNames.main}
           element={
-            <Suspense fallback={<Loading />}>
-              <MainScreen initialIndex={0} />
-            </Suspense>
+            <RouteErrorBoundary route={RouteNames.main}>
+              <Suspense fallback={<Loading />}>
+                <MainScreen initialIndex={0} />
+              </Suspense>
+            </RouteErrorBoundary>
           }
         />
-        <Route path={mainScreenOnTabPattern} element={<MainScreenOnTab />} />
+        <Route
+          path={mainScreenOnTabPattern}
+          element={
+            <RouteErrorBoundary route={RouteNames.main}>
+              <MainScreenOnTab />
+            </RouteErrorBoundary>
+          }
+        />
         {Object.entries(screens).map(([name, Screen]) => (
           <Route
             key={name}
             path={routePattern(name as RouteName)}
             element={
-              <Suspense fallback={<Loading />}>
-                <Screen />
-              </Suspense>
+              <RouteErrorBoundary route={name}>
+                <Suspense fallback={<Loading />}>
+                  <Screen />
+                </Suspense>
+              </RouteErrorBoundary>
             }
           />
         ))}

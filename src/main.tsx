@@ -76,7 +76,6 @@ export async function main(): Promise<void> {
   // Overlays (toasts among them) show their texts as plain text, never as markup.
   setupIonicReact({
     mode: 'md',
-    animated: !config.e2e,
     swipeBackEnabled: true,
     innerHTMLTemplatesEnabled: false,
   });

@@ -98,9 +98,9 @@ describe('stand-in account changes', () => {
     expect((await s.change(s.token, 'change-user-phone', { phone: '+380671234000' })).body).toEqual(
       { success: true, message: 'confirmation_code_sent' },
     );
-    expect((await s.me(s.token)).phoneNumber).toBe('+380501234567');
+    expect((await s.me(s.token)).phoneNumber).toBe('380501234567');
     await s.change(s.token, 'confirm-new-phone', { confirmation_code: CONFIRMATION_CODE });
-    expect((await s.me(s.token)).phoneNumber).toBe('+380671234000');
+    expect((await s.me(s.token)).phoneNumber).toBe('380671234000');
     expect(await s.login({ identity: '380671234000', password: 'demo1234' })).toBeDefined();
     expect(await s.login({ identity: '380501234567', password: 'demo1234' })).toBeUndefined();
   });

@@ -177,7 +177,8 @@ export function registerAccountChanges(app: Hono<Env>): void {
     if (pending === undefined || read.values.confirmation_code !== CONFIRMATION_CODE) {
       return answer(c, false, 'wrong_confirmation_code');
     }
-    change.account.phoneNumber = pending;
+    // Kept as every account phone is, without its plus sign.
+    change.account.phoneNumber = digits(pending);
     change.pendingPhone = undefined;
     return answer(c, true, 'phone_successfully_changed');
   });

@@ -90,7 +90,7 @@ export function partnersSeed(): SeedPartner[] {
     partner(
       {
         id: 101,
-        phoneNumber: '+380501234567',
+        phoneNumber: '380501234567',
         contractNumber: '100200',
         firstNameMain: 'Олена',
         middleNameMain: 'Петрівна',
@@ -105,7 +105,7 @@ export function partnersSeed(): SeedPartner[] {
     partner(
       {
         id: 102,
-        phoneNumber: '+380671112233',
+        phoneNumber: '380671112233',
         contractNumber: '100300',
         firstNameMain: 'Андрій',
         middleNameMain: 'Іванович',
@@ -121,7 +121,7 @@ export function partnersSeed(): SeedPartner[] {
     partner(
       {
         id: 103,
-        phoneNumber: '+380931234567',
+        phoneNumber: '380931234567',
         contractNumber: '100400',
         firstNameMain: 'Ірина',
         middleNameMain: 'Олегівна',
@@ -135,7 +135,7 @@ export function partnersSeed(): SeedPartner[] {
     partner(
       {
         id: 104,
-        phoneNumber: '+79161234567',
+        phoneNumber: '79161234567',
         contractNumber: '100500',
         firstNameMain: 'Сергей',
         middleNameMain: 'Николаевич',

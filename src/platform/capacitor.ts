@@ -95,6 +95,13 @@ const analytics: Analytics = {
     const { FirebaseAnalytics } = await import('@capacitor-firebase/analytics');
     await FirebaseAnalytics.setCurrentScreen({ screenName: name });
   },
+  async logError(route, description) {
+    const { FirebaseAnalytics } = await import('@capacitor-firebase/analytics');
+    await FirebaseAnalytics.logEvent({
+      name: 'exception',
+      params: { description, fatal: false, screen_name: route },
+    });
+  },
 };
 
 function toMessage(data: unknown): PushMessage {

@@ -17,11 +17,14 @@ export function startCloud(options: Record<string, string> | null): Promise<Fire
 export const noAnalytics: Analytics = {
   enabled: false,
   setCurrentScreen: () => Promise.resolve(),
+  logError: () => Promise.resolve(),
 };
 
-/** Screen views through the browser SDK, loaded at the first report rather than at start-up. */
+type EventParams = Record<string, string | boolean>;
+
+/** Screen views and faults through the browser SDK, loaded at the first report, not at start-up. */
 export function createWebAnalytics(options: Record<string, string>): Analytics {
-  let ready: Promise<((name: string) => void) | null> | undefined;
+  let ready: Promise<((event: string, params: EventParams) => void) | null> | undefined;
   const load = () =>
     (ready ??= (async () => {
       const app = await startCloud(options);
@@ -29,14 +32,17 @@ export function createWebAnalytics(options: Record<string, string>): Analytics {
       const { getAnalytics, isSupported, logEvent } = await import('firebase/analytics');
       if (!(await isSupported())) return null;
       const analytics = getAnalytics(app);
-      return (name: string) =>
-        logEvent(analytics, 'screen_view', { firebase_screen: name, firebase_screen_class: name });
+      return (event: string, params: EventParams) => logEvent(analytics, event, params);
     })());
   return {
     enabled: true,
     async setCurrentScreen(name) {
       const report = await load();
-      report?.(name);
+      report?.('screen_view', { firebase_screen: name, firebase_screen_class: name });
+    },
+    async logError(route, description) {
+      const report = await load();
+      report?.('exception', { description, fatal: false, firebase_screen: route });
     },
   };
 }

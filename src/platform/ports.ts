@@ -40,6 +40,17 @@ export interface NetworkMonitor {
 export interface Analytics {
   readonly enabled: boolean;
   setCurrentScreen(name: string): Promise<void>;
+  /** A fault that a screen could not survive, with the route it happened on. */
+  logError(route: string, description: string): Promise<void>;
+}
+
+/** Analytics keeps event values short; the head of a description tells the fault. */
+export const ERROR_DESCRIPTION_LIMIT = 100;
+
+export function errorDescription(error: unknown): string {
+  const text =
+    error instanceof Error ? `${error.name}: ${error.message}` : `Thrown: ${String(error)}`;
+  return text.slice(0, ERROR_DESCRIPTION_LIMIT);
 }
 
 /** Data files shipped beside the code (text tables, animations). */

@@ -200,11 +200,20 @@ function CartLineCard({
         <span>{l10n.t('delete')}</span>
       </button>
       <div ref={front} className="cart-line__front" {...swipe}>
-        <button type="button" className="cart-line__image" onClick={tap(() => onOpen(line.id))}>
+        <button
+          type="button"
+          className="cart-line__image"
+          aria-label={line.title}
+          onClick={tap(() => onOpen(line.id))}
+        >
           {image !== undefined && <CachedImageSimple url={image} />}
         </button>
         <div className="cart-line__body">
-          <button type="button" className="cart-line__title" onClick={tap(() => onOpen(line.id))}>
+          <button
+            type="button"
+            className="cart-line__title tap-target"
+            onClick={tap(() => onOpen(line.id))}
+          >
             {line.title}
           </button>
           <div className="cart-line__row">
@@ -243,7 +252,10 @@ function QuantitySpinner({
     <span className="quantity-spinner">
       <button
         type="button"
-        className={'quantity-spinner__button' + (cancel ? ' quantity-spinner__button--cancel' : '')}
+        className={
+          'quantity-spinner__button tap-target' +
+          (cancel ? ' quantity-spinner__button--cancel' : '')
+        }
         aria-label={l10n.t('decrease_quantity')}
         data-icon={cancel ? 'cancel' : 'remove'}
         disabled={shown - 1 < QUANTITY_MIN}
@@ -256,7 +268,7 @@ function QuantitySpinner({
       </span>
       <button
         type="button"
-        className="quantity-spinner__button"
+        className="quantity-spinner__button tap-target"
         aria-label={l10n.t('increase_quantity')}
         disabled={shown + 1 > QUANTITY_MAX}
         onClick={() => step(shown + 1)}

@@ -13,7 +13,7 @@ import { formatAmount, formatMoney } from '../utilities/amount';
 import { useNotifier } from '../utilities/use_notifier';
 import { ButtonPrimary } from '../widgets/buttons';
 import { CachedImageSimple } from '../widgets/cached_image';
-import { loadCountries } from '../widgets/country';
+import { loadCountries } from '../models/country';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { FaIcon } from '../widgets/fa_icon';
 import { Form, useFormState } from '../widgets/form';
@@ -69,7 +69,11 @@ function LineCard({ line, onOpen }: { line: CartItem; onOpen: () => void }) {
         {image ? <CachedImageSimple url={image} /> : null}
       </button>
       <div className="checkout-line__text">
-        <button type="button" className="checkout-line__title body-text" onClick={onOpen}>
+        <button
+          type="button"
+          className="checkout-line__title body-text tap-target"
+          onClick={onOpen}
+        >
           {line.title}
         </button>
         <div className="checkout-line__row body-text">

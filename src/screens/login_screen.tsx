@@ -187,7 +187,7 @@ export function LoginScreen() {
               )}
               <button
                 type="button"
-                className="login-form__register link-text"
+                className="login-form__register link-text tap-target"
                 onClick={() => navigation.push(RouteNames.registration)}
               >
                 {l10n.t('register')}

@@ -92,6 +92,16 @@ describe('MainScreen', () => {
     ]);
   });
 
+  it('keeps one page element from the progress view to the loaded bar', async () => {
+    // The router outlet animates the page that registered first; a replaced one stays hidden.
+    const pending = deferred<readonly Category[]>();
+    renderInApp(<MainScreen initialIndex={3} loadCategories={() => pending.promise} />);
+    const page = await screen.findByTestId('main-screen');
+    await settle(() => pending.resolve(categories));
+    await screen.findByRole('tablist');
+    expect(screen.getByTestId('main-screen')).toBe(page);
+  });
+
   it.each([
     { initialIndex: 0, shown: 'personal' },
     { initialIndex: 3, shown: 'register' },

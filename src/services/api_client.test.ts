@@ -83,6 +83,30 @@ describe('ApiClient', () => {
     });
   });
 
+  it.each([
+    {
+      name: 'an answer that never comes',
+      fetchImpl: () => new Promise<Response>(() => undefined),
+    },
+    {
+      name: 'a body that never ends',
+      fetchImpl: () =>
+        Promise.resolve({ status: 200, text: () => new Promise<string>(() => undefined) }),
+    },
+  ])(
+    'gives up on $name also when the transport ignores the abort signal, as native HTTP does',
+    async ({ fetchImpl }) => {
+      const api = new ApiClient({
+        siteBase: 'https://orvanta.example',
+        timeoutMs: 50,
+        fetchImpl: fetchImpl as unknown as typeof fetch,
+      });
+      await expect(
+        api.send({ method: 'POST', url: api.apiUrl('/token'), form: {} }),
+      ).rejects.toMatchObject({ kind: 'timeout' });
+    },
+  );
+
   it('answers expectOk with the list-read failure on any status but 200', async () => {
     const response = await s.api.send({ method: 'GET', url: s.api.apiUrl('/nowhere') });
     expect(() => response.expectOk()).toThrow('Failed to load data');

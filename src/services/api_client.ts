@@ -209,18 +209,28 @@ export class ApiClient {
 
     const controller = new AbortController();
     let timedOut = false;
+    // The phone's native HTTP ignores the abort signal, so the time limit does not rely on it.
+    const gaveUp = new Promise<never>((_, reject) => {
+      controller.signal.addEventListener('abort', () => reject(new Error('aborted')), {
+        once: true,
+      });
+    });
+    gaveUp.catch(() => undefined);
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, this.timeoutMs);
     try {
-      const response = await this.fetchImpl(request.url, {
-        method: request.method,
-        headers,
-        body,
-        signal: controller.signal,
-      });
-      return await read(response);
+      const response = await Promise.race([
+        this.fetchImpl(request.url, {
+          method: request.method,
+          headers,
+          body,
+          signal: controller.signal,
+        }),
+        gaveUp,
+      ]);
+      return await Promise.race([read(response), gaveUp]);
     } catch (error) {
       if (error instanceof ApiError) throw error;
       if (timedOut) throw new ApiError('timeout', 'The server did not answer in time');

@@ -16,10 +16,29 @@ export function sanitizeRichText(text: string): string {
 export type LinkTarget =
   { kind: 'screen'; route: RouteName; id: string } | { kind: 'web'; url: string };
 
-/** Where a tapped link goes: the first content link with exactly this address decides. */
+/**
+ * An address with its percent-escapes decoded, so that the renderer's encoded form of a link and
+ * the server's plain one ("/новости/чай") compare equal. An escape that is not UTF-8 stays.
+ */
+export function addressForm(url: string): string {
+  return url.replace(/(?:%[0-9a-f]{2})+/gi, (escapes) => {
+    try {
+      return decodeURIComponent(escapes);
+    } catch {
+      return escapes;
+    }
+  });
+}
+
+/**
+ * Where a tapped link goes: the first content link with this address decides, both addresses
+ * compared in one form. A link without an id has no screen to open and goes to the browser.
+ */
 export function linkTarget(href: string, links: readonly ContentLink[] | undefined): LinkTarget {
   if (!links || links.length === 0) return { kind: 'web', url: href };
-  const link = links.find((l) => l.url === href);
+  const wanted = addressForm(href);
+  const link = links.find((l) => l.url !== undefined && addressForm(l.url) === wanted);
   const route = contentLinkRoute(link?.type) as RouteName | undefined;
-  return link && route ? { kind: 'screen', route, id: link.id ?? '' } : { kind: 'web', url: href };
+  const id = link?.id?.trim();
+  return id && route ? { kind: 'screen', route, id } : { kind: 'web', url: href };
 }

@@ -37,7 +37,7 @@ export function CustomTextButton({
   return (
     <button
       type="button"
-      className="custom-text-button body-text"
+      className="custom-text-button body-text tap-target"
       style={{ padding }}
       onClick={onPressed}
     >

@@ -194,7 +194,7 @@ describe('ChangePasswordDialog', () => {
     await waitFor(() => expect(onAccepted).toHaveBeenCalledTimes(1));
     expect(onClose).not.toHaveBeenCalled();
     expect(new URLSearchParams(sentTo('change-password')[0]?.body).get('phone_number')).toBe(
-      '+380501234567',
+      '380501234567',
     );
   });
 

@@ -1,7 +1,7 @@
 // The dial-code picker's dialog: a search field and every country, the favourites first. It has
 // no text table of its own, so its texts stay in English.
 import { useEffect, useState } from 'react';
-import { flagOf, loadCountries, pickerList, type Country } from './country';
+import { flagOf, loadCountries, pickerList, type Country } from '../models/country';
 import { ModalDialog } from './modal_dialog';
 
 export default function CountryPickerDialog({

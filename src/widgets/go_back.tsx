@@ -14,7 +14,7 @@ export function GoBack() {
       aria-label={l10n.t('back')}
       onClick={() => navigation.pop()}
     >
-      <IonIcon icon={arrowBack} style={{ fontSize: 30 }} />
+      <IonIcon icon={arrowBack} style={{ fontSize: 30 }} aria-hidden="true" />
     </button>
   );
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderInApp } from '../testing/render';
-import { linkTarget, sanitizeRichText } from '../utilities/rich_text';
+import { addressForm, linkTarget, sanitizeRichText } from '../utilities/rich_text';
 import type { ContentLink } from '../models/news/content_link';
 import { MarkdownBuilder } from './markdown_builder';
 
@@ -92,7 +92,91 @@ describe('linkTarget', () => {
   });
 });
 
+describe('content links that differ from the tapped address only in form', () => {
+  const product = (url: string, id?: string): ContentLink[] => [{ url, type: 'Product', id }];
+  it.each([
+    {
+      name: 'an encoded Cyrillic address finds its plain link',
+      href: 'https://orvanta.example/%D1%87%D0%B0%D0%B9',
+      list: product('https://orvanta.example/чай', '42'),
+      screen: true,
+    },
+    {
+      name: 'a plain Cyrillic address finds its encoded link',
+      href: 'https://orvanta.example/чай?сорт=зелёный',
+      list: product(
+        'https://orvanta.example/%D1%87%D0%B0%D0%B9?%D1%81%D0%BE%D1%80%D1%82=зелёный',
+        '42',
+      ),
+      screen: true,
+    },
+    {
+      name: 'encoded brackets and blanks find their plain link',
+      href: 'https://orvanta.example/p?ids%5B%5D=42&q=a%20b',
+      list: product('https://orvanta.example/p?ids[]=42&q=a b', '42'),
+      screen: true,
+    },
+    {
+      name: 'another address stays apart',
+      href: 'https://orvanta.example/%D1%87%D0%B0%D0%B9/2',
+      list: product('https://orvanta.example/чай', '42'),
+      screen: false,
+    },
+    {
+      name: 'a link without an id goes to the browser',
+      href: 'https://orvanta.example/p/42',
+      list: product('https://orvanta.example/p/42'),
+      screen: false,
+    },
+    {
+      name: 'a link with an empty id goes to the browser',
+      href: 'https://orvanta.example/p/42',
+      list: product('https://orvanta.example/p/42', ' '),
+      screen: false,
+    },
+  ])('$name', ({ href, list, screen }) => {
+    expect(linkTarget(href, list)).toEqual(
+      screen ? { kind: 'screen', route: '/catalog/product', id: '42' } : { kind: 'web', url: href },
+    );
+  });
+
+  it.each([
+    { url: 'https://x.example/100%', form: 'https://x.example/100%' },
+    { url: 'https://x.example/%E0%A4%A', form: 'https://x.example/%E0%A4%A' },
+    { url: 'https://x.example/%FF%41', form: 'https://x.example/%FF%41' },
+    { url: 'https://x.example/%41%42', form: 'https://x.example/AB' },
+  ])('reads $url as $form, keeping escapes that are not UTF-8', ({ url, form }) => {
+    expect(addressForm(url)).toBe(form);
+  });
+});
+
 describe('MarkdownBuilder', () => {
+  it('opens the screen of a Cyrillic content link that the renderer encoded', async () => {
+    const app = renderInApp(
+      <MarkdownBuilder
+        content={'[чай](https://orvanta.example/каталог/чай)'}
+        contentLinks={[{ url: 'https://orvanta.example/каталог/чай', type: 'Product', id: '42' }]}
+      />,
+    );
+    const link = await screen.findByText('чай');
+    expect(link.getAttribute('href')).not.toContain('чай');
+    fireEvent.click(link);
+    await waitFor(() => expect(app.currentPath()).toBe('/catalog/product/42'));
+    expect(app.platform.urls.opened).toEqual([]);
+  });
+
+  it('sends a content link without an id to the browser instead of an empty screen', async () => {
+    const app = renderInApp(
+      <MarkdownBuilder
+        content={'[new](https://orvanta.example/n/new)'}
+        contentLinks={[{ url: 'https://orvanta.example/n/new', type: 'News' }]}
+      />,
+    );
+    fireEvent.click(await screen.findByText('new'));
+    expect(app.platform.urls.opened).toEqual(['https://orvanta.example/n/new']);
+    expect(app.currentPath()).toBe('/');
+  });
+
   it('opens the product screen for a product link and the browser for a plain one', async () => {
     const app = renderInApp(
       <MarkdownBuilder

@@ -40,7 +40,7 @@ export function MarkdownBuilder({ content, contentLinks }: MarkdownBuilderProps)
     a: ({ href, children }) => (
       <a
         href={href}
-        className="markdown__link"
+        className="markdown__link tap-target"
         onClick={(event: MouseEvent) => {
           event.preventDefault();
           if (href) launch(href);

@@ -3,7 +3,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect } from 'react';
-import { AttributionControl, MapContainer, Marker, useMap } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker, ZoomControl, useMap } from 'react-leaflet';
 import { useL10n } from '../app_localizations';
 import { config } from '../config';
 import { QuietTileLayer } from './map_tiles';
@@ -56,9 +56,11 @@ export default function OpeningMap({
         center={[latitude, longitude]}
         zoom={OPENING_ZOOM}
         attributionControl={false}
+        zoomControl={false}
         className="opening-map__view"
       >
         <Tiles />
+        <ZoomControl zoomInTitle={l10n.t('zoom_in')} zoomOutTitle={l10n.t('zoom_out')} />
         <AttributionControl prefix={false} />
         <Marker position={[latitude, longitude]} icon={markerIcon} keyboard={false} />
       </MapContainer>

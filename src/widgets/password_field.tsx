@@ -41,7 +41,7 @@ export function PasswordField(props: PasswordFieldProps) {
       suffix={
         <button
           type="button"
-          className="password-field__toggle"
+          className="password-field__toggle tap-target"
           aria-label={l10n.t(obscured ? 'show_password' : 'hide_password')}
           aria-pressed={!obscured}
           style={{ color: focused ? '#242abe' : '#8a8a8f' }}

@@ -86,7 +86,7 @@ export const ProductCardItem = memo(function ProductCardItem(props: ProductCardI
       </div>
       <button
         type="button"
-        className="product-card__buy"
+        className="product-card__buy tap-target"
         aria-label={l10n.t('buy')}
         aria-disabled={!buyable}
         onClick={buy}

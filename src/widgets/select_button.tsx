@@ -21,7 +21,7 @@ export function SelectButton({
   return (
     <button
       type="button"
-      className="select-button"
+      className="select-button tap-target"
       style={{ color: selectButtonColor(chosen, valid) }}
       aria-invalid={!valid || undefined}
       onClick={onPressed}

@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationsContext } from '../app_localizations';
+import { ApiError, LOAD_FAILED } from '../services/api_client';
+import { textTable } from '../testing/render';
 import { SEARCH_PAUSE_MS, SelectionDialog, useSelectionDialog } from './selection_dialog';
+
+const ru = textTable('ru');
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -15,13 +20,15 @@ function show(finder: (search: string) => Promise<readonly string[]>, searchHint
   const onChoice = vi.fn();
   const onClose = vi.fn();
   render(
-    <SelectionDialog
-      title="Выберите город"
-      searchHint={searchHint}
-      finder={finder}
-      onChoice={onChoice}
-      onClose={onClose}
-    />,
+    <LocalizationsContext.Provider value={ru}>
+      <SelectionDialog
+        title="Выберите город"
+        searchHint={searchHint}
+        finder={finder}
+        onChoice={onChoice}
+        onClose={onClose}
+      />
+    </LocalizationsContext.Provider>,
   );
   return {
     onChoice,
@@ -79,9 +86,24 @@ describe('SelectionDialog', () => {
   it.each([
     { name: 'an empty answer', finder: () => Promise.resolve([]), text: 'No data found' },
     {
-      name: 'a failed finder',
-      finder: () => Promise.reject(new Error('Failed to load data')),
-      text: 'Oops. \nFailed to load data',
+      name: 'a refused read',
+      finder: () => Promise.reject(new ApiError('http', LOAD_FAILED, 500)),
+      text: 'Oops. \n' + ru.t('something_went_wrong'),
+    },
+    {
+      name: 'an internal error text',
+      finder: () => Promise.reject(new Error('Infocenter tree: [0][2]: not served')),
+      text: 'Oops. \n' + ru.t('something_went_wrong'),
+    },
+    {
+      name: 'a dropped connection',
+      finder: () => Promise.reject(new ApiError('network', 'No connection to the server')),
+      text: 'Oops. \n' + ru.t('no_connection'),
+    },
+    {
+      name: 'a server that does not answer in time',
+      finder: () => Promise.reject(new ApiError('timeout', 'The server did not answer in time')),
+      text: 'Oops. \n' + ru.t('no_connection'),
     },
   ])('shows its own text for $name', async ({ finder, text }) => {
     const { dialog } = show(finder);

@@ -2,6 +2,8 @@
 // the lower-cased search text and answers the items to show; it is asked at once when the dialog
 // opens and again once the text has rested for a moment after a change. A choice closes the dialog.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useL10n, type TextKey } from '../app_localizations';
+import { apiErrorKey } from '../services/api_error_text';
 import { CustomProgressIndicator } from './custom_progress_indicator';
 import { ModalDialog } from './modal_dialog';
 import './selection_dialog.css';
@@ -26,11 +28,7 @@ export interface SelectionOptions<T> {
 type Answer<T> =
   | { kind: 'waiting' }
   | { kind: 'items'; items: readonly T[] }
-  | { kind: 'failed'; message: string };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+  | { kind: 'failed'; message: TextKey };
 
 export function SelectionDialog<T>({
   title,
@@ -40,6 +38,7 @@ export function SelectionDialog<T>({
   onChoice,
   onClose,
 }: SelectionOptions<T> & { onClose: () => void }) {
+  const l10n = useL10n();
   const [search, setSearch] = useState('');
   const [answer, setAnswer] = useState<Answer<T>>({ kind: 'waiting' });
   // Only the answer to the latest question is shown; an earlier one that arrives late is dropped.
@@ -56,7 +55,8 @@ export function SelectionDialog<T>({
         if (turn === asked.current) setAnswer({ kind: 'items', items });
       },
       (error: unknown) => {
-        if (turn === asked.current) setAnswer({ kind: 'failed', message: messageOf(error) });
+        // The kind of failure, in the partner's language; never the internal error text.
+        if (turn === asked.current) setAnswer({ kind: 'failed', message: apiErrorKey(error) });
       },
     );
   }, []);
@@ -88,7 +88,7 @@ export function SelectionDialog<T>({
       <p className="selection-dialog__note selection-dialog__note--failed" role="alert">
         {FAILURE_PREFIX}
         {'\n'}
-        {answer.message}
+        {l10n.t(answer.message)}
       </p>
     );
   } else if (answer.items.length === 0) {

@@ -16,7 +16,7 @@ export function SocialButton({
   return (
     <button
       type="button"
-      className="social-button"
+      className="social-button tap-target"
       style={{ color: foreground }}
       onClick={onPressed}
     >

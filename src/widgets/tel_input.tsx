@@ -2,7 +2,7 @@
 // country callback hears only of countries the user picks, never of the initial one.
 import { lazy, Suspense, useEffect, useState, type RefObject } from 'react';
 import { useL10n } from '../app_localizations';
-import { favouriteCountries, flagOf, loadCountries, type Country } from './country';
+import { favouriteCountries, flagOf, loadCountries, type Country } from '../models/country';
 import { TextFormField } from './text_form_field';
 
 const CountryPickerDialog = lazy(() => import('./country_picker_dialog'));
@@ -42,7 +42,7 @@ export function TelInput(props: TelInputProps) {
   const picker = (
     <button
       type="button"
-      className="tel-input__picker body-text"
+      className="tel-input__picker body-text tap-target"
       data-testid="dial-code-picker"
       onClick={() => setPicking(true)}
     >

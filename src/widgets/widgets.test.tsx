@@ -12,7 +12,7 @@ import { ButtonPrimary } from './buttons';
 import { CachedImage, CachedImageSimple } from './cached_image';
 import { createFakePlatform } from '../platform/testing/fakes';
 import { ShareButton } from './share_button';
-import { pickerList, type Country } from './country';
+import { pickerList, type Country } from '../models/country';
 import { Form, useFormState } from './form';
 import { SelectButton } from './select_button';
 import { TelInput } from './tel_input';

@@ -1,13 +1,15 @@
 // Only in the build made for the browser journeys: push, Facebook login, location and link
-// previews are fakes that the journey drives through window.__orvanta.
+// previews are fakes that the journey drives through window.__orvanta, and analytics keeps what
+// it was told.
 import type { Platform } from '../ports';
-import { FakeLinkPreviews, FakeLocation, FakePush, FakeSocialLogin } from './fakes';
+import { FakeAnalytics, FakeLinkPreviews, FakeLocation, FakePush, FakeSocialLogin } from './fakes';
 
 export interface BrowserTestDoubles {
   push: FakePush;
   socialLogin: FakeSocialLogin;
   location: FakeLocation;
   linkPreviews: FakeLinkPreviews;
+  analytics: FakeAnalytics;
 }
 
 /** The pages the seeded chat links to, as the journeys' web would serve them. */
@@ -38,6 +40,7 @@ export function withBrowserTestDoubles(platform: Platform): Platform {
     socialLogin: new FakeSocialLogin(),
     location: new FakeLocation(),
     linkPreviews: chatLinkPages(),
+    analytics: new FakeAnalytics(),
   };
   window.__orvanta = doubles;
   return { ...platform, ...doubles };

@@ -102,11 +102,17 @@ export class FakeNetwork implements NetworkMonitor {
 
 export class FakeAnalytics implements Analytics {
   readonly screens: string[] = [];
+  readonly errors: Array<{ route: string; description: string }> = [];
   enabled = true;
   fail = false;
   setCurrentScreen(name: string) {
     if (this.fail) return Promise.reject(new Error('analytics down'));
     this.screens.push(name);
+    return Promise.resolve();
+  }
+  logError(route: string, description: string) {
+    if (this.fail) return Promise.reject(new Error('analytics down'));
+    this.errors.push({ route, description });
     return Promise.resolve();
   }
 }

@@ -7,7 +7,7 @@ import { POINTS } from '../../models/catalog/price';
 import type { InfocenterService } from '../../services/catalog/infocenter_service';
 import type { OrderService } from '../../services/catalog/order_service';
 import { ChangeNotifier } from '../../utilities/change_notifier';
-import type { Country } from '../../widgets/country';
+import type { Country } from '../../models/country';
 import type { CartProvider } from '../cart_provider';
 import type { UserProvider } from '../user_provider';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countries } from '../../widgets/country_codes';
+import { countries } from '../../models/country_codes';
 import {
   ORDER_INFO_KEYS,
   bonusLimit,
@@ -98,33 +98,60 @@ describe('checkout validation order', () => {
 describe('phoneParse', () => {
   it.each([
     { stored: '380501234567', code: 'UA', dial: '+380', phone: '501234567' },
-    { stored: '+380501234567', code: 'UA', dial: '+380', phone: '501234567' },
-    // "+7" is shared; the last country of the list wins.
     { stored: '79161234567', code: 'RU', dial: '+7', phone: '9161234567' },
-    { stored: '77011234567', code: 'RU', dial: '+7', phone: '7011234567' },
-    { stored: '447700900123', code: 'GB', dial: '+44', phone: '7700900123' },
-    // The picker lists the Virgin Islands under "+1", so US, last of "+1", wins.
-    { stored: '12845551234', code: 'US', dial: '+1', phone: '2845551234' },
+    { stored: '12845551234', code: 'VG', dial: '+1284', phone: '5551234' },
+    { stored: '13405551234', code: 'VI', dial: '+1340', phone: '5551234' },
     { stored: '34612345678', code: 'ES', dial: '+34', phone: '612345678' },
+    // An area code listed before US ends at US, which matches later in the list.
+    { stored: '12645551234', code: 'US', dial: '+1', phone: '2645551234' },
+    { stored: '18765551234', code: 'US', dial: '+1', phone: '8765551234' },
   ])('$stored gives $code, $dial and $phone', ({ stored, code, dial, phone }) => {
     expect(phoneParse(stored, countries)).toEqual({ countryCode: code, dialCode: dial, phone });
   });
 
-  it.each([undefined, '', '0501234567', '++380501234567'])(
+  // Of the entries that share a dial code, the last in the picker's list wins.
+  it.each([
+    { dial: '+1', code: 'US' },
+    { dial: '+7', code: 'RU' },
+    { dial: '+44', code: 'GB' },
+    { dial: '+47', code: 'SJ' },
+    { dial: '+61', code: 'CC' },
+    { dial: '+64', code: 'PN' },
+    { dial: '+262', code: 'RE' },
+    { dial: '+358', code: 'FI' },
+    { dial: '+500', code: 'GS' },
+    { dial: '+590', code: 'MF' },
+    { dial: '+672', code: 'NF' },
+  ])('a number behind the shared $dial gives $code', ({ dial, code }) => {
+    // Digits that extend no longer dial code of the list.
+    const stored = dial.slice(1) + '0000000';
+    expect(phoneParse(stored, countries)).toEqual({
+      countryCode: code,
+      dialCode: dial,
+      phone: '0000000',
+    });
+  });
+
+  it.each([undefined, '', '0501234567', '+380501234567', '++380501234567'])(
     '%s matches no dial code and changes nothing',
     (stored) => {
       expect(phoneParse(stored, countries)).toBeUndefined();
     },
   );
 
-  it('takes the longest dial code, and the last country among those that share it', () => {
-    const list = [
-      { code: 'AA', dialCode: '+1', name: 'A' },
+  it('keeps the last matching entry, not the longest dial code', () => {
+    const before = [
       { code: 'VG', dialCode: '+1284', name: 'V' },
       { code: 'US', dialCode: '+1', name: 'U' },
     ];
-    expect(phoneParse('12845551234', list)?.countryCode).toBe('VG');
-    expect(phoneParse('15555551234', list)?.countryCode).toBe('US');
+    expect(phoneParse('12845551234', before)).toMatchObject({
+      countryCode: 'US',
+      phone: '2845551234',
+    });
+    expect(phoneParse('12845551234', [...before].reverse())).toMatchObject({
+      countryCode: 'VG',
+      phone: '5551234',
+    });
   });
 });
 

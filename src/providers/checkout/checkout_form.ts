@@ -8,7 +8,7 @@ import {
 import type { AppLocalizations, TextKey } from '../../app_localizations';
 import { icNumberFromAddress } from '../../models/catalog/infocenter';
 import type { DeliveryType, Order, OrderProducts } from '../../models/catalog/order';
-import type { Country } from '../../widgets/country';
+import type { Country } from '../../models/country';
 
 export const COURIER: DeliveryType = 'nova-poshta';
 export const PICKUP: DeliveryType = 'pickup';
@@ -143,27 +143,27 @@ export interface PhoneParts {
 }
 
 /**
- * Splits an account's phone number by the dial-code picker's list. The longest dial code the
- * number begins with wins; among countries sharing it, the last in list order ("+7" gives RU,
- * "+1" gives US). The number may be stored with or without its plus sign. No match: undefined.
+ * Splits an account's phone number, stored without its plus sign, by the dial-code picker's list:
+ * every entry whose dial code the number begins with takes it in turn, so the last such entry in
+ * list order wins ("+1284..." is VG, which stands after US; "+1264..." is US). No match, also for
+ * a number stored with its plus sign: undefined, and the form keeps what it holds.
  */
 export function phoneParse(
   stored: string | undefined,
   countries: readonly Country[],
 ): PhoneParts | undefined {
-  if (!stored) return undefined;
-  const s = '+' + stored.replace(/^\+/, '');
-  let best: Country | undefined;
+  if (stored === undefined) return undefined;
+  const s = '+' + stored;
+  let found: PhoneParts | undefined;
   for (const country of countries) {
     if (!s.startsWith(country.dialCode)) continue;
-    if (!best || country.dialCode.length >= best.dialCode.length) best = country;
+    found = {
+      countryCode: country.code,
+      dialCode: country.dialCode,
+      phone: s.replace(country.dialCode, ''),
+    };
   }
-  if (!best) return undefined;
-  return {
-    countryCode: best.code,
-    dialCode: best.dialCode,
-    phone: s.slice(best.dialCode.length),
-  };
+  return found;
 }
 
 /**

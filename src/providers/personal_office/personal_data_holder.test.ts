@@ -37,7 +37,7 @@ describe('the account load', () => {
       birthdateMain: '02.07.1986',
       birthdateSecondary: '',
       email: 'partner102@orvanta.example',
-      phone: '+380671112233',
+      phone: '380671112233',
     });
 
     // The e-mail and phone change on the server; a load keeps a shown text and refills an empty one.
@@ -53,7 +53,7 @@ describe('the account load', () => {
     await holder.getUserData();
     expect(holder.state).toMatchObject({
       email: 'changed@orvanta.example',
-      phone: '+380671112233',
+      phone: '380671112233',
     });
   });
 
@@ -143,9 +143,9 @@ describe('the dialog host', () => {
     holder.closeDialog(holder.state.dialog!.id, '+380671234000');
     await opened;
     expect(holder.state.dialog?.kind).toBe('phone_confirm');
-    expect(holder.state.phone).toBe('+380501234567');
+    expect(holder.state.phone).toBe('380501234567');
     holder.closeDialog(holder.state.dialog!.id);
-    expect(holder.state.phone).toBe('+380501234567');
+    expect(holder.state.phone).toBe('380501234567');
 
     const again = holder.changePhoneDialog();
     holder.closeDialog(holder.state.dialog!.id, '+380671234001');

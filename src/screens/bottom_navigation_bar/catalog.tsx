@@ -149,9 +149,9 @@ export function Catalog({ categories }: { categories: readonly Category[] }) {
           </button>
           <CartBadge />
         </div>
-        <ul className="catalog__tabs" ref={tabsRef} data-testid="catalog-categories">
+        <ul className="catalog__tabs" role="tablist" ref={tabsRef} data-testid="catalog-categories">
           {categories.map((c, index) => (
-            <li key={c.id}>
+            <li key={c.id} role="presentation">
               <CategoryTab
                 category={c}
                 selected={index === selected}

@@ -10,6 +10,7 @@ import type { NewsCard } from '../../models/news/news_fields';
 import { useScope, type AppScope } from '../../providers/app_scope';
 import type { PagedProvider } from '../../providers/news/paged_provider';
 import type { NewsListKey } from '../../services/news/news_service';
+import { followSelectedTab } from '../../utilities/tab_strip';
 import { useNotifier } from '../../utilities/use_notifier';
 import { CustomProgressIndicator } from '../../widgets/custom_progress_indicator';
 import { swipeTarget, useSideSwipe } from '../../widgets/gestures';
@@ -89,10 +90,8 @@ export function News() {
     updateBadge(0);
   }, [showList, updateBadge]);
 
-  useEffect(() => {
-    const selected = tabBar.current?.querySelector<HTMLElement>('[aria-selected="true"]');
-    selected?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }, [selectedIndex]);
+  // The selected tab in view, with the next one peeking in, so the strip shows it goes on.
+  useEffect(() => followSelectedTab(tabBar.current, selectedIndex), [selectedIndex]);
 
   const onTabTap = (index: number) => {
     const target = NEWS_TABS[index];
@@ -184,7 +183,7 @@ function TabItem({
       aria-selected={selected}
       data-tab-key={tabKey}
       data-marked={marked}
-      className={'news-tabs__tab' + (selected ? ' news-tabs__tab--selected' : '')}
+      className={'news-tabs__tab tap-target' + (selected ? ' news-tabs__tab--selected' : '')}
       onClick={onTap}
     >
       <span className="news-tabs__icon" style={{ '--icon': `url("${icon}")` } as CSSProperties} />

@@ -131,6 +131,24 @@ describe('ProductScreen: what it shows', () => {
     expect(screen.getByRole('button', { name: ru.t('back') })).toBeInTheDocument();
   });
 
+  it('offers the way back while a slow product is still on its way', async () => {
+    s.server.state.faults.push({ path: '/api/products/1001.jsonld', delayMs: 300, times: 1 });
+    signIn(s, '100200');
+    const app = renderInApp(
+      <Routes>
+        <Route path="/catalog/product/:id" element={<ProductScreen />} />
+      </Routes>,
+      { platform: s.platform, api: s.api, path: '/catalog/product/1001' },
+    );
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: ru.t('back') }));
+    await waitFor(() => expect(app.currentPath()).toBe('/'));
+    // The slow answer lands before the next test starts.
+    await waitFor(() =>
+      expect(s.requests().some((r) => r.path === '/api/products/1001.jsonld')).toBe(true),
+    );
+  });
+
   it('opens the video in the video app on request', async () => {
     answerWith({});
     const app = await show();

@@ -66,7 +66,11 @@ export default function ProductScreen() {
           <p role="alert">{l10n.t('an_error_occurred')}</p>
         </div>
       ) : (
-        <CustomProgressIndicator />
+        // The way back shows from the first frame: a slow answer never traps the partner.
+        <div className="product-screen__loading">
+          <GoBack />
+          <CustomProgressIndicator />
+        </div>
       )}
     </IonPage>
   );

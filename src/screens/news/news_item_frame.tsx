@@ -1,6 +1,6 @@
 // What the five news item screens share: the item id from the route, the viewed mark, one read
-// of the item per opening, and the page around it: the progress view until the item arrives,
-// the error text with a back arrow when it cannot be read.
+// of the item per opening, and the page around it: the back arrow with the progress view until
+// the item arrives, the error text with a back arrow when it cannot be read.
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useL10n } from '../../app_localizations';
@@ -59,7 +59,13 @@ export function NewsItemPage<T>({
   return (
     <IonPage className="news-item-screen">
       <IonContent>
-        {state.status === 'loading' && <CustomProgressIndicator />}
+        {state.status === 'loading' && (
+          // The way back shows from the first frame: a slow answer never traps the partner.
+          <div className="news-item news-item--loading">
+            <GoBack />
+            <CustomProgressIndicator />
+          </div>
+        )}
         {state.status === 'failed' && (
           <div className="news-item">
             <GoBack />

@@ -105,6 +105,17 @@ describe('news item screens', () => {
     },
   );
 
+  it.each(screens)('$name offers the way back while a slow item is on its way', async (c) => {
+    const path = `/api/${c.collection}/${c.id}.jsonld`;
+    s.server.state.faults.push({ path, delayMs: 300, times: 1 });
+    const app = open(s, c.Screen, c.route, c.id);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(app.currentPath()).not.toBe(`${c.route}/${c.id}`));
+    // The slow answer lands before the next test starts.
+    await waitFor(() => expect(itemReads(s).map((r) => r.path)).toEqual([path]));
+  });
+
   it('reads the item again at each opening and writes the viewed mark only the first time', async () => {
     const write = vi.spyOn(s.platform.preferences, 'setBool');
     const first = open(s, NewsScreen, '/news/news', '103');

@@ -109,7 +109,7 @@ describe('PersonalDataSection rows', () => {
       '******',
       ru.t('consultant_director'),
       'Шевчук Андрій Іванович',
-      '+380671112233',
+      '380671112233',
       'partner102@orvanta.example',
       'КВ123456',
       '02.07.1986',
@@ -242,7 +242,7 @@ describe('the change dialogs from the section', () => {
     await user.type(await screen.findByLabelText(ru.t('phone')), '671234000');
     await user.click(mainButton('save'));
     await screen.findByTestId('change-phone-confirm-dialog');
-    expect(field(ru.t('phone_number'))).toHaveValue('+380501234567');
+    expect(field(ru.t('phone_number'))).toHaveValue('380501234567');
     await user.type(screen.getByLabelText(ru.t('confirmation_code')), '1234');
     await user.click(mainButton('save'));
     await waitFor(() => expect(field(ru.t('phone_number'))).toHaveValue('+380671234000'));
