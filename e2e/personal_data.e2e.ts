@@ -103,7 +103,7 @@ describe('personal data', () => {
 
   it('changes the phone with the SMS code; the row shows it once confirmed', async () => {
     const section = await openPersonalData();
-    await expect.poll(() => fieldValue(section, 'Номер телефона')).toBe('+380501234567');
+    await expect.poll(() => fieldValue(section, 'Номер телефона')).toBe('380501234567');
     await section.getByRole('button', { name: 'Изменить номер телефона' }).tap();
     let dialog = j.page.getByRole('dialog');
     await dialog.getByLabel(texts.phone).fill('67 123 4000');
@@ -111,7 +111,7 @@ describe('personal data', () => {
 
     dialog = j.page.getByTestId('change-phone-confirm-dialog');
     await dialog.waitFor();
-    expect(await fieldValue(section, 'Номер телефона')).toBe('+380501234567');
+    expect(await fieldValue(section, 'Номер телефона')).toBe('380501234567');
     await dialog.getByLabel('Код подтверждения').fill('1234');
     await mainButton(dialog, texts.save).tap();
     await dialog.getByTestId('result-banner').getByText('Номер телефона изменён').waitFor();

@@ -11,7 +11,7 @@ describe('a screen that fails', () => {
     );
     await j.signIn('100200');
     await j.page.goto(j.appUrl);
-    await j.page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    await j.page.locator('nav.main-bar').waitFor({ timeout: 15_000 });
     await j.page.locator('[data-item="catalog"]').tap();
     const catalog = j.page.getByTestId('catalog');
     await catalog.locator('[data-product]').first().waitFor();
