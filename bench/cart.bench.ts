@@ -1,5 +1,6 @@
 // Cart adds against the local stand-in: how many requests each add makes, and how long 50
-// sequential adds take next to 50 bare round trips of the same stand-in.
+// sequential adds take next to the floor, the same read and update sent 50 times by plain fetch
+// in the same round, and next to 50 bare round trips.
 import { carts } from '../server/routes/cart';
 import { startStandIn } from '../server/serve';
 import { createFakePlatform } from '../src/platform/testing/fakes';
@@ -15,8 +16,14 @@ const ADDS = 50;
 const ROUNDS = 15;
 const WARM_UP = 3;
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? 0;
+};
+const median = (values: number[]) => percentile(values, 0.5);
+/** Median with the middle half and the whole range of a list of ratios. */
+const spread = (values: number[]) =>
+  `${median(values).toFixed(2)}x (middle half ${percentile(values, 0.25).toFixed(2)}-${percentile(values, 0.75).toFixed(2)}x, range ${Math.min(...values).toFixed(2)}-${Math.max(...values).toFixed(2)}x)`;
 
 export async function run(): Promise<void> {
   const standIn = await startStandIn();
@@ -117,35 +124,35 @@ export async function run(): Promise<void> {
       await adds();
     }
     const bareTimes: number[] = [];
+    const floorTimes: number[] = [];
     const addTimes: number[] = [];
-    const ratios: number[] = [];
-    const floors: number[] = [];
+    const overFloor: number[] = [];
+    const overBare: number[] = [];
     let last = { reads: 0, updates: 0, total: 0 };
     for (let round = 0; round < ROUNDS; round += 1) {
       const bareMs = await bare();
-      floors.push((await pairs()) / bareMs);
+      const floorMs = await pairs();
       const result = await adds();
       bareTimes.push(bareMs);
+      floorTimes.push(floorMs);
       addTimes.push(result.elapsed);
-      ratios.push(result.elapsed / bareMs);
+      overFloor.push(result.elapsed / floorMs);
+      overBare.push(result.elapsed / bareMs);
       last = result;
+      console.log(
+        `  round ${round + 1}/${ROUNDS}: adds ${result.elapsed.toFixed(1)} ms, floor ${floorMs.toFixed(1)} ms, ${(result.elapsed / floorMs).toFixed(2)}x`,
+      );
     }
     console.log(
       `requests per add: ${(last.reads / ADDS).toFixed(2)} read + ${(last.updates / ADDS).toFixed(2)} update (aim 1 + 1)`,
     );
     console.log(`units in the cart after ${ADDS} adds: ${last.total}`);
+    const ms = (values: number[]) => `${median(values).toFixed(1)} ms`;
     console.log(
-      `${ADDS} bare round trips: ${median(bareTimes).toFixed(1)} ms (median of ${ROUNDS})`,
+      `${ADDS} sequential adds ${ms(addTimes)}, floor ${ms(floorTimes)}, bare round trips ${ms(bareTimes)} (medians of ${ROUNDS} paired rounds)`,
     );
-    console.log(
-      `${ADDS} sequential adds:   ${median(addTimes).toFixed(1)} ms (median of ${ROUNDS})`,
-    );
-    console.log(
-      `ratio: ${median(ratios).toFixed(2)}x, median of ${ROUNDS} paired rounds (aim: under 2.5x)`,
-    );
-    console.log(
-      `floor: ${median(floors).toFixed(2)}x for one read and one update by plain fetch, no app code`,
-    );
+    console.log(`adds over the floor: ${spread(overFloor)} (aim: within 1.15x)`);
+    console.log(`adds over bare round trips: ${spread(overBare)}`);
   } finally {
     await standIn.close();
   }

@@ -20,7 +20,7 @@ import { startStandIn } from '../server/serve';
 export const title = 'Catalog: scrolling 200 products at 4x CPU slowdown, next to a plain page';
 
 const PRODUCTS = 200;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 740 };
 const SESSION_RECORD_KEY = 'orvanta.secure.userData';
@@ -72,6 +72,9 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? 0;
 };
 const median = (values: number[]) => percentile(values, 0.5);
+/** Median with the middle half and the whole range. */
+const spread = (values: number[], format: (value: number) => string) =>
+  `${format(median(values))} (middle half ${format(percentile(values, 0.25))}-${format(percentile(values, 0.75))}, range ${format(Math.min(...values))}-${format(Math.max(...values))})`;
 
 // In-page code goes in as text: the bench runner renames functions, and the page lacks its helper.
 const RECORDING = `(() => {
@@ -246,6 +249,8 @@ export async function run(): Promise<void> {
     const apps: Measured[] = [];
     const floors: Measured[] = [];
     const ratios: number[] = [];
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
+    const share = (value: number) => `${(value * 100).toFixed(1)} %`;
     // One floor run right before each app run, so a busy machine slows both sides alike.
     for (let round = 0; round < ROUNDS; round += 1) {
       const floor = await floorRound(browser, `${base}/floor.html`);
@@ -253,9 +258,12 @@ export async function run(): Promise<void> {
       floors.push(floor);
       apps.push(tab);
       ratios.push(tab.frameP95 / floor.frameP95);
+      console.log(
+        `  round ${round + 1}/${ROUNDS}: p95 tab ${ms(tab.frameP95)}, plain ${ms(floor.frameP95)}; over 20 ms tab ${share(tab.slowFrames)}, plain ${share(floor.slowFrames)}`,
+      );
     }
     const pick = (list: Measured[], key: keyof Measured) => median(list.map((m) => m[key]));
-    const ms = (value: number) => `${value.toFixed(1)} ms`;
+    const slow = (list: Measured[]) => list.map((m) => m.slowFrames);
     console.log(
       `cards scrolled through: ${pick(apps, 'cards')} in the tab, ${pick(floors, 'cards')} on the plain page`,
     );
@@ -263,12 +271,10 @@ export async function run(): Promise<void> {
       `frame time p95: tab ${ms(pick(apps, 'frameP95'))}, plain page ${ms(pick(floors, 'frameP95'))} (medians: ${ms(pick(apps, 'frameMedian'))} / ${ms(pick(floors, 'frameMedian'))})`,
     );
     console.log(
-      `ratio: ${median(ratios).toFixed(2)}x, median of ${ROUNDS} paired rounds (aim: under 1.5x)`,
+      `p95 ratio over ${ROUNDS} paired rounds: ${spread(ratios, (v) => `${v.toFixed(2)}x`)} (aim: within 1.5x)`,
     );
-    const share = (value: number) => `${(value * 100).toFixed(1)} %`;
-    console.log(
-      `frames over 20 ms: tab ${share(pick(apps, 'slowFrames'))}, plain page ${share(pick(floors, 'slowFrames'))}`,
-    );
+    console.log(`frames over 20 ms, tab: ${spread(slow(apps), share)} (aim: 2 % at most)`);
+    console.log(`frames over 20 ms, plain page: ${spread(slow(floors), share)}`);
     console.log(
       `long tasks while scrolling: tab ${pick(apps, 'longTasks')} (longest ${ms(Math.max(...apps.map((m) => m.longestTask)))}), plain page ${pick(floors, 'longTasks')} (longest ${ms(Math.max(...floors.map((m) => m.longestTask)))}) (aim: none over 100 ms)`,
     );

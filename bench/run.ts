@@ -15,9 +15,16 @@ const files = readdirSync(dir)
   .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
   .sort();
 
-for (const file of files) {
+if (files.length > 0) {
+  console.log(
+    `${files.length} benchmark(s); the browser ones build the app and take a few minutes each.`,
+  );
+}
+for (const [index, file] of files.entries()) {
   const module = (await import(new URL(file, import.meta.url).href)) as BenchModule;
-  console.log(`\n== ${module.title} (${file})`);
+  console.log(`\n== ${index + 1}/${files.length} ${module.title} (${file})`);
+  const started = performance.now();
   await module.run();
+  console.log(`   (${((performance.now() - started) / 1000).toFixed(0)} s)`);
 }
 if (files.length === 0) console.log('No benchmark matched.');
