@@ -15,14 +15,15 @@ import {
   type RouteName,
 } from './routes';
 import { Splash } from './screens/splash_screen';
+import { preloadableLazy } from './utilities/preloadable_lazy';
 import { Loading, SessionGate } from './session_gate';
 
 const MainScreen = lazy(() => import('./screens/main_screen'));
 
-const screens: Record<
-  Exclude<RouteName, '/' | '/main'>,
-  React.LazyExoticComponent<() => React.JSX.Element>
-> = {
+/** The PDF viewer, loaded ahead of its first visit by the lists that open it. */
+export const PdfScreenRoute = preloadableLazy(() => import('./screens/pdf_screen'));
+
+const screens: Record<Exclude<RouteName, '/' | '/main'>, React.ComponentType> = {
   [RouteNames.newsNews]: lazy(() => import('./screens/news/news_screen')),
   [RouteNames.newsIcOpening]: lazy(() => import('./screens/news/ic_opening_screen')),
   [RouteNames.newsNewStatuses]: lazy(() => import('./screens/news/new_statuses_screen')),
@@ -38,7 +39,7 @@ const screens: Record<
   [RouteNames.productSearch]: lazy(() => import('./screens/search/product_search_screen')),
   [RouteNames.notificationHistory]: lazy(() => import('./screens/notification_history_screen')),
   [RouteNames.leaderChat]: lazy(() => import('./screens/leader_chat_screen')),
-  [RouteNames.pdf]: lazy(() => import('./screens/pdf_screen')),
+  [RouteNames.pdf]: PdfScreenRoute,
 };
 
 export const GATE_SHOWN_MARK = 'orvanta:gate-shown';

@@ -2,9 +2,9 @@
 // they run while the viewer's page opens. Lists of documents also warm the viewer up ahead of the
 // tap, once the phone is idle, so the first tap finds pdf.js and the viewer's code loaded.
 import { useCallback, useEffect } from 'react';
+import { PdfScreenRoute } from '../app_routes';
 import { useScope } from '../providers/app_scope';
 import { useNavigation, type PdfDocumentRequest } from '../routes';
-import type { PdfEngine } from './pdf_engine';
 
 export function usePdfOpener(): (request: PdfDocumentRequest) => void {
   const scope = useScope();
@@ -21,21 +21,6 @@ export function usePdfOpener(): (request: PdfDocumentRequest) => void {
 /** The longest a warm-up waits for an idle moment before it starts anyway. */
 export const PDF_WARM_UP_TIMEOUT_MS = 2_000;
 
-let viewerLoaded = false;
-
-/** Loads the viewer's code and pdf.js with its worker; later calls do nothing. */
-export function warmUpPdfViewer(engine: PdfEngine, loadViewer: () => Promise<unknown>): void {
-  engine.prepare();
-  if (viewerLoaded) return;
-  viewerLoaded = true;
-  loadViewer().catch(() => {
-    // Tried again by the next list shown (or by the route itself at the tap).
-    viewerLoaded = false;
-  });
-}
-
-const loadPdfScreen = () => import('../screens/pdf_screen');
-
 /**
  * For a view listing documents the viewer opens: once it is on screen and the phone is idle,
  * loads the viewer and pdf.js, so its first tap does not wait for them.
@@ -44,7 +29,11 @@ export function usePdfWarmUp(enabled = true): void {
   const scope = useScope();
   useEffect(() => {
     if (!enabled) return;
-    const warmUp = () => warmUpPdfViewer(scope.pdfEngine, loadPdfScreen);
+    const warmUp = () => {
+      scope.pdfEngine.prepare();
+      // A failure is tried again by the next list shown, or by the route at the tap.
+      PdfScreenRoute.preload().catch(() => undefined);
+    };
     if (typeof window.requestIdleCallback === 'function') {
       const id = window.requestIdleCallback(warmUp, { timeout: PDF_WARM_UP_TIMEOUT_MS });
       return () => window.cancelIdleCallback(id);

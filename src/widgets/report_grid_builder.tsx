@@ -25,7 +25,8 @@ export function ReportGridBuilder() {
     tileAspectRatio(window.innerWidth, window.innerHeight),
   );
   const links = reports?.reportLinks ?? [];
-  usePdfWarmUp(links.length > 0);
+  // Its reports open in the viewer: warm it up while they load.
+  usePdfWarmUp();
   if (links.length === 0) {
     return (
       <div className="report-grid report-grid--empty" data-testid="reports-section">
