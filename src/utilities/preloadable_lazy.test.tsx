@@ -45,7 +45,7 @@ describe('preloadableLazy', () => {
     await screen.findByText('page');
     const calls = mounted.mock.calls.length;
     const before = screen.getByText('page');
-    await act(async () => {
+    act(() => {
       view.rerender(
         <Suspense fallback={<p>fallback</p>}>
           <Screen />
