@@ -14,11 +14,15 @@ import {
   type RouteName,
 } from './routes';
 import { Splash } from './screens/splash_screen';
+import { preloadableLazy } from './utilities/preloadable_lazy';
 import { Loading, SessionGate } from './session_gate';
 // Screens load their code at first use; a load that failed is tried again at the next showing.
 import { RouteErrorBoundary, lazyScreen as lazy } from './widgets/route_error_boundary';
 
 const MainScreen = lazy(() => import('./screens/main_screen'));
+
+/** The PDF viewer, loaded ahead of its first visit by the lists that open it. */
+export const PdfScreenRoute = preloadableLazy(() => import('./screens/pdf_screen'));
 
 const screens: Record<Exclude<RouteName, '/' | '/main'>, React.ComponentType> = {
   [RouteNames.newsNews]: lazy(() => import('./screens/news/news_screen')),
@@ -36,7 +40,7 @@ const screens: Record<Exclude<RouteName, '/' | '/main'>, React.ComponentType> = 
   [RouteNames.productSearch]: lazy(() => import('./screens/search/product_search_screen')),
   [RouteNames.notificationHistory]: lazy(() => import('./screens/notification_history_screen')),
   [RouteNames.leaderChat]: lazy(() => import('./screens/leader_chat_screen')),
-  [RouteNames.pdf]: lazy(() => import('./screens/pdf_screen')),
+  [RouteNames.pdf]: PdfScreenRoute,
 };
 
 export const GATE_SHOWN_MARK = 'orvanta:gate-shown';

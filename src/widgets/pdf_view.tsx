@@ -1,7 +1,15 @@
 // A PDF document shown one page at a time, paged sideways by swiping or through its handle. It
 // reports the page count once the document is open and the page shown after every change. Pages
 // are drawn when they come near, so a long document does not draw every page up front.
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import type { PdfDocumentHandle, PdfEngine } from './pdf_engine';
 import './pdf_view.css';
 
@@ -68,7 +76,8 @@ export function PdfView({
     callbacks.current = { onPageCount, onPageChanged };
   });
 
-  useEffect(() => {
+  // Started in the commit that shows the view, not a frame later: the first page waits on it.
+  useLayoutEffect(() => {
     let alive = true;
     let document: PdfDocumentHandle | undefined;
     engine.open(bytes).then(
@@ -189,7 +198,8 @@ function PdfPage({
   const slot = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<'waiting' | 'drawing' | 'drawn' | 'failed'>('waiting');
 
-  useEffect(() => {
+  // Drawing starts in the commit that lays the canvas out, before the browser paints the frame.
+  useLayoutEffect(() => {
     if (!near || state !== 'waiting' || !canvas.current) return;
     setState('drawing');
     const width = slot.current?.clientWidth || window.innerWidth;

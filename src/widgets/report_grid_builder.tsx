@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
 import { useNotifier } from '../utilities/use_notifier';
+import { usePdfWarmUp } from './pdf_opener';
 import { ReportItem } from './report_item';
 import './report_grid_builder.css';
 
@@ -24,6 +25,8 @@ export function ReportGridBuilder() {
     tileAspectRatio(window.innerWidth, window.innerHeight),
   );
   const links = reports?.reportLinks ?? [];
+  // Its reports open in the viewer: warm it up while they load.
+  usePdfWarmUp();
   if (links.length === 0) {
     return (
       <div className="report-grid report-grid--empty" data-testid="reports-section">

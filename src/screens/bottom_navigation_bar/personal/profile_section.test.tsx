@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ratingQuestions } from '../../../../server/routes/profile';
 import { useScope } from '../../../providers/app_scope';
 import { SALESWAYBILLS_PATH } from '../../../services/personal_office/my_purchases_service';
@@ -216,13 +216,17 @@ describe('ProfileSection', () => {
     fireEvent.click(segment('purchases'));
     await waitFor(() => expect(rowsShown()).toHaveLength(5));
     expect(within(rowsShown()[0]!).getByTestId('row-amount')).toHaveTextContent('1 840.00 ₴');
+    const requested = vi.spyOn(app.scope.pdfDocuments, 'request');
     fireEvent.click(within(rowsShown()[0]!).getByRole('button'));
     await waitFor(() => expect(app.currentPath()).toBe('/pdf'));
+    const address = `${s.server.url}/ru/api/sales-waybills/printing/${encodeURIComponent('РН-100600/0412')}`;
     expect(pdfRequestOf(app.currentSearch())).toEqual({
-      address: `${s.server.url}/ru/api/sales-waybills/printing/${encodeURIComponent('РН-100600/0412')}`,
+      address,
       title: 'Накладная № 0412: крем, сыворотка',
       download: true,
     });
+    // The download starts at the tap, while the viewer opens.
+    expect(requested).toHaveBeenCalledWith(address);
   });
 
   it('leaves the list area empty when the list request answers 500', async () => {

@@ -15,6 +15,7 @@ import { useNotifier } from '../../../utilities/use_notifier';
 import { useScreenWidth } from '../../../utilities/use_screen_width';
 import { CardBackground } from '../../../widgets/information_card/card_background';
 import { InformationCard } from '../../../widgets/information_card/information_card';
+import { usePdfOpener, usePdfWarmUp } from '../../../widgets/pdf_opener';
 import { PersonalOfficeNavButton } from '../../../widgets/personal_office_nav_button';
 import { RatingDialog } from '../../../widgets/rating_dialog';
 import { MyPurchasesList } from './my_purchases_list';
@@ -58,6 +59,9 @@ export function ProfileSection() {
   const question = useNotifier(holder.rating, (s) => s.question);
   const screenWidth = useScreenWidth();
   const page = useRef<HTMLDivElement>(null);
+  const openPdf = usePdfOpener();
+  // Only the purchases list opens waybills in the viewer.
+  usePdfWarmUp(listKind === 1 && (list?.waybills.length ?? 0) > 0);
 
   useEffect(() => {
     holder.enter();
@@ -136,7 +140,7 @@ export function ProfileSection() {
         status={listStatus}
         record={list}
         glyphs={glyphs}
-        onOpen={(waybill) => navigation.openPdf(holder.waybillDocument(waybill))}
+        onOpen={(waybill) => openPdf(holder.waybillDocument(waybill))}
       />
       {question && <RatingDialog rating={question} onClose={() => holder.rating.close()} />}
     </div>
