@@ -63,4 +63,20 @@ describe('profile', () => {
     expect(log.filter((r) => r.path === '/ru/api/rating').length).toBeGreaterThanOrEqual(2);
     expect(await j.page.getByRole('dialog').count()).toBe(0);
   });
+
+  it('offers no leader chat below status 8', async () => {
+    await j.signIn('100300');
+    await j.page.goto(j.appUrl);
+    const nav = j.page.getByTestId('profile-nav');
+    await nav.getByText('Маркетинг-план').waitFor({ timeout: 15_000 });
+    expect(await nav.getByText('Чат лидеров').count()).toBe(0);
+  });
+
+  it('opens the leader chat from the profile of a status-10 partner, with the toolbar of a writer', async () => {
+    await j.signIn('100500');
+    await j.page.goto(j.appUrl);
+    await j.page.getByTestId('profile-nav').getByText('Чат лидеров').tap({ timeout: 15_000 });
+    const chat = j.page.getByTestId('leader-chat');
+    await chat.getByRole('textbox', { name: 'Сообщение' }).waitFor({ timeout: 15_000 });
+  });
 });
