@@ -1,12 +1,10 @@
-import { serviceDeps } from './service_deps';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../app_localizations';
 import type { ResultMap } from '../models/result_map';
 import { realTextTables } from '../testing/l10n';
 import { signIn } from '../testing/session';
 import { standInFixture } from '../testing/stand_in';
-import { ApiClient, ApiError } from './api_client';
-import { LocaleService } from './locale_service';
+import { ApiError } from './api_client';
 import {
   MissingFormValueError,
   PHONE_CHANGE_FAILED,
@@ -21,13 +19,9 @@ beforeAll(async () => {
   tables.uk = await AppLocalizations.load('uk', realTextTables());
 });
 
-/** The service as the app builds it: the address language follows the stored UI language. */
+/** Over the fixture's client, whose address language follows the test's stored UI language. */
 function service() {
-  const api = new ApiClient({
-    siteBase: s.server.url,
-    language: () => new LocaleService(s.platform).getLocale(),
-  });
-  return new PersonalOfficeService(serviceDeps({ api, platform: s.platform }));
+  return new PersonalOfficeService(s.deps);
 }
 
 interface Operation {

@@ -1,9 +1,6 @@
-import { serviceDeps } from '../services/service_deps';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../app_localizations';
-import { ApiClient } from '../services/api_client';
-import { LocaleService } from '../services/locale_service';
-import { PersonalOfficeService } from '../services/personal_office_service';
+import { AppScope } from '../providers/app_scope';
 import { realTextTables } from '../testing/l10n';
 import { signIn } from '../testing/session';
 import { standInFixture } from '../testing/stand_in';
@@ -27,12 +24,9 @@ beforeAll(async () => {
   ru = await AppLocalizations.load('ru', realTextTables());
 });
 
+/** The service as the app's scope builds it and hands it to the controllers. */
 function office() {
-  const api = new ApiClient({
-    siteBase: s.server.url,
-    language: () => new LocaleService(s.platform).getLocale(),
-  });
-  return new PersonalOfficeService(serviceDeps({ api, platform: s.platform }));
+  return new AppScope(s.platform, s.api).personalOfficeService;
 }
 
 const sent = (path: string) =>
