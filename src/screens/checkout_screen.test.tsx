@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { cartLines, putCart } from '../../server/routes/cart';
 import { orders } from '../../server/routes/orders';
-import { useScope } from '../providers/app_scope';
 import { TOAST_ERROR } from '../widgets/toaster_service';
 import { renderInApp, shownToasts, textTable } from '../testing/render';
 import { signIn } from '../testing/session';
@@ -12,20 +10,11 @@ import type { TextKey } from '../app_localizations';
 import { ORDER_INFO_KEYS } from '../providers/checkout/checkout_form';
 import CheckoutScreen from './checkout_screen';
 import { cartLine, courierOrderJson } from '../testing/wire';
+import { SignedIn } from '../testing/signed_in';
 
 const s = standInFixture();
 const ru = textTable('ru');
 const OLENA = 101;
-
-/** The session gate's silent login, which sets the token the account request uses. */
-function SignedIn({ children }: { children: ReactNode }) {
-  const scope = useScope();
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void scope.authProvider.tryLogin().then(() => setReady(true));
-  }, [scope]);
-  return ready ? children : null;
-}
 
 async function open(lines = [cartLine('1001', 2, 100), cartLine('1003', 1, 40)]) {
   signIn(s, '100200');

@@ -19,3 +19,22 @@ export function signIn(s: StandInFixture, contractNumber: string): string {
   );
   return token;
 }
+
+/** A seeded partner's account record, as the stand-in answers it. */
+export function seededAccount(s: StandInFixture, contractNumber: string) {
+  return s.server.state.seed.partners.find((p) => p.account.contractNumber === contractNumber)!
+    .account;
+}
+
+/** The next account request answers this partner with some fields changed. */
+export function answerAccountWith(
+  s: StandInFixture,
+  contractNumber: string,
+  changes: Record<string, unknown>,
+): void {
+  s.server.state.faults.push({
+    path: '/api/me',
+    status: 200,
+    body: JSON.stringify({ ...seededAccount(s, contractNumber), ...changes }),
+  });
+}

@@ -1,8 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../../app_localizations';
-import { ApiClient } from '../../services/api_client';
 import { SESSION_KEY } from '../../services/auth_service';
-import { LocaleService } from '../../services/locale_service';
 import { realTextTables } from '../../testing/l10n';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
@@ -16,11 +14,7 @@ beforeAll(async () => {
 });
 
 function setUp() {
-  const api = new ApiClient({
-    siteBase: s.server.url,
-    language: () => new LocaleService(s.platform).getLocale(),
-  });
-  const scope = new AppScope(s.platform, api);
+  const scope = new AppScope(s.platform, s.api);
   const redraw = vi.fn();
   const holder = new PersonalDataHolder(scope, s.platform.socialLogin, redraw);
   return { scope, holder, redraw };

@@ -1,45 +1,20 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useScope } from '../../../providers/app_scope';
 import { SESSION_KEY } from '../../../services/auth_service';
 import { TOAST_ERROR, TOAST_SUCCESS } from '../../../widgets/toaster_service';
 import { stubDatePickerGlobals } from '../../../testing/date_picker';
 import { realTextTables } from '../../../testing/l10n';
 import { renderInApp, shownToasts, textTable } from '../../../testing/render';
-import { signIn } from '../../../testing/session';
+import { answerAccountWith, signIn } from '../../../testing/session';
 import { standInFixture } from '../../../testing/stand_in';
 import { EMAIL_LABEL } from '../../../widgets/change_email_dialog';
 import { Personal } from '../personal';
 import { fullName } from './personal_data_section';
+import { SignedIn } from '../../../testing/signed_in';
 
 const s = standInFixture();
 const ru = textTable('ru');
-
-/** The tab as the main screen shows it, once the session is restored. */
-function SignedIn({ children }: { children: ReactNode }) {
-  const scope = useScope();
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void scope.authProvider.tryLogin().then(() => setReady(true));
-  }, [scope]);
-  return ready ? children : null;
-}
-
-function account(contractNumber: string) {
-  return s.server.state.seed.partners.find((p) => p.account.contractNumber === contractNumber)!
-    .account;
-}
-
-/** Every account request answers this partner with some fields changed. */
-function accountWith(contractNumber: string, changes: Record<string, unknown>) {
-  s.server.state.faults.push({
-    path: '/api/me',
-    status: 200,
-    body: JSON.stringify({ ...account(contractNumber), ...changes }),
-  });
-}
 
 function showTab(contractNumber: string) {
   signIn(s, contractNumber);
@@ -150,13 +125,13 @@ describe('PersonalDataSection rows', () => {
         expect(facebookRows(section)).toEqual([ru.t('change'), ru.t('connect')]),
     },
   ])('$name', async ({ changes, check }) => {
-    accountWith('100300', changes);
+    answerAccountWith(s, '100300', changes);
     const { section } = await showPersonalData('100300');
     check(section);
   });
 
   it('draws an empty e-mail collapsed', async () => {
-    accountWith('100300', { email: '' });
+    answerAccountWith(s, '100300', { email: '' });
     await showPersonalData('100300');
     expect(field(ru.t('email')).closest('.text-field')).toHaveClass(
       'personal-data__field--collapsed',
@@ -251,7 +226,7 @@ describe('the change dialogs from the section', () => {
 
 describe('the Facebook rows', () => {
   it('without an e-mail starts no login', async () => {
-    accountWith('100200', { email: '' });
+    answerAccountWith(s, '100200', { email: '' });
     const { user, section } = await showPersonalData('100200');
     await user.click(within(section).getByRole('button', { name: /Facebook/ }));
     await waitFor(() =>

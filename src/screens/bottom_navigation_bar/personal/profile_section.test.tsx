@@ -1,45 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ratingQuestions } from '../../../../server/routes/profile';
-import { useScope } from '../../../providers/app_scope';
 import { SALESWAYBILLS_PATH } from '../../../services/personal_office/my_purchases_service';
 import { TOAST_ERROR } from '../../../widgets/toaster_service';
 import type { UiLanguage } from '../../../services/locale_service';
 import { renderInApp, shownToasts, textTable } from '../../../testing/render';
-import { signIn } from '../../../testing/session';
+import { answerAccountWith, signIn } from '../../../testing/session';
 import { standInFixture } from '../../../testing/stand_in';
 import { pdfRequestOf } from '../../../routes';
 import { Personal } from '../personal';
 import { nameLine, userStatusTitle } from './profile_section';
+import { SignedIn } from '../../../testing/signed_in';
 
 const s = standInFixture();
 const ru = textTable('ru');
 const uk = textTable('uk');
-
-/** The tab as the main screen shows it, once the session is restored. */
-function SignedIn({ children }: { children: ReactNode }) {
-  const scope = useScope();
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void scope.authProvider.tryLogin().then(() => setReady(true));
-  }, [scope]);
-  return ready ? children : null;
-}
-
-function account(contractNumber: string) {
-  return s.server.state.seed.partners.find((p) => p.account.contractNumber === contractNumber)!
-    .account;
-}
-
-/** The account request answers this partner with some fields changed. */
-function accountWith(contractNumber: string, changes: Record<string, unknown>) {
-  s.server.state.faults.push({
-    path: '/api/me',
-    status: 200,
-    body: JSON.stringify({ ...account(contractNumber), ...changes }),
-  });
-}
 
 async function showProfile(contractNumber = '100600', locale: UiLanguage = 'ru') {
   signIn(s, contractNumber);
@@ -114,7 +89,7 @@ describe('ProfileSection', () => {
     { status: 14, captions: ['share_referral_link', 'download_marketing_plan', 'leader_chat'] },
     { status: undefined, captions: ['share_referral_link', 'download_marketing_plan'] },
   ] as const)('shows status $status these buttons: $captions', async ({ status, captions }) => {
-    accountWith('100600', { statusId: status ?? null });
+    answerAccountWith(s, '100600', { statusId: status ?? null });
     await showProfile();
     expect(navCaptions()).toEqual(captions.map((key) => ru.t(key)));
     expect(screen.getByTestId('card-status').textContent).toBe(
