@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { ParseError } from '../../utilities/json';
-import { FirstGenerationPurchases, cashbackOf } from './first_generation_purchases';
+import {
+  FirstGenerationData,
+  FirstGenerationPurchases,
+  cashbackOf,
+} from './first_generation_purchases';
 import { InformationCardModel, MarketingPlan } from './information_card';
 import { cssColor, MyPurchases, MyPurchasesIcon, packColor } from './my_purchases';
-import { NewOrdersForIc, shortOrderDate } from './new_orders_for_ic';
+import { NewOrdersForIc, NewOrdersForIcData, shortOrderDate } from './new_orders_for_ic';
 import { NotificationHistory } from './notification_history';
 import { Rating } from './rating';
-import { Reports, reportTitle } from './reports';
+import { ReportLinks, Reports, reportTitle } from './reports';
 
 const partner = {
   id: '5001',
@@ -161,6 +165,23 @@ describe('Reports', () => {
     [{ year: '2025' }, ' 2025'],
   ])('titles the viewer of %j as %j', (report, title) => {
     expect(reportTitle(Reports.fromJson({ report_links: [report] }).reportLinks[0]!)).toBe(title);
+  });
+});
+
+// valibot's own object() lets a list through as an object without keys.
+describe('a JSON list where an object belongs', () => {
+  it.each([
+    ['a first-generation row', () => FirstGenerationPurchases.fromJson({ first_generation: [[]] })],
+    ['a first-generation answer', () => FirstGenerationPurchases.fromJson([])],
+    ['FirstGenerationData', () => FirstGenerationData.fromJson([partner])],
+    ['an order row', () => NewOrdersForIc.fromJson({ orders: [order, []], total_sum: 1 })],
+    ['an orders answer', () => NewOrdersForIc.fromJson([order])],
+    ['NewOrdersForIcData', () => NewOrdersForIcData.fromJson([])],
+    ['a report row', () => Reports.fromJson({ report_links: [[]] })],
+    ['a reports answer', () => Reports.fromJson([])],
+    ['ReportLinks', () => ReportLinks.fromJson(['Май', '2025'])],
+  ])('refuses %s', (_, read) => {
+    expect(read).toThrow(ParseError);
   });
 });
 
