@@ -195,8 +195,10 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
     const holder = this.scope.infocenterImportantInformationProvider;
     this.pageLoad = undefined;
     // The cards stay on screen until page 1 arrives in their place.
-    await holder.refresh();
-    if (this.closed) return;
+    const refreshed = holder.refresh();
+    const restarts = holder.restarts;
+    await refreshed;
+    if (this.closed || holder.restarts !== restarts) return;
     this.setState({ pageCursor: 2, hasMoreItems: true });
   }
 
@@ -347,7 +349,9 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
 
   /**
    * The page under the cursor. Page 1 starts the list over, so a section entered again never
-   * lists an item twice. Flag and cursor follow the holder itself, whatever is shown meanwhile.
+   * lists an item twice. Flag and cursor follow the holder itself, whatever is shown meanwhile,
+   * unless the list started over while the page was on its way (a re-entry, a pull, a badge):
+   * that answer was dropped, and moving the cursor past it would skip a page.
    */
   private async loadImportantInformation(page: number): Promise<void> {
     const holder = this.scope.infocenterImportantInformationProvider;
@@ -355,8 +359,9 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
       holder.clear();
       this.pageLoad = undefined;
     }
+    const restarts = holder.restarts;
     await holder.fetchPage(page);
-    if (this.closed) return;
+    if (this.closed || holder.restarts !== restarts) return;
     const more = holder.hasMoreItems;
     this.setState({ hasMoreItems: more, pageCursor: more ? page + 1 : page });
   }
