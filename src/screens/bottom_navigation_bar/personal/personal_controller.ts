@@ -64,6 +64,7 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
   private hooks: PersonalViewHooks = noHooks;
   private readonly kept = new Map<string, unknown>();
   private readonly redrawListeners = new Set<() => void>();
+  private readonly languageListeners = new Set<() => void>();
   private loadCounter = 0;
   private pageLoad: Promise<void> | undefined;
   private started = false;
@@ -124,6 +125,17 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
     this.redrawListeners.add(listener);
     return () => {
       this.redrawListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Runs the listener once a newly chosen language is stored, before the office redraws in it:
+   * what a section loaded in the old language goes, and is asked anew in the new one.
+   */
+  onLanguageChanged(listener: () => void): () => void {
+    this.languageListeners.add(listener);
+    return () => {
+      this.languageListeners.delete(listener);
     };
   }
 
@@ -250,9 +262,12 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
     const ui: UiLanguage = api === 'ua' ? 'uk' : 'ru';
     if (api !== this.state.apiLanguage) {
       this.setState({ apiLanguage: api });
-      this.redraw();
-      // Awaited: the category reload, the cart's re-read and the push set-up read the store.
+      // Stored before the redraw and everything after it: each request reads the store, so the
+      // card, the plan, the category reload, the cart's re-read and the push set-up all go out
+      // in the new language.
       await this.scope.localeService.setLocale(ui).catch(ignore);
+      this.notify(this.languageListeners);
+      this.redraw();
       this.hooks.setUiLanguage(ui);
     }
     const scope = this.scope;
@@ -285,12 +300,17 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
   override dispose(): void {
     this.stop();
     this.redrawListeners.clear();
+    this.languageListeners.clear();
     super.dispose();
   }
 
   private redraw(): void {
+    this.notify(this.redrawListeners);
+  }
+
+  private notify(listeners: ReadonlySet<() => void>): void {
     if (this.closed) return;
-    for (const listener of [...this.redrawListeners]) {
+    for (const listener of [...listeners]) {
       try {
         listener();
       } catch {
