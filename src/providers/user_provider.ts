@@ -1,5 +1,5 @@
 // The partner's account record, loaded on demand. Readers await currentUser() and then read user,
-// which keeps its last value (also across a logout) until the next load.
+// which keeps its last value (also across a logout) until the next load or an accepted change.
 import { User, type UserFields } from '../models/user';
 import type { UserService } from '../services/user_service';
 import { ChangeNotifier } from '../utilities/change_notifier';

@@ -1,7 +1,7 @@
 // What the profile section keeps for the personal office's lifetime: the card's side, the points
 // or purchases choice with its cached answer, the card picture and marketing plan addresses, and
 // the rating prompt. Its requests start from the office's redraws and from the section's own
-// taps, never from a render.
+// taps, never from a render; a language choice drops what came in the old language.
 import type { MyPurchases, SalesWaybills } from '../../../models/personal_office/my_purchases';
 import type { AppScope } from '../../../providers/app_scope';
 import { RatingPrompt } from '../../../providers/personal_office/rating_prompt';
