@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { catalogSeed } from '../server/seed/catalog';
+import { profileSeed } from '../server/seed/profile';
 import { journeyFixture } from './fixture';
 
 const j = journeyFixture();
@@ -153,14 +154,27 @@ describe('personal office', () => {
   });
 
   it('switches the app to Ukrainian from the options: office, catalog and news follow', async () => {
-    await openOffice();
+    // A partner with points, whose list the profile has shown in Russian before the switch.
+    await openOffice('100400');
+    const points = profileSeed().partners.find((p) => p.contractNumber === '100400')!.transactions;
+    const firstRow = area().locator('.purchase-row__body').first();
+    await expect.poll(() => firstRow.textContent()).toBe(points[0]!.body.ru);
     await show('options', 'options');
+    const before = (await j.requests()).length;
     await area().getByTestId('language-select').getByRole('button').tap();
     const dialog = j.page.getByRole('dialog', { name: 'Выберите язык' });
     await dialog.getByRole('button', { name: 'UA' }).tap();
     await expect.poll(() => area().getByTestId('language-select').textContent()).toBe('UA');
     await j.page.getByRole('heading', { name: 'Особистий кабінет' }).waitFor();
     expect(await officeTab('options').textContent()).toBe('Налаштування');
+
+    // The office asks again in Ukrainian, and the profile's list follows without a press.
+    await show('personal', 'profile');
+    await expect.poll(() => firstRow.textContent()).toBe(points[0]!.body.ua);
+    const since = (await j.requests()).slice(before).map((r) => r.path);
+    const office = since.filter((p) => /\/api\/(information-card|marketing-plan)$/.test(p));
+    expect(office.length).toBeGreaterThan(0);
+    expect(office.filter((p) => !p.startsWith('/ua/'))).toEqual([]);
 
     await j.page.locator('[data-item="catalog"]').tap();
     const categories = j.page.getByTestId('catalog-categories');

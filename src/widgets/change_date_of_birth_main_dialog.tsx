@@ -11,9 +11,12 @@ import { useFormState } from './form';
 
 export function ChangeBirthdateMainDialog({
   onClose,
+  onAccepted,
 }: {
   /** The accepted date's text, an empty text (closed without one), or nothing (tapped away). */
   onClose: (value?: string) => void;
+  /** The server took the date; heard even when the dialog was tapped away meanwhile. */
+  onAccepted?: (date: string) => void;
 }) {
   const l10n = useL10n();
   const scope = useScope();
@@ -25,6 +28,10 @@ export function ChangeBirthdateMainDialog({
   const dateText = useNotifier(controller, (state) => state.dateText);
   const succeeded = useNotifier(controller, () => controller.succeeded);
   const id = useId();
+
+  const save = async () => {
+    if ((await controller.change()) === 'accepted') onAccepted?.(controller.closeValue);
+  };
 
   const openPicker = (field: HTMLInputElement) => {
     // No keyboard stays open under the picker.
@@ -48,7 +55,7 @@ export function ChangeBirthdateMainDialog({
       heights={[275, 290]}
       successText={l10n.t('birthday_successfully_changed')}
       mainLabel={l10n.t(succeeded ? 'close' : 'save')}
-      onMain={() => (succeeded ? onClose(controller.closeValue) : void controller.change())}
+      onMain={() => (succeeded ? onClose(controller.closeValue) : void save())}
       onCloseIcon={() => onClose(controller.closeValue)}
       onDismiss={() => onClose(undefined)}
     >

@@ -12,9 +12,12 @@ export const EMAIL_LABEL = 'Email';
 
 export function ChangeEmailDialog({
   onClose,
+  onAccepted,
 }: {
   /** The accepted address, an empty text (closed without one), or nothing (tapped away). */
   onClose: (value?: string) => void;
+  /** The server took the address; heard even when the dialog was tapped away meanwhile. */
+  onAccepted?: (email: string) => void;
 }) {
   const l10n = useL10n();
   const scope = useScope();
@@ -24,10 +27,10 @@ export function ChangeEmailDialog({
   );
   const succeeded = useNotifier(controller, () => controller.succeeded);
 
-  const save = () => {
+  const save = async () => {
     if (!form.validate()) return;
     form.save();
-    void controller.change();
+    if ((await controller.change()) === 'accepted') onAccepted?.(controller.closeValue);
   };
 
   return (
@@ -39,7 +42,7 @@ export function ChangeEmailDialog({
       heights={[275, 360]}
       successText={l10n.t('email_successfully_changed')}
       mainLabel={l10n.t(succeeded ? 'close' : 'save')}
-      onMain={() => (succeeded ? onClose(controller.closeValue) : save())}
+      onMain={() => (succeeded ? onClose(controller.closeValue) : void save())}
       onCloseIcon={() => onClose(controller.closeValue)}
       onDismiss={() => onClose(undefined)}
     >

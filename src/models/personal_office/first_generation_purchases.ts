@@ -1,10 +1,10 @@
 // The purchase volume of the partner's first generation: the partners this partner sponsored
 // directly, each with the sum of their purchases, and the total of them all.
 import * as v from 'valibot';
-import { int, opt, parseRecord, real, text } from '../../utilities/json';
+import { int, opt, parseRecord, real, record, text } from '../../utilities/json';
 
 // Keys that are read but not kept are still checked: a value of the wrong type spoils the answer.
-const dataSchema = v.object({
+const dataSchema = record({
   id: opt(text()),
   contract_number: opt(text()),
   first_name_main: opt(text()),
@@ -15,7 +15,7 @@ const dataSchema = v.object({
   exact_sum: opt(real()),
 });
 
-const schema = v.object({
+const schema = record({
   first_generation: opt(v.array(dataSchema)),
   summ_volume: opt(int()),
   exact_sum: opt(real()),

@@ -1,10 +1,10 @@
 // New orders placed at the partner's infocenter, as the server lists them, with their total.
 import * as v from 'valibot';
-import { int, opt, parseRecord, text } from '../../utilities/json';
+import { int, opt, parseRecord, record, text } from '../../utilities/json';
 
 // The answer's total is an integer while each order's sum is a text; either the other way round
 // spoils the answer.
-const dataSchema = v.object({
+const dataSchema = record({
   id: opt(text()),
   order_date: opt(text()),
   rn_number: opt(text()),
@@ -15,7 +15,7 @@ const dataSchema = v.object({
   infocenter_title: opt(text()),
 });
 
-const schema = v.object({
+const schema = record({
   orders: opt(v.array(dataSchema)),
   total_sum: opt(int()),
 });

@@ -1,14 +1,14 @@
 // The partner's reports: one PDF document per month, at an address the server hands out.
 import * as v from 'valibot';
-import { opt, parseRecord, text } from '../../utilities/json';
+import { opt, parseRecord, record, text } from '../../utilities/json';
 
-const linkSchema = v.object({
+const linkSchema = record({
   month: opt(text()),
   year: opt(text()),
   link: opt(text()),
 });
 
-const schema = v.object({ report_links: opt(v.array(linkSchema)) });
+const schema = record({ report_links: opt(v.array(linkSchema)) });
 
 export interface ReportLinks {
   /** As the server words it. */

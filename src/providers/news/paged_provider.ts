@@ -77,6 +77,15 @@ export class PagedProvider<T> extends ChangeNotifier<PagedState<T>> {
     return n;
   }
 
+  /**
+   * How often the list has started over (refresh, clear). A caller that keeps paging of its own
+   * beside the list reads it before and after a fetch: a change means the answer belonged to the
+   * list before and was dropped.
+   */
+  get restarts(): number {
+    return this.generation;
+  }
+
   /** Whether a fetch for the pages that stand now is queued or on its way. */
   get isFetching(): boolean {
     return this.running > 0;

@@ -12,7 +12,7 @@ import type { ServiceDeps } from '../../services/service_deps';
 import { UserService } from '../../services/user_service';
 import { ChangeNotifier } from '../../utilities/change_notifier';
 import type { AuthProvider } from '../auth_provider';
-import type { UserProvider } from '../user_provider';
+import type { AccountChange, UserProvider } from '../user_provider';
 
 export type ChangeDialogKind =
   'birthdate' | 'email' | 'password' | 'password_confirm' | 'phone' | 'phone_confirm';
@@ -201,11 +201,21 @@ export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
     void this.show('phone_confirm');
   }
 
-  /** The new number's code was accepted: the row shows it. */
+  /** The new number's code was accepted: the row and the account record show it. */
   phoneConfirmed(): void {
     const phone = this.unconfirmedPhone;
     this.unconfirmedPhone = undefined;
-    if (phone !== undefined) this.setState({ phone });
+    if (phone === undefined) return;
+    this.setState({ phone });
+    this.accountChanged({ phoneNumber: phone });
+  }
+
+  /**
+   * A change dialog's request was accepted, however the dialog then closes: the account record
+   * every reader uses holds the new value.
+   */
+  accountChanged(change: AccountChange): void {
+    this.scope.userProvider.accountChanged(change);
   }
 
   /**

@@ -301,6 +301,38 @@ describe('PersonalController: the for_ic list', () => {
     );
   });
 
+  it.each([
+    {
+      name: 'a re-entry',
+      restart: async (controller: PersonalController) => {
+        controller.selectTab(5);
+        await settled(controller);
+      },
+    },
+    { name: 'a pull', restart: (controller: PersonalController) => controller.refreshData() },
+  ])('drops a slow page that $name overtook, and pages on without a gap', async ({ restart }) => {
+    const ids = seed.news.collections.infocenter_important_informations.map((i) => i.id);
+    const { controller, scope } = await made(IC_OWNER);
+    controller.selectTab(5);
+    await settled(controller);
+    s.server.state.faults.push({
+      path: '/api/infocenter_important_informations.jsonld',
+      delayMs: 150,
+      times: 1,
+    });
+    controller.loadNextPage();
+    await vi.waitFor(() => expect(importantInformationPages()).toEqual([1, 2]));
+    await restart(controller);
+    // The page asked before the list started over lands now, and changes nothing.
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(controller.state).toMatchObject({ pageCursor: 2, hasMoreItems: true });
+    controller.loadNextPage();
+    const holder = scope.infocenterImportantInformationProvider;
+    await vi.waitFor(() => expect(holder.items).toHaveLength(20));
+    expect(holder.items.map((i) => i.id)).toEqual(ids.slice(0, 20));
+    expect(importantInformationPages()).toEqual([1, 2, 1, 2]);
+  });
+
   it('leaves page 2 and more pages after a pull on a one-page list; the next end then ends the list', async () => {
     s.server.state.seed.news.collections.infocenter_important_informations.length = 4;
     try {

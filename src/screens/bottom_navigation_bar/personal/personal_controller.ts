@@ -64,6 +64,7 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
   private hooks: PersonalViewHooks = noHooks;
   private readonly kept = new Map<string, unknown>();
   private readonly redrawListeners = new Set<() => void>();
+  private readonly languageListeners = new Set<() => void>();
   private loadCounter = 0;
   private pageLoad: Promise<void> | undefined;
   private started = false;
@@ -124,6 +125,17 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
     this.redrawListeners.add(listener);
     return () => {
       this.redrawListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Runs the listener once a newly chosen language is stored, before the office redraws in it:
+   * what a section loaded in the old language goes, and is asked anew in the new one.
+   */
+  onLanguageChanged(listener: () => void): () => void {
+    this.languageListeners.add(listener);
+    return () => {
+      this.languageListeners.delete(listener);
     };
   }
 
@@ -195,8 +207,10 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
     const holder = this.scope.infocenterImportantInformationProvider;
     this.pageLoad = undefined;
     // The cards stay on screen until page 1 arrives in their place.
-    await holder.refresh();
-    if (this.closed) return;
+    const refreshed = holder.refresh();
+    const restarts = holder.restarts;
+    await refreshed;
+    if (this.closed || holder.restarts !== restarts) return;
     this.setState({ pageCursor: 2, hasMoreItems: true });
   }
 
@@ -248,9 +262,12 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
     const ui: UiLanguage = api === 'ua' ? 'uk' : 'ru';
     if (api !== this.state.apiLanguage) {
       this.setState({ apiLanguage: api });
-      this.redraw();
-      // Awaited: the category reload, the cart's re-read and the push set-up read the store.
+      // Stored before the redraw and everything after it: each request reads the store, so the
+      // card, the plan, the category reload, the cart's re-read and the push set-up all go out
+      // in the new language.
       await this.scope.localeService.setLocale(ui).catch(ignore);
+      this.notify(this.languageListeners);
+      this.redraw();
       this.hooks.setUiLanguage(ui);
     }
     const scope = this.scope;
@@ -283,12 +300,17 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
   override dispose(): void {
     this.stop();
     this.redrawListeners.clear();
+    this.languageListeners.clear();
     super.dispose();
   }
 
   private redraw(): void {
+    this.notify(this.redrawListeners);
+  }
+
+  private notify(listeners: ReadonlySet<() => void>): void {
     if (this.closed) return;
-    for (const listener of [...this.redrawListeners]) {
+    for (const listener of [...listeners]) {
       try {
         listener();
       } catch {
@@ -347,7 +369,9 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
 
   /**
    * The page under the cursor. Page 1 starts the list over, so a section entered again never
-   * lists an item twice. Flag and cursor follow the holder itself, whatever is shown meanwhile.
+   * lists an item twice. Flag and cursor follow the holder itself, whatever is shown meanwhile,
+   * unless the list started over while the page was on its way (a re-entry, a pull, a badge):
+   * that answer was dropped, and moving the cursor past it would skip a page.
    */
   private async loadImportantInformation(page: number): Promise<void> {
     const holder = this.scope.infocenterImportantInformationProvider;
@@ -355,8 +379,9 @@ export class PersonalController extends ChangeNotifier<PersonalState> {
       holder.clear();
       this.pageLoad = undefined;
     }
+    const restarts = holder.restarts;
     await holder.fetchPage(page);
-    if (this.closed) return;
+    if (this.closed || holder.restarts !== restarts) return;
     const more = holder.hasMoreItems;
     this.setState({ hasMoreItems: more, pageCursor: more ? page + 1 : page });
   }

@@ -17,9 +17,21 @@ export default function ChangeDialogs({ holder }: { holder: PersonalDataHolder }
   const closeEmpty = () => holder.closeDialog(id);
   switch (dialog.kind) {
     case 'birthdate':
-      return <ChangeBirthdateMainDialog key={id} onClose={close} />;
+      return (
+        <ChangeBirthdateMainDialog
+          key={id}
+          onClose={close}
+          onAccepted={(date) => holder.accountChanged({ birthdateMainFormatted: date })}
+        />
+      );
     case 'email':
-      return <ChangeEmailDialog key={id} onClose={close} />;
+      return (
+        <ChangeEmailDialog
+          key={id}
+          onClose={close}
+          onAccepted={(email) => holder.accountChanged({ email })}
+        />
+      );
     case 'password':
       return (
         <ChangePasswordDialog

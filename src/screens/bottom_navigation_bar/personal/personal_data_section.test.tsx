@@ -224,6 +224,60 @@ describe('the change dialogs from the section', () => {
   });
 });
 
+describe('one account record after a change', () => {
+  const sentBody = (path: string) =>
+    new URLSearchParams(s.requests().findLast((r) => r.path.endsWith(path))?.body);
+
+  it('a password change after a confirmed phone change sends the new number', async () => {
+    const { user, section } = await showPersonalData('100200');
+    await user.click(within(section).getByRole('button', { name: ru.t('edit_phone_number') }));
+    await user.type(await screen.findByLabelText(ru.t('phone')), '671234000');
+    await user.click(mainButton('save'));
+    await user.type(await screen.findByLabelText(ru.t('confirmation_code')), '1234');
+    await user.click(mainButton('save'));
+    await screen.findByText(ru.t('phone_successfully_changed'));
+    await user.click(mainButton('close'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    await user.click(within(section).getByRole('button', { name: ru.t('edit_password') }));
+    await user.type(await screen.findByLabelText(ru.t('current_password')), 'demo1234');
+    await user.type(screen.getByLabelText(ru.t('new_password')), '482913');
+    await user.type(screen.getByLabelText(ru.t('confirm_new_password')), '482913');
+    await user.click(mainButton('save'));
+    await screen.findByTestId('change-password-confirm-dialog');
+    expect(sentBody('/change-password').get('phone_number')).toBe('+380671234000');
+  });
+
+  it.each([
+    { closed: 'with "close"', close: () => userEvent.click(mainButton('close')) },
+    {
+      closed: 'by a tap beside it',
+      close: () => userEvent.click(screen.getByTestId('dialog-backdrop')),
+    },
+  ])(
+    'a Facebook link after an e-mail change closed $closed sends the new address',
+    async ({ close }) => {
+      s.platform.socialLogin.outcome = { status: 'success', userId: '10009' };
+      const { user, section } = await showPersonalData('100200');
+      await user.click(within(section).getByRole('button', { name: ru.t('edit_email') }));
+      await user.type(await screen.findByLabelText(EMAIL_LABEL), 'olena@new.example');
+      await user.click(mainButton('save'));
+      await screen.findByText(ru.t('email_successfully_changed'));
+      await close();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+      await user.click(within(section).getByRole('button', { name: /Facebook/ }));
+      await waitFor(() =>
+        expect(shownToasts()).toContainEqual({
+          message: ru.t('facebook_successfully_connected'),
+          background: TOAST_SUCCESS,
+        }),
+      );
+      expect(sentBody('/connect-facebook').get('email')).toBe('olena@new.example');
+    },
+  );
+});
+
 describe('the Facebook rows', () => {
   it('without an e-mail starts no login', async () => {
     answerAccountWith(s, '100200', { email: '' });

@@ -207,6 +207,53 @@ describe('ProfileHolder', () => {
     expect(holder.state.cardBack).toBe(false);
   });
 
+  it('asks for the card and the plan in a newly chosen language, and drops a late answer of the old one', async () => {
+    const { controller, holder } = await office();
+    s.server.state.faults.push({ path: '/ru/api/marketing-plan', delayMs: 150, times: 1 });
+    controller.requestRedraw();
+    await controller.chooseLanguage('UA');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const asked = s.requests().map((r) => r.path);
+    expect(asked.filter((p) => p.endsWith('/api/information-card'))).toEqual([
+      '/ru/api/information-card',
+      '/ua/api/information-card',
+    ]);
+    expect(asked.filter((p) => p.endsWith('/api/marketing-plan'))).toEqual([
+      '/ru/api/marketing-plan',
+      '/ua/api/marketing-plan',
+    ]);
+    expect(holder.state.planLink).toBe(`${s.server.url}/documents/marketing-plan-ua.pdf`);
+  });
+
+  it.each([
+    { name: 'shown', inFlight: false },
+    { name: 'on its way', inFlight: true },
+  ])(
+    'drops a list $name in the old language and asks anew in the new one',
+    async ({ inFlight }) => {
+      const { controller, holder } = await office();
+      if (inFlight) {
+        s.server.state.faults.push({ path: `/ru${POINTS_PATH}`, delayMs: 150, times: 1 });
+      }
+      holder.enter();
+      if (!inFlight) await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
+      await controller.chooseLanguage('UA');
+      expect(holder.state.list).toBeUndefined();
+      // Back on the profile: the list is asked in Ukrainian, and a Russian answer landing later is dropped.
+      holder.enter();
+      await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const points = s.requests().filter((r) => r.path.endsWith(POINTS_PATH));
+      expect(points.map((r) => r.path)).toEqual([`/ru${POINTS_PATH}`, `/ua${POINTS_PATH}`]);
+      const seeded = s.server.state.seed.profile.partners.find(
+        (p) => p.contractNumber === '100600',
+      )!;
+      expect(holder.state.list?.waybills.map((w) => w.body)).toEqual(
+        seeded.transactions.map((row) => row.body.ua),
+      );
+    },
+  );
+
   it.each([
     ['ru', 'ru'],
     ['uk', 'ua'],

@@ -1,7 +1,7 @@
 // What the profile section keeps for the personal office's lifetime: the card's side, the points
 // or purchases choice with its cached answer, the card picture and marketing plan addresses, and
 // the rating prompt. Its requests start from the office's redraws and from the section's own
-// taps, never from a render.
+// taps, never from a render; a language choice drops what came in the old language.
 import type { MyPurchases, SalesWaybills } from '../../../models/personal_office/my_purchases';
 import type { AppScope } from '../../../providers/app_scope';
 import { RatingPrompt } from '../../../providers/personal_office/rating_prompt';
@@ -40,6 +40,8 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
   readonly rating: RatingPrompt;
   private listRequest = 0;
   private listInFlight = false;
+  /** Counts the language choices, so an answer asked in an earlier language is dropped. */
+  private language = 0;
 
   constructor(
     private readonly scope: AppScope,
@@ -48,6 +50,7 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
     super({ cardBack: false, listKind: 0, listStatus: 'loading', cardImage: '', planLink: '' });
     this.rating = new RatingPrompt(scope.ratingService);
     controller.onRedraw(() => this.onRedraw());
+    controller.onLanguageChanged(() => this.languageChanged());
   }
 
   /** The holder of this office, made at the first call. */
@@ -71,6 +74,18 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
     if (this.sectionShown) this.drawn();
     // Leaving (or loading the section again) turns the card to its front before it is next shown.
     else if (this.state.cardBack) this.setState({ cardBack: false });
+  }
+
+  /**
+   * A new language is stored: the list and the plan's address of the old one go (the plan is a
+   * document in that language), and answers still on their way are dropped. The redraw that
+   * follows asks for the plan again; the list is asked when the section is next drawn.
+   */
+  private languageChanged(): void {
+    this.language += 1;
+    this.listRequest += 1;
+    this.listInFlight = false;
+    this.setState({ list: undefined, listStatus: 'loading', planLink: '' });
   }
 
   /** The section is shown anew: always on the card's front. */
@@ -129,7 +144,9 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
   }
 
   private fetchCardImage(): void {
+    const language = this.language;
     this.scope.informationCardService.getInformationCardImage().then(({ image }) => {
+      if (language !== this.language) return;
       // An answer without a usable picture keeps the one shown.
       const address = httpUrl(image);
       if (address !== undefined && address !== this.state.cardImage) {
@@ -139,7 +156,9 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
   }
 
   private fetchPlanLink(): void {
+    const language = this.language;
     this.scope.marketingPlanService.getMarketingPlanLink().then(({ link }) => {
+      if (language !== this.language) return;
       if (link && link !== this.state.planLink) this.setState({ planLink: link });
     }, ignore);
   }
