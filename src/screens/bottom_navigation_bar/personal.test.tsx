@@ -8,6 +8,7 @@ import { BADGES_KEY } from '../../services/messaging_service';
 import { renderInApp } from '../../testing/render';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
+import { EMAIL_LABEL } from '../../widgets/change_email_dialog';
 import { Personal } from './personal';
 
 const s = standInFixture();
@@ -129,6 +130,63 @@ describe('Personal: header and tabs', () => {
     fireEvent.pointerUp(el, { clientX: 200 + dx, clientY: 305 });
     await settledArea();
     expect(area().dataset.section).toBe(section);
+  });
+});
+
+describe('Personal: a drag inside a dialog', () => {
+  // Over the dialog's own control, as a thumb would: the section below stays, and so does the
+  // dialog with what it holds.
+  function dragOver(target: HTMLElement) {
+    fireEvent.touchStart(target, { touches: [{ clientX: 250, clientY: 300 }] });
+    fireEvent.touchMove(target, { touches: [{ clientX: 100, clientY: 304 }] });
+    fireEvent.touchEnd(target, { touches: [] });
+  }
+
+  it.each([
+    {
+      dialog: 'the e-mail dialog, with its typed address',
+      contract: PARTNER,
+      section: 'personal_data',
+      openIt: async () => {
+        await tap('Личные данные');
+        fireEvent.click(await screen.findByRole('button', { name: 'Изменить e-mail' }));
+        const field = await screen.findByLabelText(EMAIL_LABEL);
+        fireEvent.change(field, { target: { value: 'olena@new.example' } });
+        return field;
+      },
+      check: () => expect(screen.getByLabelText(EMAIL_LABEL)).toHaveValue('olena@new.example'),
+    },
+    {
+      dialog: 'the phone dialog at its SMS step',
+      contract: PARTNER,
+      section: 'personal_data',
+      openIt: async () => {
+        await tap('Личные данные');
+        fireEvent.click(await screen.findByRole('button', { name: 'Изменить номер телефона' }));
+        fireEvent.change(await screen.findByLabelText('Телефон'), {
+          target: { value: '671234000' },
+        });
+        fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+        return within(await screen.findByTestId('change-phone-confirm-dialog')).getByLabelText(
+          'Код подтверждения',
+        );
+      },
+      check: () => expect(screen.getByTestId('change-phone-confirm-dialog')).toBeInTheDocument(),
+    },
+    {
+      dialog: 'the rating stars',
+      contract: '100600',
+      section: 'profile',
+      openIt: async () => (await screen.findAllByRole('button', { name: /^Оценка: / }))[2]!,
+      check: () => expect(screen.getByTestId('rating-ic-name')).toBeInTheDocument(),
+    },
+  ])('over $dialog changes no section', async ({ contract, section, openIt, check }) => {
+    await open(contract);
+    const target = await openIt();
+    dragOver(target);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(area().dataset.section).toBe(section);
+    check();
   });
 });
 
