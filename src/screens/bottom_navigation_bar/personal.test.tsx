@@ -5,10 +5,11 @@ import { AppScope } from '../../providers/app_scope';
 import { pdfRequestOf } from '../../routes';
 import { SESSION_KEY } from '../../services/auth_service';
 import { BADGES_KEY } from '../../services/messaging_service';
-import { renderInApp } from '../../testing/render';
+import { renderInApp, shownToasts } from '../../testing/render';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
 import { EMAIL_LABEL } from '../../widgets/change_email_dialog';
+import { TOAST_ERROR } from '../../widgets/toaster_service';
 import { Personal } from './personal';
 
 const s = standInFixture();
@@ -346,6 +347,47 @@ describe('Personal: reports', () => {
       title: 'Итоги года ',
       download: false,
     });
+  });
+
+  it('opens one viewer for a double tap, and none more for a second tile meanwhile', async () => {
+    const app = await open(IC_OWNER);
+    answer(PATH, {
+      report_links: [
+        { month: 'Май', year: '2025', link: 'https://orvanta.example/5.pdf' },
+        { month: 'Апрель', year: '2025', link: 'https://orvanta.example/4.pdf' },
+      ],
+    });
+    await tap('Отчёты');
+    const requested = vi.spyOn(app.scope.pdfDocuments, 'request');
+    const [may, april] = within(screen.getByTestId('reports-section')).getAllByRole('button');
+    // All before the router redraws, as taps come on a phone.
+    act(() => {
+      fireEvent.click(may!);
+      fireEvent.click(may!);
+      fireEvent.click(april!);
+    });
+    await waitFor(() => expect(app.currentPath()).toBe('/pdf'));
+    expect(requested.mock.calls).toEqual([['https://orvanta.example/5.pdf']]);
+  });
+
+  it.each([
+    ['missing', { month: 'Июнь', year: '2025' }],
+    ['empty', { month: 'Июнь', year: '2025', link: '' }],
+  ])('says a report whose link is %s is not there, and opens no viewer', async (_, report) => {
+    const app = await open(IC_OWNER);
+    answer(PATH, { report_links: [report] });
+    await tap('Отчёты');
+    const requested = vi.spyOn(app.scope.pdfDocuments, 'request');
+    const tile = within(screen.getByTestId('reports-section')).getByRole('button');
+    expect(tile).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(tile);
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([
+        { message: 'Этот отчёт недоступен', background: TOAST_ERROR },
+      ]),
+    );
+    expect(app.currentPath()).toBe('/main');
+    expect(requested).not.toHaveBeenCalled();
   });
 });
 
