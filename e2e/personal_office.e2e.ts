@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogSeed } from '../server/seed/catalog';
 import { profileSeed } from '../server/seed/profile';
@@ -21,6 +22,14 @@ async function show(key: string, section: string) {
   await officeTab(key).tap();
   await expect.poll(() => area().getAttribute('data-section')).toBe(section);
   await expect.poll(() => area().getAttribute('data-load')).toBe('ready');
+}
+
+/** A thumb's double tap: two taps at the element's middle, the second before anything redraws. */
+async function doubleTap(target: Locator) {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await j.page.touchscreen.tap(x, y);
+  await j.page.touchscreen.tap(x, y);
 }
 
 const pathsAsked = async (path: string) =>
@@ -99,7 +108,8 @@ describe('personal office', () => {
   it('opens a report as a PDF, pages it with the buttons and by swiping, and comes back', async () => {
     await openOffice('100200');
     await show('reports', 'reports');
-    await area().locator('.report-item').first().tap();
+    // A double tap opens one viewer: one back arrow later the office is there again.
+    await doubleTap(area().locator('.report-item').first());
     const viewer = j.page.getByTestId('pdf-screen');
     await viewer.getByRole('heading', { name: 'Май 2025' }).waitFor();
     const indicator = viewer.getByTestId('pdf-indicator');

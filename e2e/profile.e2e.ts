@@ -1,7 +1,16 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { journeyFixture } from './fixture';
 
 const j = journeyFixture();
+
+/** A thumb's double tap: two taps at the element's middle, the second before anything redraws. */
+async function doubleTap(target: Locator) {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await j.page.touchscreen.tap(x, y);
+  await j.page.touchscreen.tap(x, y);
+}
 
 describe('profile', () => {
   it('answers the rating prompt once, turns the card, lists the purchases and opens a waybill', async () => {
@@ -44,10 +53,12 @@ describe('profile', () => {
     expect(await rows.first().locator('svg[data-icon="cart-shopping"]').count()).toBe(1);
     expect(await j.page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
 
-    // A purchase opens its waybill in the PDF viewer, with the download button.
-    await rows.first().tap();
+    // A purchase opens its waybill in the PDF viewer, with the download button; a double tap
+    // opens it once.
+    await doubleTap(rows.first());
     const viewer = j.visible();
     await viewer.getByTestId('pdf-indicator').getByText('1/1').waitFor({ timeout: 15_000 });
+    expect(await j.page.getByTestId('pdf-screen').count()).toBe(1);
     await viewer.getByRole('heading', { name: 'Накладная № 0412: крем, сыворотка' }).waitFor();
     await viewer.getByRole('button', { name: 'Скачать' }).waitFor();
 

@@ -121,6 +121,29 @@ describe('RegisterScreen, step 3', () => {
     await waitFor(() => expect(line('country')).toHaveTextContent('Украина'));
     expect(line('area')).toHaveTextContent(ru.t('select_area'));
   });
+
+  it('keeps one sponsor id field when the box is turned while a directory dialog is open', async () => {
+    kit.platform.location.position = { ok: false, reason: 'disabled' };
+    await atStep3();
+    fireEvent.click(box('have_no_sponsor'));
+    const manual = await screen.findByTestId('manual-choice');
+    const sponsorIdFields = () => screen.queryAllByLabelText(ru.t('sponsor_id'));
+    // On, off and on: the field is in its second showing when the first dialog opens.
+    fireEvent.click(box('i_have_sponsor_id'));
+    fireEvent.click(box('i_have_sponsor_id'));
+    fireEvent.click(box('i_have_sponsor_id'));
+    fireEvent.click(
+      within(manual.querySelector<HTMLElement>('[data-row="country"]')!).getByRole('button'),
+    );
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(box('i_have_sponsor_id'));
+    fireEvent.click(box('i_have_sponsor_id'));
+    type(ru.t('sponsor_id'), '100300');
+    fireEvent.click(await within(dialog).findByRole('button', { name: 'Украина' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sponsorIdFields()).toHaveLength(1);
+    expect(sponsorIdFields()[0]).toHaveValue('100300');
+  });
 });
 
 describe('RegisterScreen, after the final step', () => {

@@ -319,6 +319,38 @@ describe('ChangePhoneDialog', () => {
   );
 });
 
+describe('Escape over a picker opened from a dialog', () => {
+  it.each([
+    {
+      picker: 'the country picker over the phone dialog',
+      ui: (onClose: () => void) => <ChangePhoneDialog onClose={onClose} />,
+      openPicker: (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByTestId('dial-code-picker')),
+      pickerShown: () => screen.queryByRole('dialog', { name: 'Select country' }) !== null,
+    },
+    {
+      picker: 'the calendar over the birth-date dialog',
+      ui: (onClose: () => void) => <ChangeBirthdateMainDialog onClose={onClose} />,
+      openPicker: async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(screen.getByLabelText(ru.t('register_date_of_birth')));
+        await datePickerDialog();
+      },
+      pickerShown: () => document.querySelector('.date-picker') !== null,
+    },
+  ])('closes $picker alone, then the dialog', async ({ ui, openPicker, pickerShown }) => {
+    const onClose = vi.fn();
+    const { user } = show(ui(onClose));
+    await openPicker(user);
+    await waitFor(() => expect(pickerShown()).toBe(true));
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(pickerShown()).toBe(false));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await user.keyboard('{Escape}');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the iOS wheel', () => {
   it('opens again at 16 years before today, whatever was turned to before', async () => {
     const platform = createFakePlatform({ os: 'ios' });

@@ -9,6 +9,7 @@ import {
   type DatePickRequest,
   type DatePickerTexts,
 } from './date_picker';
+import { useCloseOnEscape } from './modal_dialog';
 import './date_picker.css';
 
 const LANGUAGE_TAGS: Record<string, string> = { ru: 'ru-RU', uk: 'uk-UA' };
@@ -51,13 +52,7 @@ export default function DatePickerView({
   // Dismissed: the calendar answers nothing; a closed wheel keeps the date it was turned to.
   const dismiss = () => doneRef.current(wheel && turned.current ? selected.current : undefined);
 
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dismiss();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  });
+  useCloseOnEscape(dismiss);
 
   return (
     <div

@@ -46,9 +46,18 @@ interface Drag {
 }
 
 /**
+ * Whether an event began in the element whose handler runs. React passes the events of a portal
+ * (a dialog drawn over the page) up to the portal's owners, though the dialog lies elsewhere.
+ */
+function withinOwnElement(event: React.SyntheticEvent): boolean {
+  return event.target instanceof Node && event.currentTarget.contains(event.target);
+}
+
+/**
  * A sideways swipe over an element, by touch (touch events) or by mouse and pen (pointer events).
  * `onSwipe` runs at the release of a drag that was settled as a swipe, with its direction and
  * travel. The click that ends a swipe is swallowed, so a swipe over a card does not open it.
+ * Events from a portal rendered inside the element (a dialog) are not its own and are left alone.
  */
 export function useSideSwipe(
   onSwipe: (direction: SwipeDirection, dx: number) => void,
@@ -87,29 +96,36 @@ export function useSideSwipe(
   return {
     onTouchStart: (event: React.TouchEvent) => {
       const touch = event.touches[0];
-      if (touch && event.touches.length === 1) start(touch.clientX, touch.clientY);
-      else drag.current = null;
+      if (touch && event.touches.length === 1 && withinOwnElement(event)) {
+        start(touch.clientX, touch.clientY);
+      } else drag.current = null;
     },
     onTouchMove: (event: React.TouchEvent) => {
       const touch = event.touches[0];
-      if (touch) move(touch.clientX, touch.clientY);
+      if (touch && withinOwnElement(event)) move(touch.clientX, touch.clientY);
     },
-    onTouchEnd: end,
-    onTouchCancel: cancel,
+    onTouchEnd: (event: React.TouchEvent) => {
+      if (withinOwnElement(event)) end();
+    },
+    onTouchCancel: (event: React.TouchEvent) => {
+      if (withinOwnElement(event)) cancel();
+    },
     onPointerDown: (event: React.PointerEvent) => {
-      if (!byTouch(event)) start(event.clientX, event.clientY);
+      if (byTouch(event)) return;
+      if (withinOwnElement(event)) start(event.clientX, event.clientY);
+      else drag.current = null;
     },
     onPointerMove: (event: React.PointerEvent) => {
-      if (!byTouch(event)) move(event.clientX, event.clientY);
+      if (!byTouch(event) && withinOwnElement(event)) move(event.clientX, event.clientY);
     },
     onPointerUp: (event: React.PointerEvent) => {
-      if (!byTouch(event)) end();
+      if (!byTouch(event) && withinOwnElement(event)) end();
     },
     onPointerCancel: (event: React.PointerEvent) => {
-      if (!byTouch(event)) cancel();
+      if (!byTouch(event) && withinOwnElement(event)) cancel();
     },
     onClickCapture: (event: React.MouseEvent) => {
-      if (!swiped.current) return;
+      if (!swiped.current || !withinOwnElement(event)) return;
       swiped.current = false;
       event.preventDefault();
       event.stopPropagation();

@@ -1,16 +1,28 @@
 // Opens a document in the PDF viewer from a tap, starting its download and pdf.js at once so
 // they run while the viewer's page opens. Lists of documents also warm the viewer up ahead of the
 // tap, once the phone is idle, so the first tap finds pdf.js and the viewer's code loaded.
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
 import { PdfScreenRoute } from '../app_routes';
 import { useScope } from '../providers/app_scope';
-import { useNavigation, type PdfDocumentRequest } from '../routes';
+import { RouteNames, useNavigation, type PdfDocumentRequest } from '../routes';
 
+/**
+ * A list's opener: one viewer per tap. Taps that follow it (the second of a double tap, another
+ * row) open nothing while the viewer is on its way or shown; back on the list they count again.
+ */
 export function usePdfOpener(): (request: PdfDocumentRequest) => void {
   const scope = useScope();
   const navigation = useNavigation();
+  const { key, pathname } = useLocation();
+  const opened = useRef(false);
+  useEffect(() => {
+    if (pathname !== RouteNames.pdf) opened.current = false;
+  }, [key, pathname]);
   return useCallback(
     (request: PdfDocumentRequest) => {
+      if (opened.current) return;
+      opened.current = true;
       scope.pdfDocuments.request(request.address);
       navigation.openPdf(request);
     },

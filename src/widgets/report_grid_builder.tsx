@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
 import { useNotifier } from '../utilities/use_notifier';
-import { usePdfWarmUp } from './pdf_opener';
+import { usePdfOpener, usePdfWarmUp } from './pdf_opener';
 import { ReportItem } from './report_item';
 import './report_grid_builder.css';
 
@@ -25,6 +25,8 @@ export function ReportGridBuilder() {
     tileAspectRatio(window.innerWidth, window.innerHeight),
   );
   const links = reports?.reportLinks ?? [];
+  // One opener for the grid, so that a second tile tapped while the viewer opens opens nothing.
+  const open = usePdfOpener();
   // Its reports open in the viewer: warm it up while they load.
   usePdfWarmUp();
   if (links.length === 0) {
@@ -46,7 +48,7 @@ export function ReportGridBuilder() {
             key={`${report.link ?? ''}#${index}`}
             style={{ aspectRatio: String(ratio) }}
           >
-            <ReportItem report={report} />
+            <ReportItem report={report} onOpen={open} />
           </div>
         ))}
       </div>

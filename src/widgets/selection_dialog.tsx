@@ -148,8 +148,9 @@ export function useSelectionDialog(): {
     count.current += 1;
     setShown({ id: count.current, options: options as SelectionOptions<unknown> });
   }, []);
+  // A key no sibling of the caller's shares: each opening is a dialog of its own.
   const dialog = shown ? (
-    <SelectionDialog key={shown.id} {...shown.options} onClose={close} />
+    <SelectionDialog key={`selection-dialog-${shown.id}`} {...shown.options} onClose={close} />
   ) : null;
   return { open, close, dialog };
 }

@@ -5,9 +5,11 @@ import { AppScope } from '../../providers/app_scope';
 import { pdfRequestOf } from '../../routes';
 import { SESSION_KEY } from '../../services/auth_service';
 import { BADGES_KEY } from '../../services/messaging_service';
-import { renderInApp } from '../../testing/render';
+import { renderInApp, shownToasts } from '../../testing/render';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
+import { EMAIL_LABEL } from '../../widgets/change_email_dialog';
+import { TOAST_ERROR } from '../../widgets/toaster_service';
 import { Personal } from './personal';
 
 const s = standInFixture();
@@ -129,6 +131,63 @@ describe('Personal: header and tabs', () => {
     fireEvent.pointerUp(el, { clientX: 200 + dx, clientY: 305 });
     await settledArea();
     expect(area().dataset.section).toBe(section);
+  });
+});
+
+describe('Personal: a drag inside a dialog', () => {
+  // Over the dialog's own control, as a thumb would: the section below stays, and so does the
+  // dialog with what it holds.
+  function dragOver(target: HTMLElement) {
+    fireEvent.touchStart(target, { touches: [{ clientX: 250, clientY: 300 }] });
+    fireEvent.touchMove(target, { touches: [{ clientX: 100, clientY: 304 }] });
+    fireEvent.touchEnd(target, { touches: [] });
+  }
+
+  it.each([
+    {
+      dialog: 'the e-mail dialog, with its typed address',
+      contract: PARTNER,
+      section: 'personal_data',
+      openIt: async () => {
+        await tap('Личные данные');
+        fireEvent.click(await screen.findByRole('button', { name: 'Изменить e-mail' }));
+        const field = await screen.findByLabelText(EMAIL_LABEL);
+        fireEvent.change(field, { target: { value: 'olena@new.example' } });
+        return field;
+      },
+      check: () => expect(screen.getByLabelText(EMAIL_LABEL)).toHaveValue('olena@new.example'),
+    },
+    {
+      dialog: 'the phone dialog at its SMS step',
+      contract: PARTNER,
+      section: 'personal_data',
+      openIt: async () => {
+        await tap('Личные данные');
+        fireEvent.click(await screen.findByRole('button', { name: 'Изменить номер телефона' }));
+        fireEvent.change(await screen.findByLabelText('Телефон'), {
+          target: { value: '671234000' },
+        });
+        fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+        return within(await screen.findByTestId('change-phone-confirm-dialog')).getByLabelText(
+          'Код подтверждения',
+        );
+      },
+      check: () => expect(screen.getByTestId('change-phone-confirm-dialog')).toBeInTheDocument(),
+    },
+    {
+      dialog: 'the rating stars',
+      contract: '100600',
+      section: 'profile',
+      openIt: async () => (await screen.findAllByRole('button', { name: /^Оценка: / }))[2]!,
+      check: () => expect(screen.getByTestId('rating-ic-name')).toBeInTheDocument(),
+    },
+  ])('over $dialog changes no section', async ({ contract, section, openIt, check }) => {
+    await open(contract);
+    const target = await openIt();
+    dragOver(target);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(area().dataset.section).toBe(section);
+    check();
   });
 });
 
@@ -288,6 +347,47 @@ describe('Personal: reports', () => {
       title: 'Итоги года ',
       download: false,
     });
+  });
+
+  it('opens one viewer for a double tap, and none more for a second tile meanwhile', async () => {
+    const app = await open(IC_OWNER);
+    answer(PATH, {
+      report_links: [
+        { month: 'Май', year: '2025', link: 'https://orvanta.example/5.pdf' },
+        { month: 'Апрель', year: '2025', link: 'https://orvanta.example/4.pdf' },
+      ],
+    });
+    await tap('Отчёты');
+    const requested = vi.spyOn(app.scope.pdfDocuments, 'request');
+    const [may, april] = within(screen.getByTestId('reports-section')).getAllByRole('button');
+    // All before the router redraws, as taps come on a phone.
+    act(() => {
+      fireEvent.click(may!);
+      fireEvent.click(may!);
+      fireEvent.click(april!);
+    });
+    await waitFor(() => expect(app.currentPath()).toBe('/pdf'));
+    expect(requested.mock.calls).toEqual([['https://orvanta.example/5.pdf']]);
+  });
+
+  it.each([
+    ['missing', { month: 'Июнь', year: '2025' }],
+    ['empty', { month: 'Июнь', year: '2025', link: '' }],
+  ])('says a report whose link is %s is not there, and opens no viewer', async (_, report) => {
+    const app = await open(IC_OWNER);
+    answer(PATH, { report_links: [report] });
+    await tap('Отчёты');
+    const requested = vi.spyOn(app.scope.pdfDocuments, 'request');
+    const tile = within(screen.getByTestId('reports-section')).getByRole('button');
+    expect(tile).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(tile);
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([
+        { message: 'Этот отчёт недоступен', background: TOAST_ERROR },
+      ]),
+    );
+    expect(app.currentPath()).toBe('/main');
+    expect(requested).not.toHaveBeenCalled();
   });
 });
 

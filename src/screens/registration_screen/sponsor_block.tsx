@@ -65,8 +65,9 @@ export function SponsorBlock({ sponsor }: { sponsor: SponsorChoice }) {
     <div className="sponsor-block">
       {state.hasSponsorId ? (
         <TextFormField
-          // Shown anew whenever the number is written from outside the field.
-          key={state.sponsorIdWritten}
+          // Shown anew whenever the number is written from outside the field; named apart from
+          // the selection dialog's key beside it.
+          key={`sponsor-id-${state.sponsorIdWritten}`}
           label={l10n.t('sponsor_id')}
           name="sponsor-id"
           initialValue={state.sponsorId}

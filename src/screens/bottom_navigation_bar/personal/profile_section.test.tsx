@@ -192,6 +192,8 @@ describe('ProfileSection', () => {
     await waitFor(() => expect(rowsShown()).toHaveLength(5));
     expect(within(rowsShown()[0]!).getByTestId('row-amount')).toHaveTextContent('1 840.00 ₴');
     const requested = vi.spyOn(app.scope.pdfDocuments, 'request');
+    // A double tap opens it once.
+    fireEvent.click(within(rowsShown()[0]!).getByRole('button'));
     fireEvent.click(within(rowsShown()[0]!).getByRole('button'));
     await waitFor(() => expect(app.currentPath()).toBe('/pdf'));
     const address = `${s.server.url}/ru/api/sales-waybills/printing/${encodeURIComponent('РН-100600/0412')}`;
@@ -201,7 +203,7 @@ describe('ProfileSection', () => {
       download: true,
     });
     // The download starts at the tap, while the viewer opens.
-    expect(requested).toHaveBeenCalledWith(address);
+    expect(requested.mock.calls).toEqual([[address]]);
   });
 
   it('leaves the list area empty when the list request answers 500', async () => {
