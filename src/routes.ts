@@ -42,9 +42,25 @@ export function routePath(name: RouteName, argument?: string | number): string {
   return argument === undefined ? name : `${name}/${encodeURIComponent(String(argument))}`;
 }
 
-/** The route pattern a screen is registered under. */
+/**
+ * Screens that are only ever the bottom of the stack (opened as the only screen), never pushed
+ * and so never closed by a back step.
+ */
+const stackRoots: readonly RouteName[] = [RouteNames.root, RouteNames.main];
+
+/** The optional segment of `routePattern`, never part of an address this app makes. */
+const CLOSED_ON_BACK = 'closedOnBack';
+
+/**
+ * The route pattern a screen is registered under: an item route with its id; any other pushed
+ * screen with an optional segment that is never filled. Ionic keeps a page that a back step
+ * closed, for a browser's forward step, unless its route has a parameter; kept, it would be shown
+ * again, old state and all, at the next opening of its route, and would outlive the session.
+ * A closed screen leaves the router's stack, and each opening starts afresh.
+ */
 export function routePattern(name: RouteName): string {
-  return itemRoutes.includes(name) ? `${name}/:id` : name;
+  if (itemRoutes.includes(name)) return `${name}/:id`;
+  return stackRoots.includes(name) ? name : `${name}/:${CLOSED_ON_BACK}?`;
 }
 
 /** The name of the route a location shows, for screen-view reports. */
