@@ -71,9 +71,19 @@ export function routeNameOf(pathname: string): RouteName | undefined {
   return undefined;
 }
 
-/** The current item route's argument: the item's id as text. */
+/**
+ * The current item route's argument: the item's id as text. The router hands the segment over
+ * still percent-encoded (but for "/"), so it is decoded here, once, and a request that takes
+ * the id encodes it once again; a segment typed by hand that does not decode is taken as it is.
+ */
 export function useRouteArgument(): string | undefined {
-  return useParams<{ id: string }>().id;
+  const segment = useParams<{ id: string }>().id;
+  if (segment === undefined) return undefined;
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
 /** What the PDF viewer is opened with. */
