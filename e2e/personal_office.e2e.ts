@@ -231,6 +231,70 @@ describe('personal office', () => {
     expect(await pathsAsked('/ru/api/personal-office/notification-history')).toBe(requests);
   });
 
+  it('asks for the notification history anew at each opening, so that a failed one can be retried', async () => {
+    const office = await openOffice();
+    const path = '/ru/api/personal-office/notification-history';
+    await j.control('fault', { path, status: 500, times: 1 });
+    await office.getByRole('button', { name: 'История уведомлений' }).tap();
+    let history = j.visible();
+    await history.getByRole('alert').getByText('Произошла ошибка').waitFor();
+    await history.getByRole('button', { name: 'Назад' }).first().tap();
+    await area().waitFor();
+
+    await office.getByRole('button', { name: 'История уведомлений' }).tap();
+    history = j.visible();
+    await history.getByRole('listitem').first().waitFor();
+    expect(await history.getByRole('alert').count()).toBe(0);
+    expect(await pathsAsked(path)).toBe(2);
+  });
+
+  it('opens one item screen for a double tap on a notification row', async () => {
+    const office = await openOffice();
+    await office.getByRole('button', { name: 'История уведомлений' }).tap();
+    const history = j.page.getByTestId('notification-history-screen');
+    await history.locator('[data-news-type="Technology"]').first().dblclick();
+    await expect.poll(() => new URL(j.page.url()).pathname).toMatch(/^\/news\/technology\/\d+$/);
+    await j.page.locator('.news-item-screen .news-item').first().waitFor();
+
+    // One back step is back on the list, not on a second copy of the item.
+    await j.visible().getByRole('button', { name: 'Назад' }).first().tap();
+    await expect.poll(() => new URL(j.page.url()).pathname).toBe('/notification-history');
+    await history.getByRole('heading', { name: 'Уведомления' }).waitFor();
+    // And the list takes a tap again.
+    await history.locator('[data-news-type="Technology"]').first().tap();
+    await expect.poll(() => new URL(j.page.url()).pathname).toMatch(/^\/news\/technology\/\d+$/);
+  });
+
+  it('asks for a notified item whose id holds reserved characters with the id encoded once', async () => {
+    const office = await openOffice();
+    const id = '103?ref=push&x=1#top';
+    await j.control('fault', {
+      path: '/ru/api/personal-office/notification-history',
+      status: 200,
+      body: JSON.stringify({
+        history: [
+          { parentId: id, title: 'Весенняя акция', newsType: 'News', createdAt: '2025-03-05' },
+        ],
+      }),
+      times: 1,
+    });
+    await office.getByRole('button', { name: 'История уведомлений' }).tap();
+    await j
+      .visible()
+      .getByRole('button', { name: /Весенняя акция/ })
+      .tap();
+    await expect
+      .poll(() => new URL(j.page.url()).pathname)
+      .toBe(`/news/news/${encodeURIComponent(id)}`);
+    const itemReads = async () =>
+      (await j.requests())
+        .filter((r) => r.path.startsWith('/api/news_parents/'))
+        .map((r) => r.path);
+    const once = `/api/news_parents/${encodeURIComponent(id)}.jsonld`;
+    await expect.poll(itemReads).toContain(once);
+    expect(new Set(await itemReads())).toEqual(new Set([once]));
+  });
+
   it('signs out from the header onto the login screen behind a fresh splash', async () => {
     const office = await openOffice();
     await office.getByRole('button', { name: 'Выйти' }).tap();

@@ -114,6 +114,28 @@ describe('registration', () => {
     expect(await again.getByLabel(texts.phone).inputValue()).toBe('');
   });
 
+  it('the back arrow closes the screen while a step is still waiting for its answer', async () => {
+    await j.page.goto(j.appUrl);
+    const login = j.page.getByTestId('login-screen');
+    await login.waitFor({ timeout: 15_000 });
+    await j.page.getByTestId('splash').waitFor({ state: 'detached' });
+    await login.getByRole('button', { name: texts.register }).tap();
+    const screen = j.page.getByTestId('registration-screen');
+    await screen.getByLabel(texts.phone).fill('671234003');
+    await j.control('fault', {
+      path: '/ru/api/registration/new-user-phone',
+      delayMs: 20_000,
+      times: 1,
+    });
+    await screen.getByRole('button', { name: texts.next }).tap();
+    await screen.getByTestId('progress-overlay').waitFor();
+
+    // The arrow takes the tap with the overlay up.
+    await screen.getByRole('button', { name: 'Назад' }).tap({ timeout: 2_000 });
+    await expect.poll(() => shown(login)).toBe(true);
+    await screen.waitFor({ state: 'detached' });
+  });
+
   it('a partner registers a recruit on the register tab and stays signed in', async () => {
     await j.signIn('100200');
     await j.page.goto(j.appUrl);

@@ -11,10 +11,12 @@ import {
   routeNameOf,
   routePattern,
   routerFuture,
+  useNavigation,
   type RouteName,
 } from './routes';
 import { Splash } from './screens/splash_screen';
 import { preloadableLazy } from './utilities/preloadable_lazy';
+import { useNotifier } from './utilities/use_notifier';
 import { Loading, SessionGate } from './session_gate';
 // Screens load their code at first use; a load that failed is tried again at the next showing.
 import { RouteErrorBoundary, lazyScreen as lazy } from './widgets/route_error_boundary';
@@ -106,10 +108,27 @@ function ScreenViews() {
   return null;
 }
 
+/**
+ * Every way out of the session (a sign-out, a refused account read, an expired session) ends on
+ * the root route, whose gate then shows the login screen: a logout under any other route opens
+ * the root as the only screen, so that no page of the old session stays in the stack.
+ */
+function SessionExit() {
+  const auth = useScope().authProvider;
+  const status = useNotifier(auth, (state) => state.status);
+  const { pathname } = useLocation();
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (status === 'signing_out' && pathname !== RouteNames.root) navigation.root(RouteNames.root);
+  }, [status, pathname, navigation]);
+  return null;
+}
+
 export function AppRoutes() {
   return (
     <IonReactRouter future={routerFuture}>
       <ScreenViews />
+      <SessionExit />
       <IonRouterOutlet>
         <Route
           path={RouteNames.root}

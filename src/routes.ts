@@ -42,9 +42,25 @@ export function routePath(name: RouteName, argument?: string | number): string {
   return argument === undefined ? name : `${name}/${encodeURIComponent(String(argument))}`;
 }
 
-/** The route pattern a screen is registered under. */
+/**
+ * Screens that are only ever the bottom of the stack (opened as the only screen), never pushed
+ * and so never closed by a back step.
+ */
+const stackRoots: readonly RouteName[] = [RouteNames.root, RouteNames.main];
+
+/** The optional segment of `routePattern`, never part of an address this app makes. */
+const CLOSED_ON_BACK = 'closedOnBack';
+
+/**
+ * The route pattern a screen is registered under: an item route with its id; any other pushed
+ * screen with an optional segment that is never filled. Ionic keeps a page that a back step
+ * closed, for a browser's forward step, unless its route has a parameter; kept, it would be shown
+ * again, old state and all, at the next opening of its route, and would outlive the session.
+ * A closed screen leaves the router's stack, and each opening starts afresh.
+ */
 export function routePattern(name: RouteName): string {
-  return itemRoutes.includes(name) ? `${name}/:id` : name;
+  if (itemRoutes.includes(name)) return `${name}/:id`;
+  return stackRoots.includes(name) ? name : `${name}/:${CLOSED_ON_BACK}?`;
 }
 
 /** The name of the route a location shows, for screen-view reports. */
@@ -55,9 +71,19 @@ export function routeNameOf(pathname: string): RouteName | undefined {
   return undefined;
 }
 
-/** The current item route's argument: the item's id as text. */
+/**
+ * The current item route's argument: the item's id as text. The router hands the segment over
+ * still percent-encoded (but for "/"), so it is decoded here, once, and a request that takes
+ * the id encodes it once again; a segment typed by hand that does not decode is taken as it is.
+ */
 export function useRouteArgument(): string | undefined {
-  return useParams<{ id: string }>().id;
+  const segment = useParams<{ id: string }>().id;
+  if (segment === undefined) return undefined;
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
 /** What the PDF viewer is opened with. */

@@ -30,19 +30,31 @@ const row = (newsType: string | null, parentId = '7', createdAt = '2024-03-05T08
 });
 
 const rows = () => screen.queryAllByRole('listitem');
-const header = () => screen.findByRole('heading', { name: 'Уведомления' });
+/** The header, once the answer (or its failure) has replaced the progress view below it. */
+const header = async () => {
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  return screen.getByRole('heading', { name: 'Уведомления' });
+};
 
 describe('NotificationHistoryScreen', () => {
-  it('shows the progress view without a header until the answer, then one row per notification', async () => {
+  it('shows the header with its back control and the progress view until the answer, then one row per notification', async () => {
     signIn(s, '100500');
     s.server.state.faults.push({ path: PATH, delayMs: 100, times: 1 });
     open();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryByRole('heading')).toBeNull();
-    await header();
+    expect(screen.getByRole('heading', { name: 'Уведомления' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Назад' })).toBeInTheDocument();
+    await header();
     expect(rows().length).toBeGreaterThan(30);
     expect(s.requests().filter((r) => r.path === PATH)).toHaveLength(1);
+  });
+
+  it('closes with its back control while the answer is still on its way', async () => {
+    signIn(s, '100500');
+    s.server.state.faults.push({ path: PATH, delayMs: 10_000, times: 1 });
+    const app = open();
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(app.currentPath()).toBe('/'));
   });
 
   it.each([

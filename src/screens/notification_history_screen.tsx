@@ -1,12 +1,12 @@
 // The news notifications sent to the partner, in the server's order; a row opens its news item.
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useL10n } from '../app_localizations';
 import companyNewsIcon from '../assets/images/company_news.svg';
 import technologyNewsIcon from '../assets/images/technology_news.svg';
 import type { NotificationHistoryData } from '../models/personal_office/notification_history';
 import { useScope } from '../providers/app_scope';
-import { useNavigation } from '../routes';
+import { useNavigation, type RouteName } from '../routes';
 import { useNotifier } from '../utilities/use_notifier';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { GoBack } from '../widgets/go_back';
@@ -29,6 +29,23 @@ export default function NotificationHistoryScreen() {
     void controller.load();
   }, [controller]);
 
+  // One item at a time: a second tap while the first item's screen opens (a double tap) opens
+  // nothing more; the list takes taps again once it shows again.
+  const navigation = useNavigation();
+  const opening = useRef(false);
+  useIonViewWillEnter(() => {
+    opening.current = false;
+  });
+  const openItem = useCallback(
+    (route: RouteName, id: string) => {
+      if (opening.current) return;
+      opening.current = true;
+      navigation.push(route, id);
+    },
+    [navigation],
+  );
+
+  const rows = history?.history ?? [];
   let body;
   if (status === 'loading') {
     body = (
@@ -36,48 +53,55 @@ export default function NotificationHistoryScreen() {
         <CustomProgressIndicator />
       </div>
     );
-  } else {
-    const rows = history?.history ?? [];
+  } else if (status === 'failed') {
     body = (
-      <>
-        <div className="notification-history__header">
-          <GoBack />
-          <h1 className="notification-history__title subtitle">{l10n.t('notifications')}</h1>
-        </div>
-        {status === 'failed' ? (
-          <div className="notification-history__message" role="alert">
-            <p>{l10n.t('an_error_occurred')}</p>
-          </div>
-        ) : rows.length === 0 ? (
-          <div className="notification-history__message">
-            <p>{l10n.t('data_cannot_be_found')}</p>
-          </div>
-        ) : (
-          <ul className="notification-history__list">
-            {rows.map((row, index) => (
-              <NotificationRow key={`${row.parentId ?? ''}#${index}`} row={row} />
-            ))}
-          </ul>
-        )}
-      </>
+      <div className="notification-history__message" role="alert">
+        <p>{l10n.t('an_error_occurred')}</p>
+      </div>
+    );
+  } else if (rows.length === 0) {
+    body = (
+      <div className="notification-history__message">
+        <p>{l10n.t('data_cannot_be_found')}</p>
+      </div>
+    );
+  } else {
+    body = (
+      <ul className="notification-history__list">
+        {rows.map((row, index) => (
+          <NotificationRow key={`${row.parentId ?? ''}#${index}`} row={row} onOpen={openItem} />
+        ))}
+      </ul>
     );
   }
 
   return (
     <IonPage data-testid="notification-history-screen">
       <IonContent scrollY={false}>
-        <div className="notification-history">{body}</div>
+        <div className="notification-history">
+          {/* The way back shows from the first frame: a slow answer never traps the partner. */}
+          <div className="notification-history__header">
+            <GoBack />
+            <h1 className="notification-history__title subtitle">{l10n.t('notifications')}</h1>
+          </div>
+          {body}
+        </div>
       </IonContent>
     </IonPage>
   );
 }
 
-function NotificationRow({ row }: { row: NotificationHistoryData }) {
-  const navigation = useNavigation();
+function NotificationRow({
+  row,
+  onOpen,
+}: {
+  row: NotificationHistoryData;
+  onOpen: (route: RouteName, id: string) => void;
+}) {
   const route = routeOfNotification(row.newsType);
   const technology = row.newsType === 'Technology';
   const open = () => {
-    if (route && row.parentId !== undefined) navigation.push(route, row.parentId);
+    if (route && row.parentId !== undefined) onOpen(route, row.parentId);
   };
   return (
     <li className="notification-history__row">

@@ -1,7 +1,7 @@
 // The registration screen, pushed over the login screen: a newcomer signs up under a sponsor of
 // their own choosing and is signed in at the end. A while after that, a main screen opens as
 // the only screen left; when the sign-in failed, the screen closes onto the login screen.
-import { IonContent, IonPage, useIonViewDidLeave } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
@@ -21,13 +21,10 @@ import {
 import './registration_screen/registration_screen.css';
 
 export default function RegisterScreen() {
-  // The router keeps a closed screen for a later return; each opening starts afresh all the same.
-  const [opening, setOpening] = useState(0);
-  useIonViewDidLeave(() => setOpening((count) => count + 1));
   return (
     <IonPage data-testid="registration-screen">
       <IonContent className="registration-screen">
-        <Registration key={opening} />
+        <Registration />
       </IonContent>
     </IonPage>
   );
@@ -58,10 +55,8 @@ function Registration() {
   const isLoading = useNotifier(wizard, (state) => state.isLoading);
 
   return (
-    <ProgressOverlay loading={isLoading} className="registration-screen__frame">
-      <div className="registration-screen__back">
-        <GoBack />
-      </div>
+    // The way back stays in reach while a step's request runs, however long it hangs.
+    <ProgressOverlay loading={isLoading} className="registration-screen__frame" above={<GoBack />}>
       <RegistrationWizardView
         wizard={wizard}
         capitalizeNames={false}
