@@ -14,8 +14,8 @@ const CONTROLS =
  * that a tap on some point of the 44 px square around their centre misses. A control's labels
  * take its taps too. A point off the screen counts as a hit: the finger rests on the control at
  * the edge. Each control is first scrolled to the middle of its view; one that something else
- * covers at its centre cannot be tapped now and is skipped, and so is one hidden from assistive
- * technology with the part around it (the calendar's months beside the one shown).
+ * covers at its centre cannot be tapped now and is skipped, and so is a part of a component that
+ * the component hides from assistive technology (the calendar's months beside the one shown).
  */
 export async function smallTargets(scope: Locator): Promise<string[]> {
   return scope.evaluate(
@@ -46,14 +46,13 @@ export async function smallTargets(scope: Locator): Promise<string[]> {
           if (at === owner) return true;
         return false;
       };
-      const hidden = (control: Element) =>
-        control.closest('[aria-hidden="true"]') !== null ||
-        (control.getRootNode() instanceof ShadowRoot &&
-          hidden((control.getRootNode() as ShadowRoot).host));
+      const hiddenPart = (control: Element) =>
+        control.getRootNode() instanceof ShadowRoot &&
+        control.closest('[aria-hidden="true"]') !== null;
       const misses: string[] = [];
       for (const control of controls(root)) {
         if (!(control as HTMLElement).checkVisibility?.({ visibilityProperty: true })) continue;
-        if (hidden(control)) continue;
+        if (hiddenPart(control)) continue;
         const labels = [...((control as HTMLInputElement).labels ?? [])].filter(
           (label) => getComputedStyle(label).pointerEvents !== 'none',
         );
