@@ -43,6 +43,7 @@ export function estimateBubbleHeight(message: ChatMessage, width: number): numbe
 }
 
 function ChatPicture({ address, ports }: { address: string; ports: BubblePorts }) {
+  const l10n = useL10n();
   const [source, setSource] = useState<{ address: string; url?: string; done: boolean }>({
     address,
     done: false,
@@ -62,6 +63,7 @@ function ChatPicture({ address, ports }: { address: string; ports: BubblePorts }
       type="button"
       className="leader-chat-picture"
       data-testid="chat-picture"
+      aria-label={l10n.t('open_picture')}
       onClick={() => {
         // Only a secure web address leaves the app.
         if (/^https:\/\//i.test(address)) void ports.urls.open(address);

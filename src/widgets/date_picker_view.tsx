@@ -49,6 +49,29 @@ export default function DatePickerView({
     return () => element.removeEventListener('ionChange', onChange);
   }, []);
 
+  // The calendar marks its chosen day with aria-selected, which a button cannot carry; the day
+  // says it is pressed instead, whenever the calendar draws its days anew.
+  useEffect(() => {
+    const calendar = datetime.current?.shadowRoot;
+    if (!calendar) return;
+    const mark = () => {
+      for (const day of calendar.querySelectorAll<HTMLElement>('button.calendar-day')) {
+        if (day.hasAttribute('aria-selected')) day.removeAttribute('aria-selected');
+        if (day.getAttribute('aria-hidden') === 'true') continue;
+        const pressed = String(day.classList.contains('calendar-day-active'));
+        if (day.getAttribute('aria-pressed') !== pressed) day.setAttribute('aria-pressed', pressed);
+      }
+    };
+    mark();
+    const observer = new MutationObserver(mark);
+    observer.observe(calendar, {
+      subtree: true,
+      childList: true,
+      attributeFilter: ['aria-selected', 'class'],
+    });
+    return () => observer.disconnect();
+  }, []);
+
   // Dismissed: the calendar answers nothing; a closed wheel keeps the date it was turned to.
   const dismiss = () => doneRef.current(wheel && turned.current ? selected.current : undefined);
 

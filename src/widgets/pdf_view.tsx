@@ -165,6 +165,8 @@ export function PdfView({
   return (
     <div
       className="pdf-view__strip"
+      // The pages turn by keyboard too.
+      tabIndex={0}
       ref={strip}
       onScroll={onScroll}
       data-testid="pdf-pages"

@@ -30,7 +30,7 @@ function AddedSnackBar({ onAction, onTimeout }: { onAction: () => void; onTimeou
       <div className="snack-bar__content">
         <ProductAddedSnack messageKey="added" />
       </div>
-      <button type="button" className="snack-bar__action" onClick={onAction}>
+      <button type="button" className="snack-bar__action tap-target" onClick={onAction}>
         {l10n.t('to_cart')}
       </button>
     </div>

@@ -134,6 +134,8 @@ function SectionArea() {
   return (
     <div
       className="personal-section-area"
+      // A section that scrolls, with nothing in it to focus, scrolls by keyboard too.
+      tabIndex={0}
       data-testid="personal-section-area"
       data-section={section}
       data-load={load}

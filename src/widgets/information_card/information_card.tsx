@@ -25,8 +25,6 @@ export interface InformationCardProps {
   secondNameLine: string;
   /** A tap anywhere on the card. */
   onTap?: () => void;
-  /** The accessible name of the card as a button. */
-  label?: string;
 }
 
 function prefersNoMotion(): boolean {
@@ -73,10 +71,10 @@ export function InformationCard(props: InformationCardProps) {
       data-testid="information-card"
       data-side={props.backSideShown ? 'back' : 'front'}
       data-turn={turn}
+      // Named by the face shown, as it reads; the face turned away is hidden from the name.
       role="button"
       tabIndex={0}
       aria-pressed={props.backSideShown}
-      aria-label={props.label}
       onClick={() => props.onTap?.()}
       onKeyDown={onKeyDown}
       style={{ height: size.height }}

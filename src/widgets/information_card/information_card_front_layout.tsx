@@ -24,7 +24,9 @@ export function InformationCardFrontLayout({
     <div className="card-front">
       <div className="card-front__top">
         <img className="card-front__logo" src={logoSimple} alt="" />
-        <span className="card-front__bar">{'|  '}</span>
+        <span className="card-front__bar" aria-hidden="true">
+          {'|  '}
+        </span>
         <span className="card-front__status" data-testid="card-status">
           {statusTitle?.toUpperCase()}
         </span>
@@ -47,6 +49,7 @@ export function InformationCardFrontLayout({
           <span className="card-front__caption" data-testid="card-caption">
             {caption ? caption : DEFAULT_CAPTION}
           </span>
+          {/* Apart in the card's name too; the line's layout drops a blank between its items. */}{' '}
           <span className="card-front__contract" data-testid="card-contract">
             {contractNumber}
           </span>

@@ -148,6 +148,19 @@ describe('ProfileSection', () => {
     expect(screen.getByTestId('card-password')).toBeEmptyDOMElement();
   });
 
+  it('names the card by what its shown face reads, the password once it has turned', async () => {
+    await showProfile();
+    const card = screen.getByTestId('information-card');
+    expect(card).toHaveRole('button');
+    expect(card).toHaveAccessibleName(
+      'МАСТЕР НАТАЛІЯ ТКАЧЕНКО ОЛЕГ ТКАЧЕНКО 1\u00a0234\u00a0567.89\u00a0₴ ПОКАЗАТЬ ФИНАНСОВЫЙ ПАРОЛЬ 100600',
+    );
+    fireEvent.click(card);
+    await waitFor(() =>
+      expect(card).toHaveAccessibleName('ПАРОЛЬ ДЛЯ ПОЛУЧЕНИЯ ВОЗНАГРАЖДЕНИЯ 7350'),
+    );
+  });
+
   it('shows progress under the switch until the points arrive, then the points rows', async () => {
     s.server.state.faults.push({
       path: '/ru/api/personal-office/user-customized-transaction',

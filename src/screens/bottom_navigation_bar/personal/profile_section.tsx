@@ -97,7 +97,6 @@ export function ProfileSection() {
         firstNameLine={nameLine(user?.firstNameMain, user?.lastNameMain)}
         secondNameLine={nameLine(user?.firstNameSecondary, user?.lastNameSecondary)}
         onTap={() => holder.flipCard()}
-        label={l10n.t('show_financial_password')}
       />
       <nav className="profile-nav" data-testid="profile-nav">
         <PersonalOfficeNavButton
