@@ -8,6 +8,7 @@ import { CartProvider } from '../src/providers/cart_provider';
 import { ApiClient } from '../src/services/api_client';
 import { SESSION_KEY } from '../src/services/auth_service';
 import { CartService } from '../src/services/catalog/cart_service';
+import { LocaleService } from '../src/services/locale_service';
 import { serviceDeps } from '../src/services/service_deps';
 
 export const title = 'Cart: 50 sequential adds';
@@ -41,7 +42,12 @@ export async function run(): Promise<void> {
         statusId: partner.account.statusId,
       }),
     );
-    const deps = serviceDeps({ api: new ApiClient({ siteBase: standIn.url }), platform });
+    // The language comes from the platform's stored locale, as the app's scope wires it.
+    const api = new ApiClient({
+      siteBase: standIn.url,
+      language: () => new LocaleService(platform).getLocale(),
+    });
+    const deps = serviceDeps({ api, platform });
     const readUrl = `${standIn.url}/ru/api/cart/get-items`;
 
     const bare = async () => {

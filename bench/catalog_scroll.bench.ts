@@ -15,6 +15,7 @@ import {
 } from '../scripts/browser';
 import { catalogSeed, type SeedProduct } from '../server/seed/catalog';
 import { defaultSeed } from '../server/seed/index';
+import { DEMO_PASSWORD } from '../server/seed/partners';
 import { startStandIn } from '../server/serve';
 
 export const title = 'Catalog: scrolling 200 products at 4x CPU slowdown, next to a plain page';
@@ -199,7 +200,7 @@ async function appRound(browser: Browser, appUrl: string, standInUrl: string): P
       'Accepts-version': '2',
       'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
     },
-    body: new URLSearchParams({ identity: '100200', password: 'demo1234' }).toString(),
+    body: new URLSearchParams({ identity: '100200', password: DEMO_PASSWORD }).toString(),
   });
   const record = await login.text();
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath, serveDirectory } from '../scripts/browser';
+import { DEMO_PASSWORD } from '../server/seed/partners';
 import { startStandIn } from '../server/serve';
 import {
   BY_CREATED_AT,
@@ -315,7 +316,7 @@ export async function run(): Promise<void> {
         'Accepts-version': '2',
         'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
       },
-      body: new URLSearchParams({ identity: WRITER, password: 'demo1234' }).toString(),
+      body: new URLSearchParams({ identity: WRITER, password: DEMO_PASSWORD }).toString(),
     });
     const record = await login.text();
 

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath, serveDirectory } from '../scripts/browser';
+import { DEMO_PASSWORD } from '../server/seed/partners';
 import { startStandIn } from '../server/serve';
 
 export const title = 'PDF viewer: report tap to first page drawn, against bare pdf.js';
@@ -139,7 +140,7 @@ export async function run(): Promise<void> {
           'Accepts-version': '2',
           'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
         },
-        body: new URLSearchParams({ identity: CONTRACT, password: 'demo1234' }).toString(),
+        body: new URLSearchParams({ identity: CONTRACT, password: DEMO_PASSWORD }).toString(),
       });
       const record = await signIn.text();
       const token = (JSON.parse(record) as { token: string }).token;

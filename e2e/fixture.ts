@@ -101,7 +101,7 @@ export function journeyFixture(): Journey {
     });
     journey.page.on('pageerror', (error) => journey.problems.push(`page error: ${error.message}`));
     journey.visible = () => journey.page.locator('.ion-page:not(.ion-page-hidden)').last();
-    journey.signIn = async (contractNumber, password = 'demo1234') => {
+    journey.signIn = async (contractNumber, password = '246810') => {
       const response = await fetch(journey.standInUrl + '/api/token', {
         method: 'POST',
         headers: {

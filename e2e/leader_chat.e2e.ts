@@ -52,7 +52,7 @@ async function switchPartner(page: Page, contractNumber: string): Promise<void> 
       'Accepts-version': '2',
       'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
     },
-    body: new URLSearchParams({ identity: contractNumber, password: 'demo1234' }).toString(),
+    body: new URLSearchParams({ identity: contractNumber, password: '246810' }).toString(),
   });
   const record = await response.text();
   await page.evaluate((value) => localStorage.setItem('orvanta.secure.userData', value), record);

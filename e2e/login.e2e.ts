@@ -23,7 +23,7 @@ describe('login', () => {
   it('signs in with a phone number and reaches the main screen', async () => {
     const login = await openLogin();
     await login.getByLabel(texts.phone).fill('50 123 45 67');
-    await login.getByLabel(texts.password, { exact: true }).fill('demo1234');
+    await login.getByLabel(texts.password, { exact: true }).fill('246810');
     await login.getByRole('button', { name: texts.signIn, exact: true }).click();
     await j.page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
     const sent = (await j.requests()).filter((r) => r.path === '/api/token');

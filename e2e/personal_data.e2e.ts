@@ -60,7 +60,7 @@ describe('personal data', () => {
     const section = await openPersonalData();
     await section.getByRole('button', { name: 'Изменить пароль' }).tap();
     let dialog = j.page.getByRole('dialog');
-    await dialog.getByLabel('Текущий пароль', { exact: true }).fill('demo1234');
+    await dialog.getByLabel('Текущий пароль', { exact: true }).fill('246810');
     await dialog.getByLabel('Новый пароль', { exact: true }).fill('482913');
     await dialog.getByLabel('Повторите новый пароль', { exact: true }).fill('482913');
     await mainButton(dialog, texts.save).tap();
@@ -89,7 +89,7 @@ describe('personal data', () => {
         'Accepts-version': '2',
         'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
       },
-      body: 'identity=100200&password=demo1234',
+      body: 'identity=100200&password=246810',
     });
     expect(old.status).toBe(401);
     const sent = (await j.requests()).filter((r) =>

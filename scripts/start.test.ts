@@ -35,7 +35,47 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
+/** Spawns the script and resolves once its banner shows, with everything it printed. */
+function startScript(args: string[], ports: { api: number; app: number }) {
+  const started = spawn(process.execPath, [script, ...args], {
+    env: { ...process.env, API_PORT: String(ports.api), APP_PORT: String(ports.app) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<number | null>((done) => started.on('exit', done));
+  let output = '';
+  const banner = new Promise<string>((resolve, reject) => {
+    started.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('Orvanta Partner is running')) resolve(output);
+    });
+    void exited.then(() => reject(new Error(`stopped before the banner:\n${output}`)));
+  });
+  return { started, exited, banner };
+}
+
+// Linux answers every 127.x.y.z on the loopback device, but a server bound to localhost only
+// takes 127.0.0.1 (and ::1): 127.0.0.2 stands in for an address another device would use.
+const OTHER_ADDRESS = '127.0.0.2';
+
 describe('npm start', () => {
+  it.each([
+    { args: [], outside: false },
+    { args: ['--host'], outside: true },
+  ])('with $args listens for other devices: $outside', async ({ args, outside }) => {
+    const ports = { api: await freePort(), app: await freePort() };
+    const { started, exited, banner } = startScript(args, ports);
+    try {
+      const output = await banner;
+      expect(await answers(`http://localhost:${ports.app}/`)).toBe(true);
+      expect(await answers(`http://${OTHER_ADDRESS}:${ports.app}/`)).toBe(outside);
+      expect(await answers(`http://${OTHER_ADDRESS}:${ports.api}/`)).toBe(outside);
+      expect(output.includes('On a phone:')).toBe(outside);
+    } finally {
+      started.kill('SIGINT');
+    }
+    expect(await exited).toBe(0);
+  }, 60_000);
+
   it.each(['SIGINT', 'SIGTERM'] as const)(
     'shows the banner once both servers answer, and frees both ports on %s',
     async (signal) => {

@@ -6,7 +6,7 @@ const form = 'application/x-www-form-urlencoded; charset=utf-8';
 
 async function login(
   headers: Record<string, string | undefined>,
-  body = 'identity=100200&password=demo1234',
+  body = 'identity=100200&password=246810',
 ) {
   const response = await app.request('/api/token', {
     method: 'POST',

@@ -132,7 +132,7 @@ describe('the session gate', () => {
   it('a login switches to the main screen; a language switch keeps that same screen; a logout leads back to the login screen', async () => {
     const { scope, switchTo } = showGate();
     await screen.findByTestId('login-screen');
-    await act(() => scope.authProvider.login({ identity: '100200', password: 'demo1234' }));
+    await act(() => scope.authProvider.login({ identity: '100200', password: '246810' }));
     const main = await screen.findByTestId('main-screen', undefined, { timeout: 8000 });
     switchTo('uk');
     expect(screen.getByTestId('main-screen')).toBe(main);

@@ -40,7 +40,7 @@ function standIn(now = () => Date.parse('2026-05-17T12:00:00Z')) {
 
 async function olena() {
   const s = standIn();
-  const token = (await s.login({ identity: '100200', password: 'demo1234' }))!;
+  const token = (await s.login({ identity: '100200', password: '246810' }))!;
   return { ...s, token };
 }
 
@@ -67,7 +67,7 @@ describe('stand-in account changes', () => {
   it('changes the password only once the code is confirmed; then only the new one signs in', async () => {
     const s = await olena();
     const start = await s.change(s.token, 'change-password', {
-      current_password: 'demo1234',
+      current_password: '246810',
       new_password: '482913',
       confirm_password: '482913',
       phone_number: '+380501234567',
@@ -84,7 +84,7 @@ describe('stand-in account changes', () => {
     });
     expect(right.body.success).toBe(true);
 
-    expect(await s.login({ identity: '100200', password: 'demo1234' })).toBeUndefined();
+    expect(await s.login({ identity: '100200', password: '246810' })).toBeUndefined();
     expect(await s.login({ identity: '100200', password: '482913' })).toBeDefined();
     // The code is spent.
     const again = await s.change(s.token, 'change-password-confirm', {
@@ -101,13 +101,13 @@ describe('stand-in account changes', () => {
     expect((await s.me(s.token)).phoneNumber).toBe('380501234567');
     await s.change(s.token, 'confirm-new-phone', { confirmation_code: CONFIRMATION_CODE });
     expect((await s.me(s.token)).phoneNumber).toBe('380671234000');
-    expect(await s.login({ identity: '380671234000', password: 'demo1234' })).toBeDefined();
-    expect(await s.login({ identity: '380501234567', password: 'demo1234' })).toBeUndefined();
+    expect(await s.login({ identity: '380671234000', password: '246810' })).toBeDefined();
+    expect(await s.login({ identity: '380501234567', password: '246810' })).toBeUndefined();
   });
 
   it('links a Facebook account that then signs the partner in', async () => {
     const s = standIn();
-    const token = (await s.login({ identity: '100300', password: 'demo1234' }))!;
+    const token = (await s.login({ identity: '100300', password: '246810' }))!;
     const linked = await s.change(token, 'connect-facebook', {
       facebook_id: '20002',
       email: 'partner102@orvanta.example',
@@ -153,7 +153,7 @@ describe('stand-in account changes', () => {
     {
       path: 'change-password',
       form: {
-        current_password: 'demo1234',
+        current_password: '246810',
         new_password: '123456',
         confirm_password: '123457',
         phone_number: '+380501234567',
@@ -163,7 +163,7 @@ describe('stand-in account changes', () => {
     {
       path: 'change-password',
       form: {
-        current_password: 'demo1234',
+        current_password: '246810',
         new_password: '012345',
         confirm_password: '012345',
         phone_number: '+380501234567',
@@ -219,7 +219,7 @@ describe('stand-in account changes', () => {
     const s = await olena();
     await s.change(s.token, 'change/email', { email: 'olena@new.example' });
     s.state.reset();
-    const token = (await s.login({ identity: '100200', password: 'demo1234' }))!;
+    const token = (await s.login({ identity: '100200', password: '246810' }))!;
     expect((await s.me(token)).email).toBe('partner101@orvanta.example');
   });
 });

@@ -85,6 +85,9 @@ export function partner(
   };
 }
 
+/** Every seeded partner's password: six digits, not starting with 0, as the app's own rule has it. */
+export const DEMO_PASSWORD = '246810';
+
 export function partnersSeed(): SeedPartner[] {
   return [
     partner(
@@ -100,7 +103,7 @@ export function partnersSeed(): SeedPartner[] {
         exactRemuneration: 1250.5,
         firstPersonFacebookId: '10001',
       },
-      'demo1234',
+      DEMO_PASSWORD,
     ),
     partner(
       {
@@ -116,7 +119,7 @@ export function partnersSeed(): SeedPartner[] {
         isIc: true,
         exactRemuneration: 8400,
       },
-      'demo1234',
+      DEMO_PASSWORD,
     ),
     partner(
       {
@@ -130,7 +133,7 @@ export function partnersSeed(): SeedPartner[] {
         isIc: false,
         exactRemuneration: 15300.75,
       },
-      'demo1234',
+      DEMO_PASSWORD,
     ),
     partner(
       {
@@ -145,7 +148,7 @@ export function partnersSeed(): SeedPartner[] {
         exactRemuneration: 42000,
         firstPersonFacebookId: '10004',
       },
-      'demo1234',
+      DEMO_PASSWORD,
     ),
     partner(
       {
@@ -163,7 +166,7 @@ export function partnersSeed(): SeedPartner[] {
         exactRemuneration: 1234567.891,
         rewardsPassword: '7350',
       },
-      'demo1234',
+      DEMO_PASSWORD,
     ),
   ];
 }

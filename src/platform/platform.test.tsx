@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isOpenableUrl, toUnderscoreLocale } from './ports';
 import { TypedPreferenceStore, localStorageBackend } from './typed_values';
-import { WebCredentialStore } from './web';
+import { WebCredentialStore, webShare } from './web';
 
 describe('web ports', () => {
   it('keeps a Cyrillic session record intact in the browser credential store', async () => {
@@ -50,5 +50,66 @@ describe('web ports', () => {
     ['intent://scan', false],
   ])('opens %s: %s', (url, openable) => {
     expect(isOpenableUrl(url)).toBe(openable);
+  });
+});
+
+describe('web share', () => {
+  const request = { text: 'https://orvanta.example/ru/registratsiya?ref=100200', subject: 'Тема' };
+  const refused = (name: string) => () => Promise.reject(new DOMException('no', name));
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { name: 'a share sheet that shares', share: () => Promise.resolve(), outcome: 'shared' },
+    { name: 'a share sheet dismissed', share: refused('AbortError'), outcome: 'cancelled' },
+    {
+      name: 'a share sheet that refuses: the clipboard',
+      share: refused('NotAllowedError'),
+      clipboard: () => Promise.resolve(),
+      outcome: 'copied',
+    },
+    {
+      name: 'no share sheet: the clipboard',
+      clipboard: () => Promise.resolve(),
+      outcome: 'copied',
+    },
+    {
+      name: 'a refusing clipboard: the selection copy',
+      clipboard: refused('NotAllowedError'),
+      command: true,
+      outcome: 'copied',
+    },
+    { name: 'no clipboard API: the selection copy', command: true, outcome: 'copied' },
+    {
+      name: 'nothing takes the text',
+      clipboard: refused('NotAllowedError'),
+      command: false,
+      outcome: 'unavailable',
+    },
+  ])('$name: $outcome', async ({ share, clipboard, command, outcome }) => {
+    const writeText = clipboard && vi.fn(clipboard);
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      share: share && vi.fn(share),
+      clipboard: writeText && { writeText },
+    });
+    const copied: string[] = [];
+    // jsdom has no copy command: this one copies the selected field, as a browser would.
+    const execCommand = vi.fn(() => {
+      const field = document.activeElement;
+      if (command && field instanceof HTMLTextAreaElement) copied.push(field.value);
+      return command ?? false;
+    });
+    Object.defineProperty(document, 'execCommand', { value: execCommand, configurable: true });
+    const before = document.body.innerHTML;
+
+    expect(await webShare.share(request)).toBe(outcome);
+    if (writeText) expect(writeText).toHaveBeenCalledWith(request.text);
+    if (command) expect(copied).toEqual([request.text]);
+    // The field of the selection copy does not stay behind.
+    expect(document.body.innerHTML).toBe(before);
   });
 });

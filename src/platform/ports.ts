@@ -108,8 +108,14 @@ export interface ShareRequest {
   anchor?: { x: number; y: number; width: number; height: number };
 }
 
+/**
+ * 'copied': there was no share sheet, and the text went to the clipboard instead;
+ * 'unavailable': neither a share sheet nor the clipboard took it.
+ */
+export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'unavailable';
+
 export interface ShareSheet {
-  share(request: ShareRequest): Promise<'shared' | 'cancelled' | 'unavailable'>;
+  share(request: ShareRequest): Promise<ShareOutcome>;
 }
 
 export interface UrlLauncher {

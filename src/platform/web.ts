@@ -162,15 +162,58 @@ export const webLocation: DeviceLocation = {
   currentPosition: readPosition,
 };
 
+/**
+ * Copies through a selected field: the clipboard API exists only on secure pages, and the app
+ * opened from another device over plain http (`npm start -- --host`) is none.
+ */
+function copyBySelection(text: string): boolean {
+  const focused = document.activeElement;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.readOnly = true;
+  field.setAttribute('aria-hidden', 'true');
+  field.style.position = 'fixed';
+  field.style.top = '0';
+  field.style.opacity = '0';
+  document.body.append(field);
+  field.focus({ preventScroll: true });
+  field.select();
+  try {
+    // Deprecated, yet the only copy left where the clipboard API is missing.
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+    if (focused instanceof HTMLElement) focused.focus({ preventScroll: true });
+  }
+}
+
+/** Puts a text on the clipboard; false when the browser would not take it. */
+export async function copyText(text: string): Promise<boolean> {
+  if (typeof navigator.clipboard?.writeText === 'function') {
+    try {
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch {
+      // Refused (no focus, no permission): the selection may still copy.
+    }
+  }
+  return copyBySelection(text);
+}
+
 export const webShare: ShareSheet = {
   async share(request) {
-    if (typeof navigator.share !== 'function') return 'unavailable';
-    try {
-      await navigator.share({ text: request.text, title: request.subject });
-      return 'shared';
-    } catch {
-      return 'cancelled';
+    if (typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ text: request.text, title: request.subject });
+        return 'shared';
+      } catch (error) {
+        // Only the partner's own dismissal ends it; a browser that refuses to share copies.
+        if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+      }
     }
+    return (await copyText(request.text)) ? 'copied' : 'unavailable';
   },
 };
 

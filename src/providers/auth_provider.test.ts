@@ -21,7 +21,7 @@ describe('AuthProvider', () => {
   it('login holds the token and notifies once; a refused login changes nothing', async () => {
     const auth = new AuthProvider(new AuthService(s.deps), s.platform);
     const calls = listen(auth);
-    expect(await auth.login({ identity: '100200', password: 'demo1234' })).toBe(true);
+    expect(await auth.login({ identity: '100200', password: '246810' })).toBe(true);
     expect(calls.values).toEqual([true]);
     const token = auth.token;
 
@@ -32,7 +32,7 @@ describe('AuthProvider', () => {
 
   it('keeps the login token after another request refreshed the stored record', async () => {
     const auth = new AuthProvider(new AuthService(s.deps), s.platform);
-    await auth.login({ identity: '100200', password: 'demo1234' });
+    await auth.login({ identity: '100200', password: '246810' });
     const token = auth.token;
     const refreshed = await new AuthService(s.deps).getUserData();
     expect(refreshed?.token).not.toBe(token);
@@ -83,7 +83,7 @@ describe('AuthProvider', () => {
 
   it('logout is signed out at once, asks for a new check once the record is gone, and forgets the device token', async () => {
     const auth = new AuthProvider(new AuthService(s.deps), s.platform);
-    await auth.login({ identity: '100200', password: 'demo1234' });
+    await auth.login({ identity: '100200', password: '246810' });
     await s.platform.preferences.setString('fcmToken', 'device-1');
     const seen = countNotifications(auth, (state) => [
       state.status,

@@ -14,7 +14,7 @@ const s = standInFixture();
 describe('UserProvider.currentUser', () => {
   it('loads the account with the held token and the account headers, and tells the views once', async () => {
     const auth = new AuthProvider(new AuthService(s.deps), s.platform);
-    await auth.login({ identity: '380671112233', password: 'demo1234' });
+    await auth.login({ identity: '380671112233', password: '246810' });
     const users = new UserProvider(new UserService(s.deps), auth, recordToken);
     const notified = countNotifications(users);
 
@@ -49,7 +49,7 @@ describe('UserProvider.currentUser', () => {
 
   it('keeps the former account when the answer does not read', async () => {
     const auth = new AuthProvider(new AuthService(s.deps), s.platform);
-    await auth.login({ identity: '100200', password: 'demo1234' });
+    await auth.login({ identity: '100200', password: '246810' });
     const users = new UserProvider(new UserService(s.deps), auth, recordToken);
     await users.currentUser();
     const before = users.user;
@@ -69,7 +69,7 @@ describe('UserProvider.currentUser', () => {
 
     it('reads the account with the refreshed session record instead of an empty bearer', async () => {
       const auth = new AuthProvider(new AuthService(s.deps), s.platform);
-      await auth.login({ identity: '100200', password: 'demo1234' });
+      await auth.login({ identity: '100200', password: '246810' });
       const held = auth.state.token;
       const users = new UserProvider(new UserService(s.deps), auth, recordToken);
       vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 2 * 3600_000 });
@@ -87,7 +87,7 @@ describe('UserProvider.currentUser', () => {
 
     it('keeps nothing when the refresh is refused, after a logout elsewhere', async () => {
       const auth = new AuthProvider(new AuthService(s.deps), s.platform);
-      await auth.login({ identity: '100200', password: 'demo1234' });
+      await auth.login({ identity: '100200', password: '246810' });
       const users = new UserProvider(new UserService(s.deps), auth, recordToken);
       s.server.state.sessions.clear();
       vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 2 * 3600_000 });

@@ -90,16 +90,16 @@ describe('LoginScreen: the identity sent', () => {
   ])('$name', async ({ os, fill, identity }) => {
     const { user } = show(os);
     await fill(user);
-    await user.type(passwordField(), 'demo1234');
+    await user.type(passwordField(), '246810');
     await signIn(user);
     await waitFor(() => expect(s.requests().some((r) => r.path === '/api/token')).toBe(true));
-    expect(sentLogin()).toEqual({ identity, password: 'demo1234' });
+    expect(sentLogin()).toEqual({ identity, password: '246810' });
   });
 
   it('a successful login notifies the session and keeps the overlay until the gate takes over', async () => {
     const { user, scope } = show();
     await user.type(phoneField(), '501234567');
-    await user.type(passwordField(), 'demo1234');
+    await user.type(passwordField(), '246810');
     await signIn(user);
     await waitFor(() => expect(scope.authProvider.isAuth).toBe(true));
     expect(screen.getByTestId('progress-overlay')).toBeInTheDocument();
@@ -195,19 +195,19 @@ describe('LoginScreen: a login that does not go through', () => {
       // A server failure is not a wrong password.
       name: 'a 500',
       fault: { status: 500 },
-      password: 'demo1234',
+      password: '246810',
       message: ru.t('something_went_wrong'),
     },
     {
       name: 'a non-JSON answer',
       fault: { broken: true },
-      password: 'demo1234',
+      password: '246810',
       message: ru.t('something_went_wrong'),
     },
     {
       name: 'no connection',
       fault: { drop: true },
-      password: 'demo1234',
+      password: '246810',
       message: ru.t('no_connection'),
     },
   ])(

@@ -19,7 +19,7 @@ describe('AuthService login', () => {
   it('stores a four-key record on 200 and sends the credentials as a versioned form', async () => {
     const record = await new AuthService(s.deps).getAndSaveUserData({
       identity: '380501234567',
-      password: 'demo1234',
+      password: '246810',
     });
 
     expect(Object.keys(stored()!)).toEqual(['token', 'contractNumber', 'isIc', 'exp']);
@@ -28,7 +28,7 @@ describe('AuthService login', () => {
     const request = s.last();
     expect(request).toMatchObject({ method: 'POST', path: '/api/token', status: 200 });
     expect(request.violation).toBeUndefined();
-    expect(request.body).toBe('identity=380501234567&password=demo1234');
+    expect(request.body).toBe('identity=380501234567&password=246810');
     expect(request.headers['accepts-version']).toBe('2');
     expect(request.headers.authorization).toBeUndefined();
     expect(request.headers['content-type']).toBe(
@@ -66,7 +66,7 @@ describe('AuthService login', () => {
     await expect(
       new AuthService(s.deps).getAndSaveUserData({
         identity: '380501234567',
-        password: 'demo1234',
+        password: '246810',
       }),
     ).rejects.toMatchObject({ kind: 'http', status: 503 });
     expect(stored()).toEqual(before);
@@ -77,7 +77,7 @@ describe('AuthService login', () => {
     await expect(
       new AuthService(s.deps).getAndSaveUserData({
         identity: '380501234567',
-        password: 'demo1234',
+        password: '246810',
       }),
     ).rejects.toMatchObject({ kind: 'bad_response' });
     expect(stored()).toBeNull();
@@ -88,7 +88,7 @@ describe('AuthService login', () => {
     await expect(
       new AuthService(s.deps).getAndSaveUserData({
         identity: '380501234567',
-        password: 'demo1234',
+        password: '246810',
       }),
     ).rejects.toMatchObject({ kind: 'network' });
   });
@@ -104,7 +104,7 @@ describe('AuthService.getUserData', () => {
 
   it('refreshes right after a login even though the expiry lies ahead, and stores five keys', async () => {
     const service = new AuthService(s.deps);
-    const login = await service.getAndSaveUserData({ identity: '100400', password: 'demo1234' });
+    const login = await service.getAndSaveUserData({ identity: '100400', password: '246810' });
     const record = await service.getUserData();
 
     const refresh = s.last();

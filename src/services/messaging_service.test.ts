@@ -148,12 +148,12 @@ describe('MessagingService set-up: device token', () => {
 
   it('binds the device to the next partner who signs in after a logout', async () => {
     const auth = new AuthProvider(new AuthService(s.deps), s.platform);
-    await auth.login({ identity: '100200', password: 'demo1234' });
+    await auth.login({ identity: '100200', password: '246810' });
     await init();
     expect(deviceTokens(s.server.state).get(s.platform.push.token)).toBe(101);
 
     await auth.logout();
-    await auth.login({ identity: '100300', password: 'demo1234' });
+    await auth.login({ identity: '100300', password: '246810' });
     await init();
 
     expect(tokenRequests()).toHaveLength(2);

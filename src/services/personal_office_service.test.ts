@@ -51,10 +51,10 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'changePassword',
-    call: (o, l) => o.changePassword('demo1234', '123456', '654321', '+380501234567', l),
+    call: (o, l) => o.changePassword('246810', '123456', '654321', '+380501234567', l),
     path: '/api/personal-office/change-password',
     fields: [
-      ['current_password', 'demo1234'],
+      ['current_password', '246810'],
       ['new_password', '123456'],
       ['confirm_password', '654321'],
       ['phone_number', '+380501234567'],
@@ -168,7 +168,7 @@ describe('PersonalOfficeService', () => {
     {
       name: 'an account without a phone number',
       call: (o: PersonalOfficeService) =>
-        o.changePassword('demo1234', '123456', '123456', undefined, tables.ru),
+        o.changePassword('246810', '123456', '123456', undefined, tables.ru),
       field: 'phone_number',
     },
     {

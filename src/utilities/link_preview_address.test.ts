@@ -10,6 +10,10 @@ describe('previewAddresses', () => {
     ['Отчёт в файле report.pdf', ['https://report.pdf']],
     ['ftp://files.example/a.zip', ['https://ftp://files.example/a.zip']],
     ['Конец фразы example.com.', ['https://example.com.']],
+    ['Пишите name@orvanta.example', []],
+    ['ivan.petrov@orvanta.example, копия: o.k+bonus@mail.orvanta.example.', []],
+    ['Почта name@orvanta.example, сайт orvanta.example/catalog', ['https://orvanta.example/catalog']],
+    ['https://user@files.example/a.txt', ['https://files.example/a.txt']],
   ])('%s', (text, addresses) => {
     expect(previewAddresses(text)).toEqual(addresses);
   });

@@ -1,10 +1,23 @@
 // Which parts of a chat text get a link preview, and which of those may be fetched at all.
 
 const PREVIEW = /(?:(?:https?|ftp):\/\/)?[\w/\-?=%.]+\.[\w/\-?=%.]+/g;
+// A web address is passed over whole (it may carry a user before "@"); what is left of the form
+// name@domain is an e-mail address, the same ones the text shows as mailto links.
+const WEB_OR_MAIL = /(?:https?:\/\/|www\.)[^\s<>"]+|([\w.+-]+@[\w-]+(?:\.[\w-]+)+)/gi;
 
-/** Every dotted word of the text, in order, as the address its preview shows. */
+/** The text with its e-mail addresses blanked out, at the same length. */
+function withoutMail(text: string): string {
+  return text.replace(WEB_OR_MAIL, (match, mail: string | undefined) =>
+    mail === undefined ? match : ' '.repeat(match.length),
+  );
+}
+
+/**
+ * Every dotted word of the text, in order, as the address its preview shows. An e-mail address
+ * is no page: neither it nor a part of it is previewed.
+ */
 export function previewAddresses(text: string): string[] {
-  return [...text.matchAll(PREVIEW)].map(([match]) =>
+  return [...withoutMail(text).matchAll(PREVIEW)].map(([match]) =>
     match.includes('http') ? match : 'https://' + match,
   );
 }

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../../server/seed/partners';
 import { AppLocalizations } from '../app_localizations';
 import { AppScope } from '../providers/app_scope';
 import { realTextTables } from '../testing/l10n';
@@ -56,6 +57,8 @@ describe('field checks', () => {
     { value: '', other: undefined, key: 'password_are_different' },
     { value: '', other: '', key: 'password_cannot_be_empty' },
     { value: '482913', other: '482913', key: undefined },
+    // The demo accounts' password is one a partner could choose.
+    { value: DEMO_PASSWORD, other: DEMO_PASSWORD, key: undefined },
   ] as const)('password $value against $other: $key', ({ value, other, key }) => {
     expect(validatePassword(value, other, ru)).toBe(key && ru.t(key));
   });
@@ -210,7 +213,7 @@ describe('password change', () => {
   it('sends the three passwords and the account phone, and forgets them when closed', async () => {
     signIn(s, '100200');
     const dialog = new ChangePasswordController(office(), ru);
-    dialog.currentPassword = 'demo1234';
+    dialog.currentPassword = '246810';
     dialog.newPassword = '482913';
     dialog.confirmation = '482913';
     expect(await dialog.change('+380501234567')).toBe('accepted');
@@ -231,7 +234,7 @@ describe('password change', () => {
   it('without an account phone sends nothing and shows "something_went_wrong"', async () => {
     signIn(s, '100200');
     const dialog = new ChangePasswordController(office(), ru);
-    dialog.currentPassword = 'demo1234';
+    dialog.currentPassword = '246810';
     dialog.newPassword = dialog.confirmation = '482913';
     expect(await dialog.change(undefined)).toBe('refused');
     expect(sent('change-password')).toEqual([]);

@@ -185,9 +185,9 @@ describe('ChangePasswordDialog', () => {
     const { user, scope } = show(
       <ChangePasswordDialog onClose={onClose} onAccepted={onAccepted} />,
     );
-    await scope.authProvider.login({ identity: '100200', password: 'demo1234' });
+    await scope.authProvider.login({ identity: '100200', password: '246810' });
     await scope.userProvider.currentUser();
-    await user.type(field('current_password'), 'demo1234');
+    await user.type(field('current_password'), '246810');
     await user.type(field('new_password'), '482913');
     await user.type(field('confirm_new_password'), '482913');
     await press(user, 'save');
@@ -201,7 +201,7 @@ describe('ChangePasswordDialog', () => {
   it('without an account record shows "something_went_wrong" and stays open', async () => {
     const onAccepted = vi.fn();
     const { user } = show(<ChangePasswordDialog onClose={vi.fn()} onAccepted={onAccepted} />);
-    await user.type(field('current_password'), 'demo1234');
+    await user.type(field('current_password'), '246810');
     await user.type(field('new_password'), '482913');
     await user.type(field('confirm_new_password'), '482913');
     await press(user, 'save');
@@ -251,7 +251,7 @@ describe('the confirmation dialogs', () => {
 
       if (name === 'password') {
         await scope.personalOfficeService.changePassword(
-          'demo1234',
+          '246810',
           '482913',
           '482913',
           '+380501234567',

@@ -189,6 +189,35 @@ function ShareHarness() {
 }
 
 describe('ShareButton', () => {
+  it.each([
+    { outcome: 'shared', toasts: [], dialog: false },
+    { outcome: 'cancelled', toasts: [], dialog: false },
+    {
+      outcome: 'copied',
+      toasts: [{ message: ru.t('link_copied'), background: TOAST_SUCCESS }],
+      dialog: false,
+    },
+    { outcome: 'unavailable', toasts: [], dialog: true },
+  ] as const)('after a share that ends $outcome', async ({ outcome, toasts, dialog }) => {
+    const platform = createFakePlatform();
+    platform.share.outcome = outcome;
+    renderInApp(<ShareHarness />, { platform });
+    await userEvent.click(screen.getByRole('button', { name: ru.t('share') }));
+    await waitFor(() => expect(shownToasts()).toEqual(toasts));
+    const shown = screen.queryByRole('dialog', { name: ru.t('copy_this_link') });
+    expect(shown !== null).toBe(dialog);
+    if (!shown) return;
+    // The link stands selected in the dialog, ready to copy by hand; OK closes it.
+    const field = screen.getByRole<HTMLTextAreaElement>('textbox', {
+      name: ru.t('copy_this_link'),
+    });
+    expect(field.value).toBe('https://orvanta.example/ref');
+    expect(field).toHaveFocus();
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, field.value.length]);
+    await userEvent.click(screen.getByRole('button', { name: ru.t('ok') }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('opens the share sheet with the text, the subject and the anchor box', async () => {
     const platform = createFakePlatform();
     renderInApp(<ShareHarness />, { platform });

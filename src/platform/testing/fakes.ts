@@ -23,6 +23,7 @@ import type {
   PositionOutcome,
   PushMessage,
   PushMessaging,
+  ShareOutcome,
   ShareRequest,
   ShareSheet,
   SocialLogin,
@@ -221,7 +222,7 @@ export class FakeLocation implements DeviceLocation {
 
 export class FakeShare implements ShareSheet {
   readonly shared: ShareRequest[] = [];
-  outcome: 'shared' | 'cancelled' | 'unavailable' = 'shared';
+  outcome: ShareOutcome = 'shared';
   share(request: ShareRequest) {
     this.shared.push(request);
     return Promise.resolve(this.outcome);

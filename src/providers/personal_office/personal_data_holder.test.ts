@@ -166,7 +166,7 @@ describe('the dialog host', () => {
 describe('the Facebook link', () => {
   async function signedIn(contractNumber: string) {
     const context = setUp();
-    await context.scope.authProvider.login({ identity: contractNumber, password: 'demo1234' });
+    await context.scope.authProvider.login({ identity: contractNumber, password: '246810' });
     await context.scope.userProvider.currentUser();
     return context;
   }

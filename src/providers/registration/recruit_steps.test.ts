@@ -148,14 +148,12 @@ describe('referral link', () => {
     kit.signIn('100200');
     if (fault) kit.server.state.faults.push({ path: PATH, ...fault });
     const anchor = { x: 0, y: 56, width: 360, height: 600 };
-    expect(await shareReferralLink(service(), kit.platform.share, ru, anchor)).toBe('shared');
-    expect(kit.platform.share.shared).toEqual([
-      {
-        text: `${link} \n${ru.t('send_this_link_to_your_new_partner')}`,
-        subject: 'Orvanta',
-        anchor,
-      },
-    ]);
+    const text = `${link} \n${ru.t('send_this_link_to_your_new_partner')}`;
+    expect(await shareReferralLink(service(), kit.platform.share, ru, anchor)).toEqual({
+      outcome: 'shared',
+      text,
+    });
+    expect(kit.platform.share.shared).toEqual([{ text, subject: 'Orvanta', anchor }]);
   });
 
   it.each([
@@ -164,7 +162,7 @@ describe('referral link', () => {
   ])('opens no share sheet $name', async ({ offline, outcome }) => {
     if (offline) kit.signIn('100200');
     kit.offline = offline;
-    expect(await shareReferralLink(service(), kit.platform.share, ru)).toBe(outcome);
+    expect(await shareReferralLink(service(), kit.platform.share, ru)).toEqual({ outcome });
     expect(kit.platform.share.shared).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // What the register tab adds to the wizard: step 3 names the signed-in partner as the sponsor
 // (the personal data, then the sponsor request), and step 1 offers the Telegram referral link.
-import type { ShareRequest, ShareSheet } from '../../platform/ports';
+import type { ShareOutcome, ShareRequest, ShareSheet } from '../../platform/ports';
 import type { RegistrationService, TextLookup } from '../../services/registration_service';
 import { NoSessionError } from '../../services/session_token';
 import {
@@ -40,7 +40,9 @@ export function recruitFlavour(service: RegistrationService): WizardFlavour {
   };
 }
 
-export type ReferralOutcome = 'shared' | 'cancelled' | 'unavailable' | 'no_session' | 'failed';
+/** How the share went, with the text that was to go; no text when there was none to share. */
+export type ReferralOutcome =
+  { outcome: 'no_session' | 'failed' } | { outcome: ShareOutcome; text: string };
 
 /** Shares the referral link with a line for the newcomer, pointed at the given box. */
 export async function shareReferralLink(
@@ -53,15 +55,13 @@ export async function shareReferralLink(
   try {
     link = (await service.getTelegramReferralLink()).link;
   } catch (error) {
-    return error instanceof NoSessionError ? 'no_session' : 'failed';
+    return { outcome: error instanceof NoSessionError ? 'no_session' : 'failed' };
   }
+  const text = `${link} \n${texts.t('send_this_link_to_your_new_partner')}`;
   try {
-    return await share.share({
-      text: `${link} \n${texts.t('send_this_link_to_your_new_partner')}`,
-      subject: 'Orvanta',
-      anchor,
-    });
+    return { outcome: await share.share({ text, subject: 'Orvanta', anchor }), text };
   } catch {
-    return 'failed';
+    // The share port itself failed: the text is still there to be shown.
+    return { outcome: 'unavailable', text };
   }
 }

@@ -53,6 +53,28 @@ describe('Register', () => {
     });
   });
 
+  it.each([
+    { outcome: 'copied', toasts: [ru.t('link_copied')], dialog: false },
+    { outcome: 'unavailable', toasts: [], dialog: true },
+  ] as const)(
+    'with no share sheet, says the link was $outcome or shows it',
+    async ({ outcome, toasts, dialog }) => {
+      kit.platform.share.outcome = outcome;
+      show();
+      fireEvent.click(telegram()!);
+      await waitFor(() => expect(kit.platform.share.shared).toHaveLength(1));
+      const name = ru.t('copy_this_link');
+      if (dialog) {
+        const field = await screen.findByRole<HTMLTextAreaElement>('textbox', { name });
+        expect(field.value).toBe(kit.platform.share.shared[0]!.text);
+      } else {
+        await waitFor(() => expect(shownToasts().map((t) => t.message)).toEqual(toasts));
+        expect(screen.queryByRole('textbox', { name })).toBeNull();
+      }
+      expect(shownToasts().map((t) => t.message)).toEqual(toasts);
+    },
+  );
+
   it('a refused step keeps what was typed and brings the overlay down', async () => {
     show();
     type(ru.t('phone'), '671234000');

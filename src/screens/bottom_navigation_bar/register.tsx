@@ -9,6 +9,7 @@ import { RouteNames, useNavigation } from '../../routes';
 import { ToasterService } from '../../widgets/toaster_service';
 import { useNotifier } from '../../utilities/use_notifier';
 import { ProgressOverlay } from '../../widgets/progress_overlay';
+import { useShareReport } from '../../widgets/shared_text_dialog';
 import { RegistrationWizard } from '../../providers/registration/registration_wizard';
 import {
   RegistrationWizardView,
@@ -23,6 +24,7 @@ export function Register() {
   const navigation = useNavigation();
   const frame = useRef<HTMLDivElement>(null);
   const sharing = useRef(false);
+  const { report, dialog: sharedTextDialog } = useShareReport();
   const wizard = useRegistrationWizard(
     () =>
       new RegistrationWizard({
@@ -41,15 +43,16 @@ export function Register() {
     if (sharing.current) return;
     sharing.current = true;
     const box = frame.current?.getBoundingClientRect();
-    const outcome = await shareReferralLink(
+    const shared = await shareReferralLink(
       scope.registrationService,
       scope.platform.share,
       l10n,
       box && { x: box.left, y: box.top, width: box.width, height: box.height },
     );
     sharing.current = false;
-    if (outcome === 'no_session') ToasterService.error(l10n, 'sign_in_again');
-    if (outcome === 'failed') ToasterService.error(l10n, 'something_went_wrong');
+    if ('text' in shared) report(shared);
+    else if (shared.outcome === 'no_session') ToasterService.error(l10n, 'sign_in_again');
+    else ToasterService.error(l10n, 'something_went_wrong');
   };
 
   return (
@@ -68,6 +71,7 @@ export function Register() {
           </button>
         )}
       </ProgressOverlay>
+      {sharedTextDialog}
     </div>
   );
 }

@@ -203,7 +203,7 @@ describe('the change dialogs from the section', () => {
   it('asks for the code over the tab once the password dialog has closed', async () => {
     const { user, section } = await showPersonalData('100200');
     await user.click(within(section).getByRole('button', { name: ru.t('edit_password') }));
-    await user.type(await screen.findByLabelText(ru.t('current_password')), 'demo1234');
+    await user.type(await screen.findByLabelText(ru.t('current_password')), '246810');
     await user.type(screen.getByLabelText(ru.t('new_password')), '482913');
     await user.type(screen.getByLabelText(ru.t('confirm_new_password')), '482913');
     await user.click(mainButton('save'));

@@ -259,7 +259,16 @@ describe('ProfileHolder', () => {
     ['uk', 'ua'],
   ])('shares the same Russian referral link in the UI "%s"', async (locale) => {
     const { holder } = await office('100600', locale);
-    holder.shareReferralLink('100600', 'Тема', { x: 0, y: 10, width: 360, height: 700 });
+    const shared = await holder.shareReferralLink('100600', 'Тема', {
+      x: 0,
+      y: 10,
+      width: 360,
+      height: 700,
+    });
+    expect(shared).toEqual({
+      outcome: 'shared',
+      text: `${s.server.url}/ru/registratsiya?ref=100600`,
+    });
     expect(s.platform.share.shared).toEqual([
       {
         text: `${s.server.url}/ru/registratsiya?ref=100600`,

@@ -5,7 +5,7 @@
 import type { MyPurchases, SalesWaybills } from '../../../models/personal_office/my_purchases';
 import type { AppScope } from '../../../providers/app_scope';
 import { RatingPrompt } from '../../../providers/personal_office/rating_prompt';
-import type { ShareRequest } from '../../../platform/ports';
+import type { ShareOutcome, ShareRequest } from '../../../platform/ports';
 import type { PdfDocumentRequest } from '../../../routes';
 import { ChangeNotifier } from '../../../utilities/change_notifier';
 import { httpUrl } from '../../../utilities/http_url';
@@ -179,13 +179,18 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
     return `${this.scope.deps.api.siteBase}/ru/registratsiya?ref=${encodeURIComponent(contractNumber ?? '')}`;
   }
 
-  shareReferralLink(
+  /** Shares the referral link; answers how it went, with the link, for the view to tell. */
+  async shareReferralLink(
     contractNumber: string | undefined,
     subject: string,
     anchor?: ShareRequest['anchor'],
-  ): void {
+  ): Promise<{ outcome: ShareOutcome; text: string }> {
     const request: ShareRequest = { text: this.referralLink(contractNumber), subject, anchor };
-    this.scope.platform.share.share(request).catch(ignore);
+    // A share port that fails leaves the link to be shown.
+    const outcome = await this.scope.platform.share
+      .share(request)
+      .catch(() => 'unavailable' as const);
+    return { outcome, text: request.text };
   }
 
   /** The viewer of a purchase's waybill, in the language of the office's last load. */

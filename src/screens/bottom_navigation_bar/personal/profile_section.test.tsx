@@ -117,6 +117,27 @@ describe('ProfileSection', () => {
     },
   );
 
+  it.each([
+    { outcome: 'copied', toasts: [ru.t('link_copied')], dialog: false },
+    { outcome: 'unavailable', toasts: [], dialog: true },
+  ] as const)(
+    'with no share sheet, says the link was $outcome or shows it',
+    async ({ outcome, toasts, dialog }) => {
+      s.platform.share.outcome = outcome;
+      await showProfile();
+      fireEvent.click(screen.getByRole('button', { name: ru.t('share_referral_link') }));
+      const name = ru.t('copy_this_link');
+      if (dialog) {
+        const field = await screen.findByRole<HTMLTextAreaElement>('textbox', { name });
+        expect(field.value).toBe(`${s.server.url}/ru/registratsiya?ref=100600`);
+      } else {
+        await waitFor(() => expect(shownToasts().map((t) => t.message)).toEqual(toasts));
+        expect(screen.queryByRole('textbox', { name })).toBeNull();
+      }
+      expect(shownToasts().map((t) => t.message)).toEqual(toasts);
+    },
+  );
+
   it('draws the card from the account, in capitals, on its front', async () => {
     window.innerWidth = 360;
     await showProfile();

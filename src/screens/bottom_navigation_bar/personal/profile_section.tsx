@@ -18,6 +18,7 @@ import { InformationCard } from '../../../widgets/information_card/information_c
 import { usePdfOpener, usePdfWarmUp } from '../../../widgets/pdf_opener';
 import { PersonalOfficeNavButton } from '../../../widgets/personal_office_nav_button';
 import { RatingDialog } from '../../../widgets/rating_dialog';
+import { useShareReport } from '../../../widgets/shared_text_dialog';
 import { MyPurchasesList } from './my_purchases_list';
 import { usePersonalController, type SectionAttach } from './personal_context';
 import { ProfileHolder, type ListKind } from './profile_holder';
@@ -59,6 +60,7 @@ export function ProfileSection() {
   const question = useNotifier(holder.rating, (s) => s.question);
   const screenWidth = useScreenWidth();
   const page = useRef<HTMLDivElement>(null);
+  const { report, dialog: sharedTextDialog } = useShareReport();
   const openPdf = usePdfOpener();
   // Only the purchases list opens waybills in the viewer.
   usePdfWarmUp(listKind === 1 && (list?.waybills.length ?? 0) > 0);
@@ -69,11 +71,13 @@ export function ProfileSection() {
 
   const share = () => {
     const box = page.current?.getBoundingClientRect();
-    holder.shareReferralLink(
-      user?.contractNumber,
-      l10n.t('share_referral_link'),
-      box && { x: box.left, y: box.top, width: box.width, height: box.height },
-    );
+    void holder
+      .shareReferralLink(
+        user?.contractNumber,
+        l10n.t('share_referral_link'),
+        box && { x: box.left, y: box.top, width: box.width, height: box.height },
+      )
+      .then(report);
   };
   const openPlan = () => {
     if (holder.openMarketingPlan() === 'refused') {
@@ -142,6 +146,7 @@ export function ProfileSection() {
         onOpen={(waybill) => openPdf(holder.waybillDocument(waybill))}
       />
       {question && <RatingDialog rating={question} onClose={() => holder.rating.close()} />}
+      {sharedTextDialog}
     </div>
   );
 }
