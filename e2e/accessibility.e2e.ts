@@ -1,5 +1,6 @@
 // Every control of the screens a partner uses most takes a fingertip's tap, and axe-core finds no
 // serious or critical fault on them, at 360 px.
+import { DEMO_PASSWORD } from '../server/seed/partners';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousAxeViolations, smallTargets } from './checks';
@@ -197,7 +198,7 @@ describe('accessibility at 360 px', () => {
 
     await section.getByRole('button', { name: 'Изменить пароль' }).tap();
     await expectAccessible('password', await overlayShown());
-    await dialog().getByLabel('Текущий пароль', { exact: true }).fill('demo1234');
+    await dialog().getByLabel('Текущий пароль', { exact: true }).fill(DEMO_PASSWORD);
     await dialog().getByLabel('Новый пароль', { exact: true }).fill('482913');
     await dialog().getByLabel('Повторите новый пароль', { exact: true }).fill('482913');
     await save();

@@ -61,20 +61,24 @@ describe('npm start', () => {
   it.each([
     { args: [], outside: false },
     { args: ['--host'], outside: true },
-  ])('with $args listens for other devices: $outside', async ({ args, outside }) => {
-    const ports = { api: await freePort(), app: await freePort() };
-    const { started, exited, banner } = startScript(args, ports);
-    try {
-      const output = await banner;
-      expect(await answers(`http://localhost:${ports.app}/`)).toBe(true);
-      expect(await answers(`http://${OTHER_ADDRESS}:${ports.app}/`)).toBe(outside);
-      expect(await answers(`http://${OTHER_ADDRESS}:${ports.api}/`)).toBe(outside);
-      expect(output.includes('On a phone:')).toBe(outside);
-    } finally {
-      started.kill('SIGINT');
-    }
-    expect(await exited).toBe(0);
-  }, 60_000);
+  ])(
+    'with $args listens for other devices: $outside',
+    async ({ args, outside }) => {
+      const ports = { api: await freePort(), app: await freePort() };
+      const { started, exited, banner } = startScript(args, ports);
+      try {
+        const output = await banner;
+        expect(await answers(`http://localhost:${ports.app}/`)).toBe(true);
+        expect(await answers(`http://${OTHER_ADDRESS}:${ports.app}/`)).toBe(outside);
+        expect(await answers(`http://${OTHER_ADDRESS}:${ports.api}/`)).toBe(outside);
+        expect(output.includes('On a phone:')).toBe(outside);
+      } finally {
+        started.kill('SIGINT');
+      }
+      expect(await exited).toBe(0);
+    },
+    60_000,
+  );
 
   it.each(['SIGINT', 'SIGTERM'] as const)(
     'shows the banner once both servers answer, and frees both ports on %s',

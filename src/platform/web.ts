@@ -10,6 +10,7 @@ import type {
   DeviceLocation,
   FacebookLoginOutcome,
   KeyboardWatcher,
+  LinkPreviews,
   LocationPermission,
   NetworkMonitor,
   Platform,
@@ -23,7 +24,6 @@ import { isOpenableUrl, toUnderscoreLocale } from './ports';
 import { config } from '../config';
 import { createChatStore } from './chat_store';
 import { fileInputPicker } from './image_picker';
-import { CachedLinkPreviews, browserPageLoader } from './link_previews';
 import { TypedPreferenceStore, localStorageBackend } from './typed_values';
 
 /**
@@ -226,6 +226,25 @@ export const webUrls: UrlLauncher = {
   },
 };
 
+/** The previews' code loads with the first one asked for: only the chat shows them. */
+function lazyLinkPreviews(): LinkPreviews {
+  let loaded: Promise<LinkPreviews> | undefined;
+  return {
+    async preview(address) {
+      loaded ??= import('./link_previews').then(
+        ({ CachedLinkPreviews, browserPageLoader }) => new CachedLinkPreviews(browserPageLoader),
+      );
+      try {
+        return await (await loaded).preview(address);
+      } catch {
+        // A chunk that failed to load is asked for again with the next preview.
+        loaded = undefined;
+        return null;
+      }
+    },
+  };
+}
+
 export const webSocialLogin: SocialLogin = {
   facebook: (): Promise<FacebookLoginOutcome> =>
     Promise.resolve({ status: 'error', message: 'Facebook login is not available in the browser' }),
@@ -268,6 +287,6 @@ export function createWebPlatform(analytics: Analytics): Platform {
     keyboard: webKeyboard,
     chatStore: createChatStore(config.firebaseOptions),
     imagePicker: fileInputPicker,
-    linkPreviews: new CachedLinkPreviews(browserPageLoader),
+    linkPreviews: lazyLinkPreviews(),
   };
 }

@@ -12,7 +12,10 @@ describe('previewAddresses', () => {
     ['Конец фразы example.com.', ['https://example.com.']],
     ['Пишите name@orvanta.example', []],
     ['ivan.petrov@orvanta.example, копия: o.k+bonus@mail.orvanta.example.', []],
-    ['Почта name@orvanta.example, сайт orvanta.example/catalog', ['https://orvanta.example/catalog']],
+    [
+      'Почта name@orvanta.example, сайт orvanta.example/catalog',
+      ['https://orvanta.example/catalog'],
+    ],
     ['https://user@files.example/a.txt', ['https://files.example/a.txt']],
   ])('%s', (text, addresses) => {
     expect(previewAddresses(text)).toEqual(addresses);

@@ -1,3 +1,4 @@
+import { DEMO_PASSWORD } from '../../../../server/seed/partners';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -240,7 +241,7 @@ describe('one account record after a change', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
     await user.click(within(section).getByRole('button', { name: ru.t('edit_password') }));
-    await user.type(await screen.findByLabelText(ru.t('current_password')), 'demo1234');
+    await user.type(await screen.findByLabelText(ru.t('current_password')), DEMO_PASSWORD);
     await user.type(screen.getByLabelText(ru.t('new_password')), '482913');
     await user.type(screen.getByLabelText(ru.t('confirm_new_password')), '482913');
     await user.click(mainButton('save'));
