@@ -10,12 +10,13 @@ import { SESSION_KEY } from '../src/services/auth_service';
 import { CartService } from '../src/services/catalog/cart_service';
 import { LocaleService } from '../src/services/locale_service';
 import { serviceDeps } from '../src/services/service_deps';
+import { rounds, smoke } from './smoke';
 
 export const title = 'Cart: 50 sequential adds';
 
 const ADDS = 50;
-const ROUNDS = 15;
-const WARM_UP = 3;
+const ROUNDS = rounds(15);
+const WARM_UP = smoke ? 0 : 3;
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -17,11 +17,12 @@ import { catalogSeed, type SeedProduct } from '../server/seed/catalog';
 import { defaultSeed } from '../server/seed/index';
 import { DEMO_PASSWORD } from '../server/seed/partners';
 import { startStandIn } from '../server/serve';
+import { rounds } from './smoke';
 
 export const title = 'Catalog: scrolling 200 products at 4x CPU slowdown, next to a plain page';
 
 const PRODUCTS = 200;
-const ROUNDS = 5;
+const ROUNDS = rounds(5);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 740 };
 const SESSION_RECORD_KEY = 'orvanta.secure.userData';

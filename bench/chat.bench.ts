@@ -24,14 +24,15 @@ import {
 } from '../src/platform/chat_store_local_layout';
 import { CHAT_DRAWN_MARK, CHAT_LOAD_MARK } from '../src/screens/leader_chat_marks';
 import { load as startupLoad } from './startup.bench';
+import { rounds, smoke } from './smoke';
 
 export const title =
   'Leader chat: 5,000 messages at 4x CPU slowdown, next to a plain page and a room of 50';
 
 const BIG = 5000;
 const SMALL = 50;
-const ROUNDS = 3;
-const FLINGS = 30;
+const ROUNDS = rounds(3);
+const FLINGS = smoke ? 3 : 30;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 740 };
 const SESSION_RECORD_KEY = 'orvanta.secure.userData';
@@ -387,7 +388,7 @@ export async function run(): Promise<void> {
     const blankBytes = median(blankLoads.map((l) => l.jsGzipBytes));
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
     console.log(
-      `JavaScript before the login screen: ${kb(appBytes)} gzip, blank Ionic page ${kb(blankBytes)}; ratio ${(appBytes / blankBytes).toFixed(3)}x (aim: under 1.3x)`,
+      `JavaScript before the login screen: ${kb(appBytes)} gzip, blank Ionic page ${kb(blankBytes)}; ratio ${(appBytes / blankBytes).toFixed(3)}x (aim: within 1.2x)`,
     );
   } finally {
     await browser?.close();

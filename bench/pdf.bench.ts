@@ -11,11 +11,12 @@ import { build } from 'vite';
 import { chromiumArgs, chromiumPath, serveDirectory } from '../scripts/browser';
 import { DEMO_PASSWORD } from '../server/seed/partners';
 import { startStandIn } from '../server/serve';
+import { rounds } from './smoke';
 
 export const title = 'PDF viewer: report tap to first page drawn, against bare pdf.js';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = 5;
+const RUNS = rounds(5);
 const CONTRACT = '100200';
 const SESSION_RECORD_KEY = 'orvanta.secure.userData';
 const FIRST_PAGE = 'orvanta:pdf-first-page';

@@ -1,5 +1,6 @@
 // `npm run bench`: runs every benchmark module in this folder (or the ones named on the command
-// line) one after another. Each prints its own figures and ratios; nothing here passes or fails.
+// line) one after another. Each prints its own figures and ratios; nothing here passes or fails
+// on a figure, only when a benchmark stops with an error (`--smoke`: one round each).
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -9,7 +10,7 @@ interface BenchModule {
 }
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
-const wanted = process.argv.slice(2);
+const wanted = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))

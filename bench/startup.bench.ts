@@ -11,11 +11,12 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath, serveDirectory } from '../scripts/browser';
 import { startStandIn } from '../server/serve';
+import { rounds } from './smoke';
 
 export const title = 'Start-up: bytes before the login screen, splash end to login';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = 3;
+const RUNS = rounds(3);
 const SPLASH_END = 'orvanta:splash-end';
 const LOGIN_READY = 'orvanta:login-ready';
 const GATE_SHOWN = 'orvanta:gate-shown';
@@ -120,7 +121,7 @@ export async function run(): Promise<void> {
     console.log(
       `blank Ionic React page:             ${kb(blankBytes)} gzip in ${blanks[0]?.jsFiles} files`,
     );
-    console.log(`bytes ratio: ${(appBytes / blankBytes).toFixed(3)}x (aim: under 1.3x)`);
+    console.log(`bytes ratio: ${(appBytes / blankBytes).toFixed(3)}x (aim: within 1.2x)`);
     console.log(
       `splash end -> interactive login screen: median ${median(gaps).toFixed(1)} ms ` +
         `(runs: ${gaps.map((g) => g.toFixed(1)).join(', ')}; aim: under 100 ms)`,

@@ -13,6 +13,13 @@ const j = journeyFixture();
  * page beneath on purpose. Every finding of a run is listed, each under the name of its place.
  */
 async function expectAccessible(where: string, overlay?: Locator) {
+  // A page or a veil still fading blends its colours with what lies beneath: the check waits
+  // for every transition to end (a spinner's endless turn aside).
+  await j.page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   expect.soft(await smallTargets(overlay ?? j.visible()), where).toEqual([]);
   expect.soft(await seriousAxeViolations(j.page, overlay), where).toEqual([]);
 }

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERROR_DESCRIPTION_LIMIT, errorDescription } from '../platform/ports';
 import { createFakePlatform } from '../platform/testing/fakes';
 import { renderInApp, textTable } from '../testing/render';
-import { RouteErrorBoundary, lazyScreen } from './route_error_boundary';
+import { RouteErrorBoundary, lazyScreen, retryAddress } from './route_error_boundary';
 
 const ru = textTable('ru');
 const failureText = ru.t('something_went_wrong');
@@ -135,5 +135,28 @@ describe('errorDescription', () => {
     const text = errorDescription(new Error('x'.repeat(5000)));
     expect(text).toHaveLength(ERROR_DESCRIPTION_LIMIT);
     expect(text.startsWith('Error: xxx')).toBe(true);
+  });
+});
+
+describe('retryAddress', () => {
+  const origin = 'https://app.example';
+  const failed = (address: string) =>
+    new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+  it.each([
+    {
+      case: 'the failed chunk with a retry query',
+      error: failed(`${origin}/assets/cart_screen-Ab1.js`),
+      address: `${origin}/assets/cart_screen-Ab1.js?retry=2`,
+    },
+    {
+      case: 'a query of its own kept, the retry replaced',
+      error: failed(`${origin}/assets/cart_screen-Ab1.js?v=1&retry=1`),
+      address: `${origin}/assets/cart_screen-Ab1.js?v=1&retry=2`,
+    },
+    { case: 'nothing for another origin', error: failed('https://other.example/x.js') },
+    { case: 'nothing for another failure', error: new Error('Network request failed') },
+    { case: 'nothing for a broken address', error: failed('::not-an-address') },
+  ])('gives $case', ({ error, address }) => {
+    expect(retryAddress(error, 2, origin)).toBe(address);
   });
 });

@@ -109,14 +109,42 @@ function forgetFailedLoads(): void {
   failedLoads.clear();
 }
 
+/**
+ * The address to load a screen's code from after its first load failed. Some web views keep a
+ * failed module import for the page's life and answer the same address with the same failure,
+ * without a request; the code is then loaded under an address of its own (a query added), which
+ * the server serves as the same file. Only an address of this app's own origin is used.
+ */
+export function retryAddress(error: unknown, attempt: number, origin: string): string | undefined {
+  const found = /dynamically imported module: (\S+)/.exec(String(error));
+  if (!found?.[1]) return undefined;
+  let address: URL;
+  try {
+    address = new URL(found[1]);
+  } catch {
+    return undefined;
+  }
+  if (address.origin !== origin) return undefined;
+  address.searchParams.set('retry', String(attempt));
+  return address.href;
+}
+
 /** A screen whose code loads at its first showing; a load that failed is tried again later. */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
   let current: ComponentType<P>;
+  let failures = 0;
+  let again: string | undefined;
   const fresh = () => {
+    const address = again;
     current = lazy(() =>
-      load().catch((error: unknown) => {
+      (address === undefined
+        ? load()
+        : (import(/* @vite-ignore */ address) as Promise<{ default: ComponentType<P> }>)
+      ).catch((error: unknown) => {
+        failures += 1;
+        again = retryAddress(error, failures, window.location.origin) ?? again;
         failedLoads.add(fresh);
         throw error;
       }),
