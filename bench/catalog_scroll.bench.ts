@@ -22,7 +22,7 @@ import { rounds } from './smoke';
 export const title = 'Catalog: scrolling 200 products at 4x CPU slowdown, next to a plain page';
 
 const PRODUCTS = 200;
-const ROUNDS = rounds(5);
+const ROUNDS = rounds(Number(process.env.BENCH_ROUNDS ?? 5));
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 740 };
 const SESSION_RECORD_KEY = 'orvanta.secure.userData';

@@ -58,6 +58,7 @@ export function CachedImage({
           src={url}
           alt=""
           className="cached-image__img"
+          decoding="async"
           style={{
             visibility: load.state === 'loaded' ? 'visible' : 'hidden',
             objectPosition: alignment,
