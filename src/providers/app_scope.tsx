@@ -41,6 +41,7 @@ import { CartProvider } from './cart_provider';
 import { ProductProvider } from './catalog/product_provider';
 import { MessagingProvider } from './messaging_provider';
 import { PagedProvider } from './news/paged_provider';
+import { PasswordRestore } from './login/password_restore';
 import { AccountChanges } from './personal_office/account_changes';
 import { Registrations } from './registration/registrations';
 import type { Company } from '../models/news/company';
@@ -182,6 +183,11 @@ export class AppScope {
 
   get platform(): Platform {
     return this.deps.platform;
+  }
+
+  /** The password-restore dialog's holder, made when the dialog opens. */
+  passwordRestore(): PasswordRestore {
+    return new PasswordRestore(this.restorePasswordService);
   }
 
   private get holders() {
