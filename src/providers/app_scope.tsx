@@ -3,7 +3,7 @@
 //
 // Order: the language source of the API client, then the services (stateless, or owning the
 // queues every caller must share), then the holders, each handed the services and holders it
-// needs. A new service is one more field below; views reach it with useScope(), never with new.
+// needs, then the factories of the holders that live for one view. A new service is one more field below; views reach it with useScope(), never with new.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/ports';
 import { ApiClient } from '../services/api_client';
@@ -41,6 +41,9 @@ import { CartProvider } from './cart_provider';
 import { ProductProvider } from './catalog/product_provider';
 import { MessagingProvider } from './messaging_provider';
 import { PagedProvider } from './news/paged_provider';
+import { PasswordRestore } from './login/password_restore';
+import { AccountChanges } from './personal_office/account_changes';
+import { Registrations } from './registration/registrations';
 import type { Company } from '../models/news/company';
 import type { InfocenterImportantInformation } from '../models/news/infocenter_important_information';
 import type { NewStatuses } from '../models/news/new_statuses';
@@ -102,6 +105,10 @@ export class AppScope {
   readonly messagingProvider: MessagingProvider;
   readonly newOrdersForIcProvider: NewOrdersForIcProvider;
   readonly viewedProvider: ViewedProvider;
+  /** Makes the controller of each account change dialog when it opens. */
+  readonly accountChanges: AccountChanges;
+  /** Makes the registration views' wizards and runs the referral share. */
+  readonly registrations: Registrations;
 
   constructor(platform: Platform, api: ApiClient) {
     const deps = serviceDeps({ platform, api });
@@ -156,6 +163,18 @@ export class AppScope {
     this.messagingProvider = new MessagingProvider(this.messagingService);
     this.newOrdersForIcProvider = new NewOrdersForIcProvider(this.newOrderForIcService);
     this.viewedProvider = new ViewedProvider(new RecordViewed(platform));
+    this.accountChanges = new AccountChanges(
+      this.personalOfficeService,
+      platform.os,
+      () => this.userProvider.user?.phoneNumber,
+    );
+    this.registrations = new Registrations(
+      this.registrationService,
+      this.authProvider,
+      this.infocenterService,
+      this.location,
+      platform,
+    );
   }
 
   static create(platform: Platform, siteBase: string, timeoutMs?: number): AppScope {
@@ -164,6 +183,11 @@ export class AppScope {
 
   get platform(): Platform {
     return this.deps.platform;
+  }
+
+  /** The password-restore dialog's holder, made when the dialog opens. */
+  passwordRestore(): PasswordRestore {
+    return new PasswordRestore(this.restorePasswordService);
   }
 
   private get holders() {

@@ -153,7 +153,7 @@ function LinkedText({ text, urls }: { text: string; urls: UrlLauncher }) {
             onClick={(event) => {
               event.preventDefault();
               if (urls.canOpen(piece.url)) void urls.open(piece.url);
-              else ToasterService.error(l10n, 'Could not launch ' + piece.url);
+              else ToasterService.serverText(l10n, 'Could not launch ' + piece.url, false);
             }}
           >
             {piece.text}

@@ -5,7 +5,7 @@ import { REGISTRATION_SMS_CODE } from '../../server/routes/registration';
 import { datePickerDialog, stubDatePickerGlobals, turnDatePickerTo } from '../testing/date_picker';
 import { inProcessStandIn, type InProcessStandIn } from '../testing/in_process_stand_in';
 import { renderInApp, shownToasts, textTable } from '../testing/render';
-import { calendarDate } from '../widgets/date_picker';
+import { calendarDate } from '../models/date_pick_request';
 import { LEAVE_AFTER_MS } from '../providers/registration/registration_wizard';
 import RegisterScreen from './registration_screen';
 

@@ -10,10 +10,7 @@ import { ToasterService } from '../widgets/toaster_service';
 import { useNotifier } from '../utilities/use_notifier';
 import { GoBack } from '../widgets/go_back';
 import { ProgressOverlay } from '../widgets/progress_overlay';
-import { newcomerFlavour } from '../providers/registration/newcomer_steps';
 import { SponsorBlock } from './registration_screen/sponsor_block';
-import { SponsorChoice } from '../providers/registration/sponsor_choice';
-import { RegistrationWizard } from '../providers/registration/registration_wizard';
 import {
   RegistrationWizardView,
   useRegistrationWizard,
@@ -31,17 +28,13 @@ export default function RegisterScreen() {
 }
 
 function Registration() {
-  const scope = useScope();
+  const { registrations } = useScope();
   const l10n = useL10n();
   const navigation = useNavigation();
-  const [sponsor] = useState(() => new SponsorChoice(scope.infocenterService, scope.location));
+  const [newcomer] = useState(() => registrations.newcomer());
+  const { sponsor } = newcomer;
   const wizard = useRegistrationWizard(
-    () =>
-      new RegistrationWizard({
-        service: scope.registrationService,
-        flavour: newcomerFlavour(scope.registrationService, sponsor, scope.authProvider),
-        os: scope.platform.os,
-      }),
+    () => newcomer.wizard,
     (finish) => {
       if (finish === 'signed_in') {
         // Not over the root, whose session gate now shows a main screen of its own.

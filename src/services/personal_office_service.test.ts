@@ -1,23 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../app_localizations';
+import { describe, expect, it } from 'vitest';
 import type { ResultMap } from '../models/result_map';
-import { realTextTables } from '../testing/l10n';
 import { signIn } from '../testing/session';
 import { standInFixture } from '../testing/stand_in';
 import { ApiError } from './api_client';
-import {
-  MissingFormValueError,
-  PHONE_CHANGE_FAILED,
-  PersonalOfficeService,
-} from './personal_office_service';
+import { MissingFormValueError, PersonalOfficeService } from './personal_office_service';
 import { NoSessionError } from './session_token';
 
 const s = standInFixture();
-const tables = {} as Record<'ru' | 'uk', AppLocalizations>;
-beforeAll(async () => {
-  tables.ru = await AppLocalizations.load('ru', realTextTables());
-  tables.uk = await AppLocalizations.load('uk', realTextTables());
-});
 
 /** Over the fixture's client, whose address language follows the test's stored UI language. */
 function service() {
@@ -26,32 +15,28 @@ function service() {
 
 interface Operation {
   name: string;
-  call: (office: PersonalOfficeService, l10n: AppLocalizations) => Promise<ResultMap>;
+  call: (office: PersonalOfficeService) => Promise<ResultMap>;
   path: string;
   fields: Array<[string, string]>;
-  /** The failure text of a non-200 answer: translated, or the same in every language. */
-  translated: boolean;
 }
 
 // Values no route accepts, so that a 200 answer would change nothing on the stand-in.
 const OPERATIONS: Operation[] = [
   {
     name: 'changeFirstPersonDateOfBirth',
-    call: (o, l) => o.changeFirstPersonDateOfBirth('5.3.1990', l),
+    call: (o) => o.changeFirstPersonDateOfBirth('5.3.1990'),
     path: '/api/personal-office/change/birthdate',
     fields: [['birthdate_main', '5.3.1990']],
-    translated: true,
   },
   {
     name: 'changeEmail',
-    call: (o, l) => o.changeEmail('olena+new@orvanta.example', l),
+    call: (o) => o.changeEmail('olena+new@orvanta.example'),
     path: '/api/personal-office/change/email',
     fields: [['email', 'olena+new@orvanta.example']],
-    translated: true,
   },
   {
     name: 'changePassword',
-    call: (o, l) => o.changePassword('246810', '123456', '654321', '+380501234567', l),
+    call: (o) => o.changePassword('246810', '123456', '654321', '+380501234567'),
     path: '/api/personal-office/change-password',
     fields: [
       ['current_password', '246810'],
@@ -59,51 +44,46 @@ const OPERATIONS: Operation[] = [
       ['confirm_password', '654321'],
       ['phone_number', '+380501234567'],
     ],
-    translated: true,
   },
   {
     name: 'confirmNewPassword',
-    call: (o, l) => o.confirmNewPassword('12ab', l),
+    call: (o) => o.confirmNewPassword('12ab'),
     path: '/api/personal-office/change-password-confirm',
     fields: [['password_confirmation_code', '12ab']],
-    translated: true,
   },
   {
     name: 'changePhone',
     call: (o) => o.changePhone('+380 67 000&11=22'),
     path: '/api/personal-office/change-user-phone',
     fields: [['phone', '+380 67 000&11=22']],
-    translated: false,
   },
   {
     name: 'confirmNewPhone',
     call: (o) => o.confirmNewPhone('0000'),
     path: '/api/personal-office/confirm-new-phone',
     fields: [['confirmation_code', '0000']],
-    translated: false,
   },
   {
     name: 'connectFacebook',
-    call: (o, l) => o.connectFacebook('20001', 'partner101@orvanta.example', 'secondary', l),
+    call: (o) => o.connectFacebook('20001', 'partner101@orvanta.example', 'secondary'),
     path: '/api/personal-office/connect-facebook',
     fields: [
       ['facebook_id', '20001'],
       ['email', 'partner101@orvanta.example'],
       ['person', 'secondary'],
     ],
-    translated: true,
   },
 ];
 
 describe('PersonalOfficeService', () => {
-  describe.each(OPERATIONS)('$name', ({ call, path, fields, translated }) => {
+  describe.each(OPERATIONS)('$name', ({ call, path, fields }) => {
     it.each([
       { ui: 'ru' as const, prefix: '/ru' },
       { ui: 'uk' as const, prefix: '/ua' },
     ])('posts its form in order under $prefix with the bearer', async ({ ui, prefix }) => {
       const token = signIn(s, '100200');
       await s.platform.preferences.setString('locale', ui);
-      const result = await call(service(), tables[ui]);
+      const result = await call(service());
 
       const request = s.last();
       expect(request).toMatchObject({ method: 'POST', path: prefix + path, status: 200 });
@@ -119,19 +99,18 @@ describe('PersonalOfficeService', () => {
       { status: 500, ui: 'ru' as const },
       { status: 400, ui: 'uk' as const },
       { status: 401, ui: 'ru' as const },
-    ])('builds a two-entry failure map on $status ($ui)', async ({ status, ui }) => {
+    ])('answers a server failure without a message on $status ($ui)', async ({ status, ui }) => {
       signIn(s, '100200');
       await s.platform.preferences.setString('locale', ui);
       s.server.state.faults.push({ path: `/${ui === 'uk' ? 'ua' : 'ru'}${path}`, status });
-      const result = await call(service(), tables[ui]);
-      expect(result.toJson()).toEqual({
-        success: false,
-        message: translated ? tables[ui].t('something_went_wrong') : PHONE_CHANGE_FAILED,
-      });
+      const result = await call(service());
+      expect(result.toJson()).toEqual({ success: false });
+      expect(result.failure).toBe('server');
+      expect(result.message).toBeUndefined();
     });
 
     it('sends nothing without a session record', async () => {
-      await expect(call(service(), tables.ru)).rejects.toBeInstanceOf(NoSessionError);
+      await expect(call(service())).rejects.toBeInstanceOf(NoSessionError);
       expect(s.requests()).toEqual([]);
     });
   });
@@ -144,9 +123,13 @@ describe('PersonalOfficeService', () => {
       status: 200,
       body: JSON.stringify(body),
     });
-    const result = await service().changeEmail('a@b.cd', tables.ru);
+    const result = await service().changeEmail('a@b.cd');
     expect(result.toJson()).toEqual(body);
-    expect(result).toMatchObject({ success: false, message: 'Сервер: лимит изменений' });
+    expect(result).toMatchObject({
+      success: false,
+      failure: 'refused',
+      message: 'Сервер: лимит изменений',
+    });
     expect(result.get('attempts')).toBe(3);
   });
 
@@ -167,13 +150,12 @@ describe('PersonalOfficeService', () => {
   it.each([
     {
       name: 'an account without a phone number',
-      call: (o: PersonalOfficeService) =>
-        o.changePassword('246810', '123456', '123456', undefined, tables.ru),
+      call: (o: PersonalOfficeService) => o.changePassword('246810', '123456', '123456', undefined),
       field: 'phone_number',
     },
     {
       name: 'an account without an e-mail',
-      call: (o: PersonalOfficeService) => o.connectFacebook('20001', undefined, 'main', tables.ru),
+      call: (o: PersonalOfficeService) => o.connectFacebook('20001', undefined, 'main'),
       field: 'email',
     },
   ])('sends nothing for $name', async ({ call, field }) => {
@@ -189,7 +171,7 @@ describe('PersonalOfficeService', () => {
     const seen = [];
     for (const body of answers) {
       s.server.state.faults.push({ path, status: 200, body: JSON.stringify(body), times: 1 });
-      seen.push((await service().changeFirstPersonDateOfBirth('1.1.1990', tables.ru)).success);
+      seen.push((await service().changeFirstPersonDateOfBirth('1.1.1990')).success);
     }
     expect(seen).toEqual([false, false, false, true]);
   });

@@ -1,13 +1,9 @@
 // The account changes of the personal office: seven form requests on behalf of the signed-in
-// partner, each answering a result map. Any status but 200 answers a failure map built here, so
-// the caller has a message to show; requests that cannot be sent, or get no usable answer, fail.
-import type { AppLocalizations } from '../app_localizations';
+// partner, each answering a result map. Any status but 200 answers a "server" failure, which the
+// view words; requests that cannot be sent, or get no usable answer, fail.
 import { ResultMap } from '../models/result_map';
 import type { ServiceDeps } from './service_deps';
 import { sessionToken } from './session_token';
-
-/** The failure text of the two phone requests, the same in every language. */
-export const PHONE_CHANGE_FAILED = 'Something went wrong';
 
 export type FacebookPerson = 'main' | 'secondary';
 
@@ -31,26 +27,22 @@ function formOf(fields: readonly Field[]): Array<[string, string]> {
 export class PersonalOfficeService {
   constructor(private readonly deps: ServiceDeps) {}
 
-  private async post(path: string, fields: readonly Field[], failure: () => string) {
+  private async post(path: string, fields: readonly Field[]): Promise<ResultMap> {
     const form = formOf(fields);
     const { api } = this.deps;
     const url = await api.localizedUrl(path);
     const bearer = await sessionToken(this.deps);
     const response = await api.send({ method: 'POST', url, bearer, form });
-    if (response.status !== 200) return ResultMap.failure(failure());
+    if (response.status !== 200) return ResultMap.failure('server');
     return ResultMap.fromJson(response.jsonObject());
   }
 
-  changeFirstPersonDateOfBirth(birthdate: string, l10n: AppLocalizations): Promise<ResultMap> {
-    return this.post('/api/personal-office/change/birthdate', [['birthdate_main', birthdate]], () =>
-      l10n.t('something_went_wrong'),
-    );
+  changeFirstPersonDateOfBirth(birthdate: string): Promise<ResultMap> {
+    return this.post('/api/personal-office/change/birthdate', [['birthdate_main', birthdate]]);
   }
 
-  changeEmail(email: string, l10n: AppLocalizations): Promise<ResultMap> {
-    return this.post('/api/personal-office/change/email', [['email', email]], () =>
-      l10n.t('something_went_wrong'),
-    );
+  changeEmail(email: string): Promise<ResultMap> {
+    return this.post('/api/personal-office/change/email', [['email', email]]);
   }
 
   /** The server checks the passwords against each other; all four fields go as given. */
@@ -59,59 +51,39 @@ export class PersonalOfficeService {
     newPassword: string,
     confirmPassword: string,
     phoneNumber: string | undefined,
-    l10n: AppLocalizations,
   ): Promise<ResultMap> {
-    return this.post(
-      '/api/personal-office/change-password',
-      [
-        ['current_password', currentPassword],
-        ['new_password', newPassword],
-        ['confirm_password', confirmPassword],
-        ['phone_number', phoneNumber],
-      ],
-      () => l10n.t('something_went_wrong'),
-    );
+    return this.post('/api/personal-office/change-password', [
+      ['current_password', currentPassword],
+      ['new_password', newPassword],
+      ['confirm_password', confirmPassword],
+      ['phone_number', phoneNumber],
+    ]);
   }
 
-  confirmNewPassword(code: string, l10n: AppLocalizations): Promise<ResultMap> {
-    return this.post(
-      '/api/personal-office/change-password-confirm',
-      [['password_confirmation_code', code]],
-      () => l10n.t('something_went_wrong'),
-    );
+  confirmNewPassword(code: string): Promise<ResultMap> {
+    return this.post('/api/personal-office/change-password-confirm', [
+      ['password_confirmation_code', code],
+    ]);
   }
 
   /** The phone is the dial code followed by the national number. */
   changePhone(phone: string): Promise<ResultMap> {
-    return this.post(
-      '/api/personal-office/change-user-phone',
-      [['phone', phone]],
-      () => PHONE_CHANGE_FAILED,
-    );
+    return this.post('/api/personal-office/change-user-phone', [['phone', phone]]);
   }
 
   confirmNewPhone(code: string): Promise<ResultMap> {
-    return this.post(
-      '/api/personal-office/confirm-new-phone',
-      [['confirmation_code', code]],
-      () => PHONE_CHANGE_FAILED,
-    );
+    return this.post('/api/personal-office/confirm-new-phone', [['confirmation_code', code]]);
   }
 
   connectFacebook(
     facebookId: string,
     email: string | undefined,
     person: FacebookPerson,
-    l10n: AppLocalizations,
   ): Promise<ResultMap> {
-    return this.post(
-      '/api/personal-office/connect-facebook',
-      [
-        ['facebook_id', facebookId],
-        ['email', email],
-        ['person', person],
-      ],
-      () => l10n.t('something_went_wrong'),
-    );
+    return this.post('/api/personal-office/connect-facebook', [
+      ['facebook_id', facebookId],
+      ['email', email],
+      ['person', person],
+    ]);
   }
 }

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { textTable } from '../testing/render';
 import { signIn } from '../testing/session';
 import { standInFixture } from '../testing/stand_in';
 import { ApiError } from './api_client';
 import { LocaleService } from './locale_service';
-import { RegistrationService, type ResultMap } from './registration_service';
+import type { ResultMap } from '../models/result_map';
+import { RegistrationService } from './registration_service';
 import { NoSessionError } from './session_token';
 
 const s = standInFixture();
@@ -14,8 +14,6 @@ beforeAll(() => {
 });
 
 const BOT = 'https://t.me/test_bot';
-const ru = textTable('ru');
-const uk = textTable('uk');
 const service = () => new RegistrationService(s.deps, BOT);
 
 interface Case {
@@ -31,7 +29,7 @@ const requests: Case[] = [
   {
     name: 'new phone',
     path: '/api/registration/new-user-phone',
-    call: (r) => r.registerNewPhone(PHONE, 'UA', uk),
+    call: (r) => r.registerNewPhone(PHONE, 'UA'),
     fields: [
       ['phone', PHONE],
       ['countryCode', 'UA'],
@@ -40,7 +38,7 @@ const requests: Case[] = [
   {
     name: 'confirmation code',
     path: '/api/registration/check-confirm-code',
-    call: (r) => r.checkConfirmationCode(PHONE, '', uk),
+    call: (r) => r.checkConfirmationCode(PHONE, ''),
     fields: [
       ['phone', PHONE],
       ['confirmCode', ''],
@@ -51,19 +49,16 @@ const requests: Case[] = [
     path: '/api/registration/personal-data',
     // Given by meaning; the form puts "name" before "surname".
     call: (r) =>
-      r.sendData(
-        {
-          phone: PHONE,
-          surname: 'Мельник',
-          name: 'Тарас',
-          patronymic: '',
-          email: '',
-          dateOfBirth: '5.3.2005',
-          sponsorContract: '',
-          sponsorPhone: '100200',
-        },
-        uk,
-      ),
+      r.sendData({
+        phone: PHONE,
+        surname: 'Мельник',
+        name: 'Тарас',
+        patronymic: '',
+        email: '',
+        dateOfBirth: '5.3.2005',
+        sponsorContract: '',
+        sponsorPhone: '100200',
+      }),
     fields: [
       ['phone', PHONE],
       ['name', 'Тарас'],
@@ -79,7 +74,7 @@ const requests: Case[] = [
   {
     name: 'sponsor',
     path: '/api/registration/sponsor',
-    call: (r) => r.getSponsor(PHONE, '100200', uk),
+    call: (r) => r.getSponsor(PHONE, '100200'),
     fields: [
       ['phone', PHONE],
       ['sponsor-contract', '100200'],
@@ -89,7 +84,7 @@ const requests: Case[] = [
   {
     name: 'final registration',
     path: '/api/registration/now',
-    call: (r) => r.registerNow(PHONE, uk),
+    call: (r) => r.registerNow(PHONE),
     fields: [['phone', PHONE]],
   },
 ];
@@ -111,13 +106,12 @@ describe('RegistrationService registration requests', () => {
   );
 
   it.each(requests)(
-    '$name: any status but 200 gives the failure map in the language of the texts, body unread',
+    '$name: any status but 200 gives a server failure without a message, body unread',
     async ({ path, call }) => {
       s.server.state.faults.push({ path: '/ru' + path, status: 500, body: '{"success":true}' });
-      expect(await call(service())).toEqual({
-        success: false,
-        message: uk.t('something_went_wrong'),
-      });
+      const result = await call(service());
+      expect(result.toJson()).toEqual({ success: false });
+      expect(result.failure).toBe('server');
       expect(s.last().path).toBe('/ru' + path);
     },
   );
@@ -127,7 +121,9 @@ describe('RegistrationService registration requests', () => {
     async ({ path, call }) => {
       const reply = { success: false, message: 'Сервер сказал нет', sponsorError: 'x', extra: [1] };
       s.server.state.faults.push({ path: '/ru' + path, status: 200, body: JSON.stringify(reply) });
-      expect(await call(service())).toEqual(reply);
+      const result = await call(service());
+      expect(result.toJson()).toEqual(reply);
+      expect(result.failure).toBe('refused');
     },
   );
 
@@ -138,7 +134,7 @@ describe('RegistrationService registration requests', () => {
   ])('fails with an ApiError on $name', async ({ fault, kind }) => {
     s.server.state.faults.push({ path: '/ru/api/registration/now', ...fault });
     const failure = await service()
-      .registerNow(PHONE, ru)
+      .registerNow(PHONE)
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).kind).toBe(kind);

@@ -1,19 +1,12 @@
 // Signing a newcomer up: five form requests under the language prefix that carry no headers of
 // the app's own (the newcomer has no session), and the Telegram referral link of the signed-in
-// partner. Replies are passed on as the server wrote them.
-import type { TextKey } from '../app_localizations';
+// partner. Replies are passed on as the server wrote them; any other status than 200 answers a
+// "server" failure, which the view words.
 import { config } from '../config';
+import { ResultMap } from '../models/result_map';
 import type { FormFields } from './api_client';
 import type { ServiceDeps } from './service_deps';
 import { sessionToken } from './session_token';
-
-/** A registration reply: "success", "message" and whatever further keys the server sent. */
-export type ResultMap = Readonly<Record<string, unknown>>;
-
-/** Where the failure text of a non-200 answer comes from: the text table in effect. */
-export interface TextLookup {
-  t(key: TextKey): string;
-}
 
 export interface PersonalDataRequest {
   phone: string;
@@ -29,8 +22,10 @@ export interface PersonalDataRequest {
   sponsorPhone: string;
 }
 
-export interface ReferralAnswer extends ResultMap {
-  link: string;
+/** The server's answer with the link that is shared. */
+export interface ReferralAnswer {
+  readonly [key: string]: unknown;
+  readonly link: string;
 }
 
 export class RegistrationService {
@@ -45,60 +40,44 @@ export class RegistrationService {
     return this.telegramBot + '?start';
   }
 
-  registerNewPhone(phone: string, countryCode: string, texts: TextLookup): Promise<ResultMap> {
-    return this.post(
-      '/api/registration/new-user-phone',
-      [
-        ['phone', phone],
-        ['countryCode', countryCode],
-      ],
-      texts,
-    );
+  registerNewPhone(phone: string, countryCode: string): Promise<ResultMap> {
+    return this.post('/api/registration/new-user-phone', [
+      ['phone', phone],
+      ['countryCode', countryCode],
+    ]);
   }
 
-  checkConfirmationCode(phone: string, code: string, texts: TextLookup): Promise<ResultMap> {
-    return this.post(
-      '/api/registration/check-confirm-code',
-      [
-        ['phone', phone],
-        ['confirmCode', code],
-      ],
-      texts,
-    );
+  checkConfirmationCode(phone: string, code: string): Promise<ResultMap> {
+    return this.post('/api/registration/check-confirm-code', [
+      ['phone', phone],
+      ['confirmCode', code],
+    ]);
   }
 
-  sendData(data: PersonalDataRequest, texts: TextLookup): Promise<ResultMap> {
-    return this.post(
-      '/api/registration/personal-data',
-      [
-        ['phone', data.phone],
-        ['name', data.name],
-        ['surname', data.surname],
-        ['patronymic', data.patronymic],
-        ['date-of-birth', data.dateOfBirth],
-        ['email', data.email],
-        ['sponsor-contract', data.sponsorContract],
-        ['sponsor-phone', data.sponsorPhone],
-        ['sponsor-in-personal-data', 'true'],
-      ],
-      texts,
-    );
+  sendData(data: PersonalDataRequest): Promise<ResultMap> {
+    return this.post('/api/registration/personal-data', [
+      ['phone', data.phone],
+      ['name', data.name],
+      ['surname', data.surname],
+      ['patronymic', data.patronymic],
+      ['date-of-birth', data.dateOfBirth],
+      ['email', data.email],
+      ['sponsor-contract', data.sponsorContract],
+      ['sponsor-phone', data.sponsorPhone],
+      ['sponsor-in-personal-data', 'true'],
+    ]);
   }
 
-  getSponsor(phone: string, sponsorContract: string, texts: TextLookup): Promise<ResultMap> {
-    return this.post(
-      '/api/registration/sponsor',
-      [
-        ['phone', phone],
-        ['sponsor-contract', sponsorContract],
-        ['sponsor-phone', ''],
-      ],
-      texts,
-    );
+  getSponsor(phone: string, sponsorContract: string): Promise<ResultMap> {
+    return this.post('/api/registration/sponsor', [
+      ['phone', phone],
+      ['sponsor-contract', sponsorContract],
+      ['sponsor-phone', ''],
+    ]);
   }
 
-  registerNow(phone: string, texts: TextLookup): Promise<ResultMap> {
-    return this.post('/api/registration/now', [['phone', phone]], texts);
+  registerNow(phone: string): Promise<ResultMap> {
+    return this.post('/api/registration/now', [['phone', phone]]);
   }
 
   /**
@@ -130,7 +109,7 @@ export class RegistrationService {
     return typeof contract === 'string' && contract !== '' ? contract : undefined;
   }
 
-  private async post(path: string, form: FormFields, texts: TextLookup): Promise<ResultMap> {
+  private async post(path: string, form: FormFields): Promise<ResultMap> {
     const { api } = this.deps;
     const response = await api.send({
       method: 'POST',
@@ -139,8 +118,8 @@ export class RegistrationService {
       form,
     });
     if (response.status !== 200) {
-      return { success: false, message: texts.t('something_went_wrong') };
+      return ResultMap.failure('server');
     }
-    return response.jsonObject();
+    return ResultMap.fromJson(response.jsonObject());
   }
 }

@@ -1,16 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { standInFixture } from '../testing/stand_in';
 import { ApiError } from './api_client';
-import { RESTORE_FAILED, RestorePasswordService } from './restore_password_service';
+import { RestorePasswordService } from './restore_password_service';
 
 const s = standInFixture();
-const restore = (phone: string) =>
-  new RestorePasswordService(s.deps).restorePasswordWithIdAndPhoneNumber(phone);
+/** The answer's keys with its failure kind. */
+const restore = async (phone: string) => {
+  const result = await new RestorePasswordService(s.deps).restorePasswordWithIdAndPhoneNumber(
+    phone,
+  );
+  return { ...result.toJson(), failure: result.failure };
+};
 const PATH = '/ru/api/password/reset/sms';
 
 describe('RestorePasswordService', () => {
   it('sends the phone unchanged as a bare form under the language prefix', async () => {
-    expect(await restore('+380 50-123-45-67')).toEqual({ success: true });
+    expect(await restore('+380 50-123-45-67')).toEqual({ success: true, failure: undefined });
     const request = s.last();
     expect(request).toMatchObject({ method: 'POST', path: PATH, status: 200 });
     expect(request.violation).toBeUndefined();
@@ -26,21 +31,20 @@ describe('RestorePasswordService', () => {
   });
 
   it('reads a 400 answer as a result map', async () => {
-    expect(await restore('+380000000000')).toEqual({ success: false, error: 'phone_not_found' });
+    expect(await restore('+380000000000')).toMatchObject({
+      success: false,
+      error: 'phone_not_found',
+      failure: 'refused',
+    });
     expect(s.last().status).toBe(400);
   });
 
   it.each([
     { name: 'a 500', fault: { status: 500 } },
     { name: 'a 404', fault: { status: 404 } },
-  ])('yields the untranslated failure key on $name', async ({ fault }) => {
+  ])('yields a server failure without a body on $name', async ({ fault }) => {
     s.server.state.faults.push({ path: PATH, ...fault });
-    expect(await restore('+380501234567')).toEqual(RESTORE_FAILED);
-  });
-
-  it('leaves "error" out when the answer names none or no text', async () => {
-    s.server.state.faults.push({ path: PATH, status: 400, body: '{"success":false,"error":""}' });
-    expect(await restore('+380501234567')).toEqual({ success: false });
+    expect(await restore('+380501234567')).toEqual({ success: false, failure: 'server' });
   });
 
   it.each([

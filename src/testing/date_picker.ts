@@ -2,7 +2,7 @@
 // a pick is the change event the component sends when the partner picks or turns to a date.
 import { fireEvent, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
-import { toIsoDate } from '../widgets/date_picker';
+import { toIsoDate } from '../models/date_pick_request';
 
 // The date-time component watches its own visibility; the test document has no observers.
 class InertObserver {

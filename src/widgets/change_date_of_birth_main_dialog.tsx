@@ -4,7 +4,6 @@ import { useId } from 'react';
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
 import { useNotifier } from '../utilities/use_notifier';
-import { ChangeBirthdateController, birthDatePickRequest } from './account_change_controllers';
 import { ChangeDialogFrame, useDialogController } from './change_dialog_frame';
 import { useDatePicker } from './date_picker';
 import { useFormState } from './form';
@@ -22,9 +21,7 @@ export function ChangeBirthdateMainDialog({
   const scope = useScope();
   const form = useFormState();
   const pickDate = useDatePicker();
-  const controller = useDialogController(
-    () => new ChangeBirthdateController(scope.personalOfficeService, l10n),
-  );
+  const controller = useDialogController(() => scope.accountChanges.birthdate());
   const dateText = useNotifier(controller, (state) => state.dateText);
   const succeeded = useNotifier(controller, () => controller.succeeded);
   const id = useId();
@@ -36,12 +33,7 @@ export function ChangeBirthdateMainDialog({
   const openPicker = (field: HTMLInputElement) => {
     // No keyboard stays open under the picker.
     field.blur();
-    const request = birthDatePickRequest(
-      new Date(),
-      scope.platform.os,
-      l10n.t('enter_date_of_birth'),
-    );
-    void pickDate(request).then((date) => {
+    void pickDate(controller.pickRequest(l10n.t('enter_date_of_birth'))).then((date) => {
       if (date) controller.pick(date);
     });
   };

@@ -8,9 +8,12 @@ import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleE
 import { useEffect, useState, type ReactNode } from 'react';
 import { useL10n, type AppLocalizations } from '../app_localizations';
 import timesIcon from '../assets/images/times.svg';
-import type { ResultMap } from '../models/result_map';
+import type { FailureKind, ResultMap } from '../models/result_map';
+import type {
+  ChangeDialogController,
+  ChangeDialogState,
+} from '../providers/personal_office/account_changes';
 import { useNotifier } from '../utilities/use_notifier';
-import type { ChangeDialogController, ChangeDialogState } from './account_change_controllers';
 import { ButtonPrimary } from './buttons';
 import { FaIcon } from './fa_icon';
 import { Form, type FormState } from './form';
@@ -18,25 +21,36 @@ import { ModalDialog } from './modal_dialog';
 import { ProgressOverlay } from './progress_overlay';
 import './change_dialog.css';
 
-/** The banner's text: the dialog's own success text, else the answer's message as a key or as written. */
+/** A dialog's own words for failures that carry no message of the server's. */
+export type FailureTexts = Partial<Record<FailureKind, string>>;
+
+/**
+ * The banner's text: the dialog's own success text, else the server's message as a key or as
+ * written, else the dialog's text for the kind of failure, else "something_went_wrong".
+ */
 export function bannerText(
   result: ResultMap,
   l10n: AppLocalizations,
   successText: string | undefined,
+  failureTexts: FailureTexts = {},
 ): string {
   if (result.success && successText !== undefined) return successText;
+  if (result.message !== undefined) return l10n.text(result.message);
   // An answer without a message still says something.
-  return l10n.text(result.message ?? 'something_went_wrong');
+  const own = result.failure && failureTexts[result.failure];
+  return own ?? l10n.t('something_went_wrong');
 }
 
 export function ResultBanner({
   result,
   successText,
+  failureTexts,
   exclamationOnly = false,
 }: {
   result: ResultMap;
   /** Shown on success instead of the answer's message. */
   successText?: string;
+  failureTexts?: FailureTexts;
   /** The password and code dialogs show the exclamation mark on either outcome. */
   exclamationOnly?: boolean;
 }) {
@@ -51,7 +65,9 @@ export function ResultBanner({
     >
       <FaIcon icon={icon} color="#ffffff" size={20} />
       {/* Server text goes in as text, never as markup. */}
-      <span className="change-banner__text">{bannerText(result, l10n, successText)}</span>
+      <span className="change-banner__text">
+        {bannerText(result, l10n, successText, failureTexts)}
+      </span>
     </div>
   );
 }
@@ -81,6 +97,7 @@ export function ChangeDialogFrame<S extends ChangeDialogState>({
   form,
   heights,
   successText,
+  failureTexts,
   exclamationOnly,
   mainLabel,
   onMain,
@@ -95,6 +112,7 @@ export function ChangeDialogFrame<S extends ChangeDialogState>({
   /** The card's height without and with the banner. */
   heights: readonly [number, number];
   successText?: string;
+  failureTexts?: FailureTexts;
   exclamationOnly?: boolean;
   mainLabel: string;
   onMain: () => void;
@@ -128,6 +146,7 @@ export function ChangeDialogFrame<S extends ChangeDialogState>({
               <ResultBanner
                 result={result}
                 successText={successText}
+                failureTexts={failureTexts}
                 exclamationOnly={exclamationOnly}
               />
             )}

@@ -14,7 +14,7 @@ import { ChangePasswordConfirmDialog } from './change_password_confirm_dialog';
 import { ChangePasswordDialog } from './change_password_dialog';
 import { ChangePhoneConfirmDialog } from './change_phone_confirm_dialog';
 import { ChangePhoneDialog } from './change_phone_dialog';
-import { fromIsoDate } from './date_picker';
+import { fromIsoDate } from '../models/date_pick_request';
 
 const s = standInFixture();
 const ru = textTable('ru');
@@ -255,7 +255,6 @@ describe('the confirmation dialogs', () => {
           '482913',
           '482913',
           '+380501234567',
-          ru,
         );
       } else {
         await scope.personalOfficeService.changePhone('+380671234000');

@@ -2,7 +2,7 @@
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
 import { useNotifier } from '../utilities/use_notifier';
-import { ChangeEmailController, validateEmail } from './account_change_controllers';
+import { validateEmail } from './account_change_checks';
 import { ChangeDialogFrame, dropFocus, useDialogController } from './change_dialog_frame';
 import { useFormState } from './form';
 import { TextFormField } from './text_form_field';
@@ -22,9 +22,7 @@ export function ChangeEmailDialog({
   const l10n = useL10n();
   const scope = useScope();
   const form = useFormState();
-  const controller = useDialogController(
-    () => new ChangeEmailController(scope.personalOfficeService, l10n),
-  );
+  const controller = useDialogController(() => scope.accountChanges.email());
   const succeeded = useNotifier(controller, () => controller.succeeded);
 
   const save = async () => {

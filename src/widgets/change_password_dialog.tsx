@@ -2,11 +2,7 @@
 // phone number. When the server accepts them the dialog closes and the code is asked for.
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
-import {
-  ChangePasswordController,
-  validateCurrentPassword,
-  validatePassword,
-} from './account_change_controllers';
+import { validateCurrentPassword, validatePassword } from './account_change_checks';
 import { ChangeDialogFrame, dropFocus, useDialogController } from './change_dialog_frame';
 import { useFormState } from './form';
 import { PasswordField } from './password_field';
@@ -22,14 +18,12 @@ export function ChangePasswordDialog({
   const l10n = useL10n();
   const scope = useScope();
   const form = useFormState();
-  const controller = useDialogController(
-    () => new ChangePasswordController(scope.personalOfficeService, l10n),
-  );
+  const controller = useDialogController(() => scope.accountChanges.password());
 
   const save = async () => {
     if (!form.validate()) return;
     form.save();
-    const outcome = await controller.change(scope.userProvider.user?.phoneNumber);
+    const outcome = await controller.change();
     if (outcome === 'accepted' && !controller.isClosed) onAccepted();
   };
 

@@ -4,10 +4,12 @@
 import { useRef } from 'react';
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
-import { ChangePhoneController } from './account_change_controllers';
 import { ChangeDialogFrame, dropFocus, useDialogController } from './change_dialog_frame';
 import { useFormState } from './form';
 import { TelInput } from './tel_input';
+
+/** What the phone requests show when the server answers with no result, the same in every language. */
+export const PHONE_CHANGE_FAILED = 'Something went wrong';
 
 export function ChangePhoneDialog({
   onClose,
@@ -19,9 +21,7 @@ export function ChangePhoneDialog({
   const scope = useScope();
   const form = useFormState();
   const focusNode = useRef<HTMLInputElement>(null);
-  const controller = useDialogController(
-    () => new ChangePhoneController(scope.personalOfficeService, l10n),
-  );
+  const controller = useDialogController(() => scope.accountChanges.phone());
 
   const save = async () => {
     if (!form.validate()) return;
@@ -37,6 +37,7 @@ export function ChangePhoneDialog({
       controller={controller}
       form={form}
       heights={[275, 360]}
+      failureTexts={{ invalid: l10n.t('phone_invalid_format'), server: PHONE_CHANGE_FAILED }}
       mainLabel={l10n.t('save')}
       onMain={() => void save()}
       onCloseIcon={() => onClose('')}

@@ -2,10 +2,16 @@
 // every answer in the banner. "close" after a success and the close icon hand back nothing.
 import type { ReactNode } from 'react';
 import { useL10n } from '../app_localizations';
-import type { ResultMap } from '../models/result_map';
+import { useScope } from '../providers/app_scope';
+import type { ConfirmedChange } from '../providers/personal_office/account_changes';
 import { useNotifier } from '../utilities/use_notifier';
-import { ConfirmationCodeController, validateConfirmationCode } from './account_change_controllers';
-import { ChangeDialogFrame, dropFocus, useDialogController } from './change_dialog_frame';
+import { validateConfirmationCode } from './account_change_checks';
+import {
+  ChangeDialogFrame,
+  dropFocus,
+  useDialogController,
+  type FailureTexts,
+} from './change_dialog_frame';
 import { useFormState } from './form';
 import { PasswordField } from './password_field';
 
@@ -16,17 +22,20 @@ export interface ConfirmationDialogProps {
 }
 
 export function ConfirmationCodeDialog({
-  request,
+  change,
+  failureTexts,
   onClose,
   onConfirmed,
   testId,
 }: ConfirmationDialogProps & {
-  request: (code: string) => Promise<ResultMap>;
+  change: ConfirmedChange;
+  failureTexts?: FailureTexts;
   testId: string;
 }): ReactNode {
   const l10n = useL10n();
+  const scope = useScope();
   const form = useFormState();
-  const controller = useDialogController(() => new ConfirmationCodeController(request, l10n));
+  const controller = useDialogController(() => scope.accountChanges.confirmation(change));
   const succeeded = useNotifier(controller, () => controller.succeeded);
 
   const save = async () => {
@@ -42,6 +51,7 @@ export function ConfirmationCodeDialog({
       controller={controller}
       form={form}
       heights={[290, 360]}
+      failureTexts={failureTexts}
       exclamationOnly
       mainLabel={l10n.t(succeeded ? 'close' : 'save')}
       onMain={() => (succeeded ? onClose() : void save())}

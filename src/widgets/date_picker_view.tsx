@@ -7,10 +7,19 @@ import {
   fromIsoDate,
   toIsoDate,
   type DatePickRequest,
-  type DatePickerTexts,
-} from './date_picker';
+} from '../models/date_pick_request';
 import { useCloseOnEscape } from './modal_dialog';
 import './date_picker.css';
+
+/** What the picker view needs besides the request; it renders outside the app's contexts. */
+export interface DatePickerTexts {
+  /** The language of month and day names ("ru", "uk"). */
+  locale: string;
+  ok: string;
+  cancel: string;
+  /** The dialog's name for screen readers when no help text is given. */
+  title: string;
+}
 
 const LANGUAGE_TAGS: Record<string, string> = { ru: 'ru-RU', uk: 'uk-UA' };
 

@@ -6,8 +6,8 @@ import { useRef, useState } from 'react';
 import { useL10n, type AppLocalizations } from '../app_localizations';
 import timesIcon from '../assets/images/times.svg';
 import { useScope } from '../providers/app_scope';
-import { apiErrorKey } from '../services/api_error_text';
-import { RESTORE_FAILED, type RestorePasswordResult } from '../services/restore_password_service';
+import type { RestoreOutcome } from '../providers/login/password_restore';
+import { useNotifier } from '../utilities/use_notifier';
 import { ButtonPrimary } from './buttons';
 import { FaIcon } from './fa_icon';
 import { Form, useFormState } from './form';
@@ -16,20 +16,29 @@ import { ProgressOverlay } from './progress_overlay';
 import { TelInput } from './tel_input';
 
 /** The banner's text: the success text, or the error's translation, or the error as written. */
-export function bannerText(result: RestorePasswordResult, l10n: AppLocalizations): string {
-  if (result.success) return l10n.t('password_reset_success');
-  return l10n.text(result.error ?? RESTORE_FAILED.error!);
+export function bannerText(outcome: RestoreOutcome, l10n: AppLocalizations): string {
+  switch (outcome.kind) {
+    case 'restored':
+      return l10n.t('password_reset_success');
+    case 'refused':
+      return outcome.error === undefined
+        ? l10n.t('something_went_wrong')
+        : l10n.text(outcome.error);
+    case 'failed':
+      return l10n.t(outcome.failure === 'network' ? 'no_connection' : 'something_went_wrong');
+  }
 }
 
-function ResultBanner({ result }: { result: RestorePasswordResult }) {
+function ResultBanner({ result }: { result: RestoreOutcome }) {
   const l10n = useL10n();
+  const success = result.kind === 'restored';
   return (
     <div
-      className={`result-banner result-banner--${result.success ? 'success' : 'failure'}`}
+      className={`result-banner result-banner--${success ? 'success' : 'failure'}`}
       data-testid="result-banner"
       role="status"
     >
-      <FaIcon icon={result.success ? faCircleCheck : faCircleExclamation} color="#ffffff" />
+      <FaIcon icon={success ? faCircleCheck : faCircleExclamation} color="#ffffff" />
       {/* Server text goes in as text, never as markup. */}
       <span className="result-banner__text">{bannerText(result, l10n)}</span>
     </div>
@@ -38,31 +47,18 @@ function ResultBanner({ result }: { result: RestorePasswordResult }) {
 
 export default function RestorePasswordDialog({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
-  const { restorePasswordService } = useScope();
+  const scope = useScope();
+  const [restorer] = useState(() => scope.passwordRestore());
+  const { isLoading, outcome: shown } = useNotifier(restorer);
   const form = useFormState();
   const phoneFocusNode = useRef<HTMLInputElement>(null);
   const phone = useRef('');
   const dialCode = useRef('+380');
-  const running = useRef(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const [shown, setShown] = useState<RestorePasswordResult>();
 
   const restore = async () => {
-    if (running.current || !form.validate()) return;
+    if (restorer.state.isLoading || !form.validate()) return;
     form.save();
-    running.current = true;
-    setIsLoading(true);
-    let result: RestorePasswordResult;
-    try {
-      result = await restorePasswordService.restorePasswordWithIdAndPhoneNumber(
-        dialCode.current + phone.current,
-      );
-    } catch (error) {
-      result = { success: false, error: apiErrorKey(error) };
-    }
-    running.current = false;
-    setShown(result);
-    setIsLoading(false);
+    await restorer.restore(dialCode.current + phone.current);
   };
 
   return (

@@ -22,8 +22,8 @@ const ru = textTable('ru');
 describe('ToasterService', () => {
   it.each([
     {
-      name: 'an error with a key the table lacks shows the key',
-      run: () => ToasterService.error(ru, 'Server said no'),
+      name: 'a server text the table lacks shows as written',
+      run: () => ToasterService.serverText(ru, 'Server said no', false),
       toast: { message: 'Server said no', background: TOAST_ERROR },
     },
     {
@@ -32,8 +32,13 @@ describe('ToasterService', () => {
       toast: { message: ru.t('sign_in'), background: TOAST_SUCCESS },
     },
     {
+      name: 'a server text that is a key shows its translation',
+      run: () => ToasterService.serverText(ru, 'sign_in', true),
+      toast: { message: ru.t('sign_in'), background: TOAST_SUCCESS },
+    },
+    {
       name: 'markup in a message stays text',
-      run: () => ToasterService.error(ru, '<b>bold</b>'),
+      run: () => ToasterService.serverText(ru, '<b>bold</b>', false),
       toast: { message: '<b>bold</b>', background: TOAST_ERROR },
     },
   ])('$name', async ({ run, toast }) => {

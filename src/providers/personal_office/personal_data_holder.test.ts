@@ -1,22 +1,16 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations } from '../../app_localizations';
+import { describe, expect, it, vi } from 'vitest';
 import { SESSION_KEY } from '../../services/auth_service';
-import { realTextTables } from '../../testing/l10n';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
 import { AppScope } from '../app_scope';
 import { PersonalDataHolder } from './personal_data_holder';
 
 const s = standInFixture();
-let ru: AppLocalizations;
-beforeAll(async () => {
-  ru = await AppLocalizations.load('ru', realTextTables());
-});
 
 function setUp() {
   const scope = new AppScope(s.platform, s.api);
   const redraw = vi.fn();
-  const holder = new PersonalDataHolder(scope, s.platform.socialLogin, redraw);
+  const holder = new PersonalDataHolder(scope, redraw);
   return { scope, holder, redraw };
 }
 
@@ -37,7 +31,7 @@ describe('the account load', () => {
     // The e-mail and phone change on the server; a load keeps a shown text and refills an empty one.
     const { scope } = setUp();
     const office = scope.personalOfficeService;
-    await office.changeEmail('changed@orvanta.example', ru);
+    await office.changeEmail('changed@orvanta.example');
     await office.changePhone('+380670000000');
     await office.confirmNewPhone('1234');
     const emptied = holder.changeEmailDialog();
@@ -174,7 +168,7 @@ describe('the Facebook link', () => {
   it('links the id of the login to the person and keeps the answer', async () => {
     const { holder } = await signedIn('100300');
     s.platform.socialLogin.outcome = { status: 'success', userId: '20002' };
-    const outcome = await holder.facebookConnect('secondary', ru);
+    const outcome = await holder.facebookConnect('secondary');
     expect(s.platform.socialLogin.requests).toEqual([['public_profile', 'email']]);
     expect(outcome).toMatchObject({ kind: 'answered', result: { success: true } });
     expect(holder.state.lastResult.message).toBe('facebook_successfully_connected');
@@ -197,7 +191,7 @@ describe('the Facebook link', () => {
     const { holder } = await signedIn('100200');
     const before = s.requests().length;
     s.platform.socialLogin.outcome = login;
-    expect(await holder.facebookConnect('main', ru)).toEqual({ kind });
+    expect(await holder.facebookConnect('main')).toEqual({ kind });
     expect(s.requests()).toHaveLength(before);
   });
 
@@ -206,14 +200,14 @@ describe('the Facebook link', () => {
     const account = JSON.stringify({ ...partner.account, email: '' });
     s.server.state.faults.push({ path: '/api/me', status: 200, body: account, times: 1 });
     const { holder } = await signedIn('100200');
-    expect(await holder.facebookConnect('main', ru)).toEqual({ kind: 'no_email' });
+    expect(await holder.facebookConnect('main')).toEqual({ kind: 'no_email' });
     expect(s.platform.socialLogin.requests).toEqual([]);
   });
 
   it('answers link_failed when the link request cannot be sent', async () => {
     const { holder } = await signedIn('100200');
     s.server.state.faults.push({ path: '/ru/api/personal-office/connect-facebook', drop: true });
-    expect(await holder.facebookConnect('main', ru)).toEqual({ kind: 'link_failed' });
-    expect(holder.state.lastResult.message).toBe('something_went_wrong');
+    expect(await holder.facebookConnect('main')).toEqual({ kind: 'link_failed' });
+    expect(holder.state.lastResult.failure).toBe('network');
   });
 });

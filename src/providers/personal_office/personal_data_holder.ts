@@ -2,14 +2,12 @@
 // changes can alter (both birth dates, phone, e-mail), the last account-change result, and the
 // one change dialog on screen. The account load that fills the texts runs at every redraw of the
 // tab; the dialogs write back what they hand over.
-import type { AppLocalizations } from '../../app_localizations';
 import { ResultMap } from '../../models/result_map';
-import type { SocialLogin } from '../../platform/ports';
 import { ApiError } from '../../services/api_client';
 import { bearerOf } from '../../services/auth_service';
 import type { FacebookPerson, PersonalOfficeService } from '../../services/personal_office_service';
 import type { ServiceDeps } from '../../services/service_deps';
-import { UserService } from '../../services/user_service';
+import type { UserService } from '../../services/user_service';
 import { ChangeNotifier } from '../../utilities/change_notifier';
 import type { AuthProvider } from '../auth_provider';
 import type { AccountChange, UserProvider } from '../user_provider';
@@ -57,6 +55,7 @@ export interface PersonalDataScope {
   readonly deps: ServiceDeps;
   readonly authProvider: AuthProvider;
   readonly userProvider: UserProvider;
+  readonly userService: UserService;
   readonly personalOfficeService: PersonalOfficeService;
 }
 
@@ -86,7 +85,6 @@ export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
 
   constructor(
     private readonly scope: PersonalDataScope,
-    private readonly socialLogin: SocialLogin,
     /** The personal tab's own redraw, which starts the next account load. */
     private readonly redraw: () => void,
   ) {
@@ -95,7 +93,7 @@ export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
       birthdateSecondary: '',
       phone: '',
       email: '',
-      lastResult: ResultMap.failure('something_went_wrong'),
+      lastResult: ResultMap.failure('network'),
     });
   }
 
@@ -115,7 +113,7 @@ export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
     }
     let account: AccountTexts | undefined;
     try {
-      account = await new UserService(this.scope.deps).getMe(token);
+      account = await this.scope.userService.getMe(token);
     } catch (error) {
       return isTransportFailure(error) ? 'offline' : 'failed';
     }
@@ -222,13 +220,13 @@ export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
    * Links a Facebook account to a person of the contract. The account must have an e-mail; the
    * answer is kept as the last change result. A second tap while one link runs does nothing.
    */
-  async facebookConnect(person: FacebookPerson, l10n: AppLocalizations): Promise<FacebookOutcome> {
+  async facebookConnect(person: FacebookPerson): Promise<FacebookOutcome> {
     if (this.linking) return { kind: 'busy' };
     const email = this.scope.userProvider.user?.email;
     if (!email) return { kind: 'no_email' };
     this.linking = true;
     try {
-      const login = await this.socialLogin
+      const login = await this.scope.deps.platform.socialLogin
         .facebook(FACEBOOK_LINK_PERMISSIONS)
         .catch(() => ({ status: 'error' as const }));
       if (login.status === 'cancel') return { kind: 'cancelled' };
@@ -239,7 +237,6 @@ export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
           login.userId,
           email,
           person,
-          l10n,
         );
       } catch {
         return { kind: 'link_failed' };

@@ -1,6 +1,6 @@
 // The birth date field: the range its picker offers and the text it shows and sends.
 import type { OsKind } from '../../platform/ports';
-import { calendarDate, type DatePickRequest } from '../../widgets/date_picker';
+import { calendarDate, type DatePickRequest } from '../../models/date_pick_request';
 
 export type BirthDateRange = Pick<DatePickRequest, 'first' | 'initial' | 'last'>;
 

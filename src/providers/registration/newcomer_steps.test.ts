@@ -6,7 +6,6 @@ import { InfocenterService } from '../../services/catalog/infocenter_service';
 import { Location } from '../../services/location';
 import { RegistrationService } from '../../services/registration_service';
 import { inProcessStandIn, type InProcessStandIn } from '../../testing/in_process_stand_in';
-import { textTable } from '../../testing/render';
 import {
   LEAVE_AFTER_MS,
   RegistrationWizard,
@@ -16,7 +15,6 @@ import {
 import { newcomerFlavour } from './newcomer_steps';
 import { SponsorChoice } from './sponsor_choice';
 
-const ru = textTable('ru');
 const PERSONAL = '/ru/api/registration/personal-data';
 
 let kit: InProcessStandIn;
@@ -44,7 +42,7 @@ async function atStep3() {
     flavour: newcomerFlavour(service, sponsor, auth),
     os: 'android',
   });
-  w.attach({ texts: ru, notify: (n) => notices.push(n), leave: (f) => leaves.push(f) });
+  w.attach({ notify: (n) => notices.push(n), leave: (f) => leaves.push(f) });
   w.setNationalNumber('671234000');
   await w.next();
   w.setConfirmationCode(REGISTRATION_SMS_CODE);
@@ -64,7 +62,7 @@ describe('registration screen, step 3', () => {
     sponsor.setHasSponsorId(true);
     sponsor.setSponsorId('0');
     await w.next();
-    expect(notices).toEqual([{ message: 'something_went_wrong', success: false }]);
+    expect(notices).toEqual([{ key: 'something_went_wrong', success: false }]);
     expect(kit.requests(PERSONAL)).toEqual([]);
     expect(w.state).toMatchObject({ step: 3, isLoading: false });
   });
@@ -100,14 +98,14 @@ describe('registration screen, step 3', () => {
     {
       name: 'a refusal with "sponsorError"',
       body: { success: false, message: 'Ошибка', sponsorError: 'Спонсор не найден' },
-      toast: 'Спонсор не найден',
+      toast: { serverText: 'Спонсор не найден', success: false },
     },
     {
       name: 'a refusal with only "message"',
       body: { success: false, message: 'Ошибка' },
-      toast: 'Ошибка',
+      toast: { serverText: 'Ошибка', success: false },
     },
-    { name: 'a 500', status: 500, toast: ru.t('something_went_wrong') },
+    { name: 'a 500', status: 500, toast: { key: 'something_went_wrong', success: false } },
   ])('$name: its toast, step 3 kept', async ({ body, status, toast }) => {
     const w = await atStep3();
     kit.server.state.faults.push({
@@ -116,7 +114,7 @@ describe('registration screen, step 3', () => {
       body: JSON.stringify(body),
     });
     await w.next();
-    expect(notices).toEqual([{ message: toast, success: false }]);
+    expect(notices).toEqual([toast]);
     expect(w.state).toMatchObject({ step: 3, isLoading: false, name: 'Тарас' });
   });
 
@@ -151,7 +149,7 @@ describe('registration screen, the final step', () => {
     ]);
     expect(auth.isAuth).toBe(true);
     expect(notices).toEqual([
-      { message: 'Регистрация завершена. Добро пожаловать в Orvanta!', success: true },
+      { serverText: 'Регистрация завершена. Добро пожаловать в Orvanta!', success: true },
     ]);
     await vi.advanceTimersByTimeAsync(LEAVE_AFTER_MS - 1);
     expect(leaves).toEqual([]);

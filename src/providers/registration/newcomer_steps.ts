@@ -2,14 +2,7 @@
 // and a completed registration signs the newcomer in with the credentials of the final reply.
 import type { AuthProvider } from '../../providers/auth_provider';
 import type { RegistrationService } from '../../services/registration_service';
-import {
-  errorNotice,
-  messageOf,
-  replyText,
-  succeeded,
-  type Finish,
-  type WizardFlavour,
-} from './registration_wizard';
+import { errorNotice, refusalNotice, type Finish, type WizardFlavour } from './registration_wizard';
 import type { SponsorChoice } from './sponsor_choice';
 
 export function newcomerFlavour(
@@ -18,24 +11,23 @@ export function newcomerFlavour(
   auth: Pick<AuthProvider, 'login'>,
 ): WizardFlavour {
   return {
-    async sendPersonalData(data, texts) {
+    async sendPersonalData(data) {
       // The values at this moment, also while a lookup of the sponsor block still runs.
       const values = sponsor.values();
       // An infocenter without an owner on record.
       if (values.sponsorContract === '0') {
         return { advance: false, notice: errorNotice('something_went_wrong') };
       }
-      const reply = await service.sendData({ ...data, ...values }, texts);
-      const sponsorName = replyText(reply, 'sponsorName') ?? '';
-      if (succeeded(reply)) return { advance: true, sponsorName };
-      const message = replyText(reply, 'sponsorError') ?? messageOf(reply);
-      return { advance: false, sponsorName, notice: errorNotice(message) };
+      const reply = await service.sendData({ ...data, ...values });
+      const sponsorName = reply.text('sponsorName') ?? '';
+      if (reply.success) return { advance: true, sponsorName };
+      return { advance: false, sponsorName, notice: refusalNotice(reply, 'sponsorError') };
     },
 
     // The credentials serve this one sign-in; they are never shown, stored or logged.
     async afterRegistration(reply): Promise<Finish> {
-      const identity = replyText(reply, 'identity');
-      const password = replyText(reply, 'password');
+      const identity = reply.text('identity');
+      const password = reply.text('password');
       if (identity === undefined || password === undefined) return 'sign_in_refused';
       return (await auth.login({ identity, password })) ? 'signed_in' : 'sign_in_refused';
     },

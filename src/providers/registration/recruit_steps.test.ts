@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { REGISTRATION_SMS_CODE } from '../../../server/routes/registration';
 import { RegistrationService } from '../../services/registration_service';
 import { inProcessStandIn, type InProcessStandIn } from '../../testing/in_process_stand_in';
-import { textTable } from '../../testing/render';
 import { RegistrationWizard, type Notice } from './registration_wizard';
 import { recruitFlavour, shareReferralLink } from './recruit_steps';
 
-const ru = textTable('ru');
+const LINE = 'Отправьте эту ссылку новому партнёру';
 const PERSONAL = '/ru/api/registration/personal-data';
 const SPONSOR = '/ru/api/registration/sponsor';
 const BOT = 'https://t.me/test_bot';
@@ -28,7 +27,7 @@ async function atStep3() {
     flavour: recruitFlavour(registration),
     os: 'android',
   });
-  w.attach({ texts: ru, notify: (n) => notices.push(n), leave: () => undefined });
+  w.attach({ notify: (n) => notices.push(n), leave: () => undefined });
   w.setNationalNumber('671234000');
   await w.next();
   w.setConfirmationCode(REGISTRATION_SMS_CODE);
@@ -89,7 +88,7 @@ describe('register tab, step 3', () => {
     if (c.personal) kit.server.state.faults.push({ path: PERSONAL, ...c.personal });
     if (c.sponsor) kit.server.state.faults.push({ path: SPONSOR, ...c.sponsor });
     await w.next();
-    expect(notices).toEqual([{ message: c.toast, success: false }]);
+    expect(notices).toEqual([{ serverText: c.toast, success: false }]);
     expect(w.state).toMatchObject({ step: 3, isLoading: false });
     await w.next();
     expect([kit.requests(PERSONAL).length, kit.requests(SPONSOR).length]).toEqual([2, 2]);
@@ -108,7 +107,7 @@ describe('register tab, step 3', () => {
     });
     await w.next();
     expect(w.state.step).toBe(3);
-    expect(notices).toEqual([{ message: 'Неверный e-mail', success: false }]);
+    expect(notices).toEqual([{ serverText: 'Неверный e-mail', success: false }]);
   });
 
   it('reads the sponsor from the session at the time of sending', async () => {
@@ -128,7 +127,7 @@ describe('register tab, step 3', () => {
   it('without a signed-in partner: a toast and no request', async () => {
     const w = await atStep3();
     await w.next();
-    expect(notices).toEqual([{ message: 'sign_in_again', success: false }]);
+    expect(notices).toEqual([{ key: 'sign_in_again', success: false }]);
     expect(kit.requests(PERSONAL)).toEqual([]);
     expect(w.state).toMatchObject({ step: 3, isLoading: false });
   });
@@ -148,8 +147,8 @@ describe('referral link', () => {
     kit.signIn('100200');
     if (fault) kit.server.state.faults.push({ path: PATH, ...fault });
     const anchor = { x: 0, y: 56, width: 360, height: 600 };
-    const text = `${link} \n${ru.t('send_this_link_to_your_new_partner')}`;
-    expect(await shareReferralLink(service(), kit.platform.share, ru, anchor)).toEqual({
+    const text = `${link} \n${LINE}`;
+    expect(await shareReferralLink(service(), kit.platform.share, LINE, anchor)).toEqual({
       outcome: 'shared',
       text,
     });
@@ -162,7 +161,7 @@ describe('referral link', () => {
   ])('opens no share sheet $name', async ({ offline, outcome }) => {
     if (offline) kit.signIn('100200');
     kit.offline = offline;
-    expect(await shareReferralLink(service(), kit.platform.share, ru)).toEqual({ outcome });
+    expect(await shareReferralLink(service(), kit.platform.share, LINE)).toEqual({ outcome });
     expect(kit.platform.share.shared).toEqual([]);
   });
 });

@@ -1,13 +1,11 @@
 // What the register tab adds to the wizard: step 3 names the signed-in partner as the sponsor
 // (the personal data, then the sponsor request), and step 1 offers the Telegram referral link.
 import type { ShareOutcome, ShareRequest, ShareSheet } from '../../platform/ports';
-import type { RegistrationService, TextLookup } from '../../services/registration_service';
+import type { RegistrationService } from '../../services/registration_service';
 import { NoSessionError } from '../../services/session_token';
 import {
   errorNotice,
-  messageOf,
-  replyText,
-  succeeded,
+  refusalNotice,
   type StepThreeAnswer,
   type WizardFlavour,
 } from './registration_wizard';
@@ -16,24 +14,25 @@ const NO_SESSION: StepThreeAnswer = { advance: false, notice: errorNotice('sign_
 
 export function recruitFlavour(service: RegistrationService): WizardFlavour {
   return {
-    async sendPersonalData(data, texts) {
+    async sendPersonalData(data) {
       // Read from the session at each request: the partner signed in now is the sponsor.
       const contract = await service.sponsorContractNumber();
       if (contract === undefined) return NO_SESSION;
-      const personal = await service.sendData(
-        { ...data, sponsorContract: '', sponsorPhone: contract },
-        texts,
-      );
+      const personal = await service.sendData({
+        ...data,
+        sponsorContract: '',
+        sponsorPhone: contract,
+      });
       const sponsorContract = await service.sponsorContractNumber();
       if (sponsorContract === undefined) return NO_SESSION;
-      const sponsor = await service.getSponsor(data.phone, sponsorContract, texts);
-      const sponsorName = replyText(sponsor, 'sponsorName') ?? '';
+      const sponsor = await service.getSponsor(data.phone, sponsorContract);
+      const sponsorName = sponsor.text('sponsorName') ?? '';
       // Only this attempt's personal data counts; one toast, for the first refusal.
-      if (!succeeded(personal)) {
-        return { advance: false, sponsorName, notice: errorNotice(messageOf(personal)) };
+      if (!personal.success) {
+        return { advance: false, sponsorName, notice: refusalNotice(personal) };
       }
-      if (!succeeded(sponsor)) {
-        return { advance: false, sponsorName, notice: errorNotice(messageOf(sponsor)) };
+      if (!sponsor.success) {
+        return { advance: false, sponsorName, notice: refusalNotice(sponsor) };
       }
       return { advance: true, sponsorName };
     },
@@ -44,11 +43,11 @@ export function recruitFlavour(service: RegistrationService): WizardFlavour {
 export type ReferralOutcome =
   { outcome: 'no_session' | 'failed' } | { outcome: ShareOutcome; text: string };
 
-/** Shares the referral link with a line for the newcomer, pointed at the given box. */
+/** Shares the referral link followed by the view's line for the newcomer, pointed at the given box. */
 export async function shareReferralLink(
   service: RegistrationService,
   share: ShareSheet,
-  texts: TextLookup,
+  line: string,
   anchor?: ShareRequest['anchor'],
 ): Promise<ReferralOutcome> {
   let link: string;
@@ -57,7 +56,7 @@ export async function shareReferralLink(
   } catch (error) {
     return { outcome: error instanceof NoSessionError ? 'no_session' : 'failed' };
   }
-  const text = `${link} \n${texts.t('send_this_link_to_your_new_partner')}`;
+  const text = `${link} \n${line}`;
   try {
     return { outcome: await share.share({ text, subject: 'Orvanta', anchor }), text };
   } catch {

@@ -2,15 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REGISTRATION_SMS_CODE } from '../../../server/routes/registration';
 import type { OsKind } from '../../platform/ports';
 import { RegistrationService } from '../../services/registration_service';
-import { textTable } from '../../testing/render';
-import { calendarDate, type DatePickRequest } from '../../widgets/date_picker';
-import { birthDateRange, birthDateText } from './birth_date';
+import { calendarDate } from '../../models/date_pick_request';
+import { birthDateRange, birthDateText, type BirthDateRange } from './birth_date';
 import { isPhoneValidForRegion } from './phone_check';
 import {
   LEAVE_AFTER_MS,
   RegistrationWizard,
-  succeeded,
-  messageOf,
+  refusalNotice,
   type Finish,
   type Notice,
   type PersonalFields,
@@ -18,11 +16,11 @@ import {
 } from './registration_wizard';
 import { inProcessStandIn, type InProcessStandIn } from '../../testing/in_process_stand_in';
 
-const ru = textTable('ru');
 const NEW_PHONE = '/ru/api/registration/new-user-phone';
 const CODE = '/ru/api/registration/check-confirm-code';
 const PERSONAL = '/ru/api/registration/personal-data';
 const NOW = '/ru/api/registration/now';
+const FAILED: Notice = { key: 'something_went_wrong', success: false };
 
 let kit: InProcessStandIn;
 let notices: Notice[];
@@ -31,14 +29,15 @@ let leaves: Finish[];
 /** Step 3 as simply as a flavour can: the personal data with a fixed sponsor id. */
 function plainFlavour(service: RegistrationService): WizardFlavour {
   return {
-    async sendPersonalData(data, texts) {
-      const reply = await service.sendData(
-        { ...data, sponsorContract: '100200', sponsorPhone: '' },
-        texts,
-      );
-      return succeeded(reply)
-        ? { advance: true, sponsorName: String(reply.sponsorName) }
-        : { advance: false, notice: { message: messageOf(reply), success: false } };
+    async sendPersonalData(data) {
+      const reply = await service.sendData({
+        ...data,
+        sponsorContract: '100200',
+        sponsorPhone: '',
+      });
+      return reply.success
+        ? { advance: true, sponsorName: String(reply.get('sponsorName')) }
+        : { advance: false, notice: refusalNotice(reply) };
     },
   };
 }
@@ -53,7 +52,6 @@ function wizard(options: { phoneCheck?: () => Promise<boolean>; os?: OsKind } = 
     phoneCheck: options.phoneCheck,
   });
   w.attach({
-    texts: ru,
     notify: (notice) => notices.push(notice),
     leave: (finish) => leaves.push(finish),
   });
@@ -125,7 +123,7 @@ describe('step 1', () => {
     if (c.typed !== undefined) w.setNationalNumber(c.typed);
     const overlay = overlayWatch(w);
     await w.next();
-    expect(notices).toEqual([{ message: 'invalid_phone', success: false }]);
+    expect(notices).toEqual([{ key: 'invalid_phone', success: false }]);
     expect(kit.requests()).toEqual([]);
     expect(overlay).not.toContain(true);
     expect(w.state.step).toBe(1);
@@ -157,21 +155,21 @@ describe('a step that fails', () => {
     fault?: Parameters<typeof kit.server.state.faults.push>[0];
     offline?: boolean;
     code?: string;
-    message: string;
+    notice: Notice;
   }> = [
-    { name: 'a refusal', code: '0000', message: 'Неверный код подтверждения' },
-    { name: 'a 500', fault: { path: CODE, status: 500 }, message: ru.t('something_went_wrong') },
     {
-      name: 'an answer that is not JSON',
-      fault: { path: CODE, broken: true },
-      message: 'something_went_wrong',
+      name: 'a refusal',
+      code: '0000',
+      notice: { serverText: 'Неверный код подтверждения', success: false },
     },
+    { name: 'a 500', fault: { path: CODE, status: 500 }, notice: FAILED },
+    { name: 'an answer that is not JSON', fault: { path: CODE, broken: true }, notice: FAILED },
     {
       name: 'a reply without "success"',
       fault: { path: CODE, status: 200, body: '{"message":"?"}' },
-      message: '?',
+      notice: { serverText: '?', success: false },
     },
-    { name: 'no connection', offline: true, message: 'something_went_wrong' },
+    { name: 'no connection', offline: true, notice: FAILED },
   ];
 
   it.each(cases)('keeps the step and what was typed after $name, overlay down', async (c) => {
@@ -183,7 +181,7 @@ describe('a step that fails', () => {
     kit.offline = c.offline ?? false;
     const overlay = overlayWatch(w);
     await w.next();
-    expect(notices).toEqual([{ message: c.message, success: false }]);
+    expect(notices).toEqual([c.notice]);
     expect(overlay).toEqual([true, false]);
     expect(w.state).toMatchObject({ step: 2, isLoading: false });
     expect(w.state.confirmationCode).toBe(c.code ?? REGISTRATION_SMS_CODE);
@@ -216,12 +214,12 @@ describe('step 3', () => {
       toast: 'user_confirm_credibility',
     },
     { name: 'third consent off', fields: { processing: false }, toast: 'user_confirm_data' },
-  ])('$name: "$toast" alone, nothing sent', async ({ fields, toast }) => {
+  ] as const)('$name: "$toast" alone, nothing sent', async ({ fields, toast }) => {
     const w = await atStep3();
     w.update({ ...filled, ...fields });
     const overlay = overlayWatch(w);
     await w.next();
-    expect(notices).toEqual([{ message: toast, success: false }]);
+    expect(notices).toEqual([{ key: toast, success: false }]);
     expect(kit.requests(PERSONAL)).toEqual([]);
     expect(overlay).not.toContain(true);
   });
@@ -302,7 +300,7 @@ describe('birth date', () => {
 
   it('asks the picker for the same range each time and writes only a picked date', async () => {
     const w = wizard({ os: 'ios' });
-    const asked: DatePickRequest[] = [];
+    const asked: BirthDateRange[] = [];
     await w.pickBirthDate((request) => {
       asked.push(request);
       return Promise.resolve(d(2005, 3, 5));
@@ -318,7 +316,6 @@ describe('birth date', () => {
       first: d(1924, 3, 1),
       initial: d(2008, 3, 1),
       last: d(2008, 3, 2),
-      helpText: ru.t('enter_date_of_birth'),
     });
   });
 });
@@ -338,7 +335,7 @@ describe('the final step', () => {
     const w = await atStep5();
     await w.confirm();
     expect(notices).toEqual([
-      { message: 'Регистрация завершена. Добро пожаловать в Orvanta!', success: true },
+      { serverText: 'Регистрация завершена. Добро пожаловать в Orvanta!', success: true },
     ]);
     expect(w.state).toMatchObject({ step: 5, isLoading: false, registered: true });
     await w.confirm();
@@ -357,7 +354,7 @@ describe('the final step', () => {
     const w = await atStep5();
     kit.server.state.faults.push({ path: NOW, status: 503, times: 1 });
     await w.confirm();
-    expect(notices).toEqual([{ message: ru.t('something_went_wrong'), success: false }]);
+    expect(notices).toEqual([FAILED]);
     expect(w.state).toMatchObject({ step: 5, isLoading: false, registered: false });
     await vi.advanceTimersByTimeAsync(LEAVE_AFTER_MS * 2);
     expect(leaves).toEqual([]);

@@ -3,15 +3,11 @@
 // step 3's requests and what follows the final one, comes in as a flavour. Requests run one at a
 // time under the overlay, and every outcome brings the overlay down again.
 import type { TextKey } from '../../app_localizations';
+import type { ResultMap } from '../../models/result_map';
 import type { OsKind } from '../../platform/ports';
-import type {
-  RegistrationService,
-  ResultMap,
-  TextLookup,
-} from '../../services/registration_service';
+import type { RegistrationService } from '../../services/registration_service';
 import { ChangeNotifier } from '../../utilities/change_notifier';
-import type { DatePickRequest } from '../../widgets/date_picker';
-import { birthDateRange, birthDateText } from './birth_date';
+import { birthDateRange, birthDateText, type BirthDateRange } from './birth_date';
 import { isPhoneValidForRegion } from './phone_check';
 
 export type Step = 1 | 2 | 3 | 4 | 5;
@@ -67,20 +63,36 @@ export const initialWizardState: WizardState = {
   registered: false,
 };
 
-/** A toast: a text key or a text of the server's. */
-export interface Notice {
-  message: string;
-  success: boolean;
+/** A toast: a text of the app's by key, or a text of the server's. */
+export type Notice =
+  | { readonly key: TextKey; readonly success: boolean }
+  | { readonly serverText: string; readonly success: boolean };
+
+export const errorNotice = (key: TextKey): Notice => ({ key, success: false });
+
+/** The server's text from one of the reply's keys, else the app's text by key. */
+export function replyNotice(
+  reply: ResultMap,
+  success: boolean,
+  fallback: TextKey,
+  ...keys: readonly string[]
+): Notice {
+  for (const key of [...keys, 'message']) {
+    const serverText = reply.text(key);
+    if (serverText !== undefined) return { serverText, success };
+  }
+  return { key: fallback, success };
 }
 
-export const errorNotice = (message: string): Notice => ({ message, success: false });
+/** A refusal: the server's message, or the general failure when it names none. */
+export const refusalNotice = (reply: ResultMap, ...keys: readonly string[]): Notice =>
+  replyNotice(reply, false, 'something_went_wrong', ...keys);
 
 /** How a completed registration ended: with nothing more to do, or with a sign-in. */
 export type Finish = 'registered' | 'signed_in' | 'sign_in_refused';
 
 /** What the wizard needs of the view that shows it. */
 export interface WizardView {
-  readonly texts: TextLookup;
   notify(notice: Notice): void;
   /** Called once, a while after a completed registration, with how it ended. */
   leave(finish: Finish): void;
@@ -105,12 +117,13 @@ export interface StepThreeAnswer {
 
 export interface WizardFlavour {
   /** Step 3's requests, once the local checks have passed. */
-  sendPersonalData(data: PersonalData, texts: TextLookup): Promise<StepThreeAnswer>;
+  sendPersonalData(data: PersonalData): Promise<StepThreeAnswer>;
   /** After a successful final reply, awaited; the reply is kept for it alone. */
   afterRegistration?(reply: ResultMap): Promise<Finish>;
 }
 
-export type DatePick = (request: DatePickRequest) => Promise<Date | undefined>;
+/** Opens the view's date picker on the range; the view adds its help line. */
+export type DatePick = (range: BirthDateRange) => Promise<Date | undefined>;
 
 export interface WizardOptions {
   service: RegistrationService;
@@ -118,22 +131,6 @@ export interface WizardOptions {
   os: OsKind;
   now?: () => Date;
   phoneCheck?: (countryCode: string, phone: string) => Promise<boolean>;
-}
-
-/** True only for a reply that says so with a truth value. */
-export function succeeded(reply: ResultMap): boolean {
-  return reply.success === true;
-}
-
-/** A text key of the reply, when it holds text. */
-export function replyText(reply: ResultMap, key: string): string | undefined {
-  const value = Object.hasOwn(reply, key) ? reply[key] : undefined;
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
-/** The reply's "message", or the general failure when it names none. */
-export function messageOf(reply: ResultMap): string {
-  return replyText(reply, 'message') ?? 'something_went_wrong';
 }
 
 const FAILED: Notice = errorNotice('something_went_wrong');
@@ -153,7 +150,6 @@ export const PERSONAL_CHECKS: readonly Check[] = [
 ];
 
 const detachedView: WizardView = {
-  texts: { t: (key) => key },
   notify: () => undefined,
   leave: () => undefined,
 };
@@ -224,7 +220,7 @@ export class RegistrationWizard extends ChangeNotifier<WizardState> {
   /** Opens the picker on today's range and writes a picked date into the field. */
   async pickBirthDate(pick: DatePick): Promise<void> {
     const range = birthDateRange(this.now(), this.os);
-    const date = await pick({ ...range, helpText: this.shown.texts.t('enter_date_of_birth') });
+    const date = await pick(range);
     if (date) this.setState({ dateOfBirth: birthDateText(date) });
   }
 
@@ -259,16 +255,13 @@ export class RegistrationWizard extends ChangeNotifier<WizardState> {
     if (this.busy || this.state.step !== 5 || this.state.registered) return;
     const phone = this.state.phone ?? '';
     await this.run(async () => {
-      const reply = await this.service.registerNow(phone, this.shown.texts);
-      if (!succeeded(reply)) {
-        this.notify(errorNotice(messageOf(reply)));
+      const reply = await this.service.registerNow(phone);
+      if (!reply.success) {
+        this.notify(refusalNotice(reply));
         return;
       }
       this.setState({ registered: true });
-      this.notify({
-        message: replyText(reply, 'message') ?? 'registration_completed',
-        success: true,
-      });
+      this.notify(replyNotice(reply, true, 'registration_completed'));
       const finish = this.flavour.afterRegistration
         ? await this.flavour.afterRegistration(reply).catch((): Finish => 'sign_in_refused')
         : 'registered';
@@ -320,22 +313,18 @@ export class RegistrationWizard extends ChangeNotifier<WizardState> {
       return;
     }
     await this.run(async () => {
-      const reply = await this.service.registerNewPhone(phone, countryCode, this.shown.texts);
-      if (succeeded(reply)) this.increment();
-      else this.notify(errorNotice(messageOf(reply)));
+      const reply = await this.service.registerNewPhone(phone, countryCode);
+      if (reply.success) this.increment();
+      else this.notify(refusalNotice(reply));
     });
   }
 
   private async checkCode(): Promise<void> {
     const { phone = '', confirmationCode } = this.state;
     await this.run(async () => {
-      const reply = await this.service.checkConfirmationCode(
-        phone,
-        confirmationCode,
-        this.shown.texts,
-      );
-      if (succeeded(reply)) this.increment();
-      else this.notify(errorNotice(messageOf(reply)));
+      const reply = await this.service.checkConfirmationCode(phone, confirmationCode);
+      if (reply.success) this.increment();
+      else this.notify(refusalNotice(reply));
     });
   }
 
@@ -355,7 +344,7 @@ export class RegistrationWizard extends ChangeNotifier<WizardState> {
       dateOfBirth: state.dateOfBirth,
     };
     await this.run(async () => {
-      const answer = await this.flavour.sendPersonalData(data, this.shown.texts);
+      const answer = await this.flavour.sendPersonalData(data);
       if (answer.sponsorName !== undefined) this.setState({ sponsorName: answer.sponsorName });
       if (answer.advance) this.increment();
       else if (answer.notice) this.notify(answer.notice);

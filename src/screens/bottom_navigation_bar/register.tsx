@@ -10,28 +10,21 @@ import { ToasterService } from '../../widgets/toaster_service';
 import { useNotifier } from '../../utilities/use_notifier';
 import { ProgressOverlay } from '../../widgets/progress_overlay';
 import { useShareReport } from '../../widgets/shared_text_dialog';
-import { RegistrationWizard } from '../../providers/registration/registration_wizard';
 import {
   RegistrationWizardView,
   useRegistrationWizard,
 } from '../registration_wizard/registration_wizard_view';
-import { recruitFlavour, shareReferralLink } from '../../providers/registration/recruit_steps';
 import './register/register.css';
 
 export function Register() {
-  const scope = useScope();
   const l10n = useL10n();
   const navigation = useNavigation();
   const frame = useRef<HTMLDivElement>(null);
   const sharing = useRef(false);
   const { report, dialog: sharedTextDialog } = useShareReport();
+  const { registrations } = useScope();
   const wizard = useRegistrationWizard(
-    () =>
-      new RegistrationWizard({
-        service: scope.registrationService,
-        flavour: recruitFlavour(scope.registrationService),
-        os: scope.platform.os,
-      }),
+    () => registrations.recruitWizard(),
     // A fresh main screen as the only one: never one stacked on another.
     () => navigation.root(RouteNames.main),
   );
@@ -43,10 +36,8 @@ export function Register() {
     if (sharing.current) return;
     sharing.current = true;
     const box = frame.current?.getBoundingClientRect();
-    const shared = await shareReferralLink(
-      scope.registrationService,
-      scope.platform.share,
-      l10n,
+    const shared = await registrations.shareReferralLink(
+      l10n.t('send_this_link_to_your_new_partner'),
       box && { x: box.left, y: box.top, width: box.width, height: box.height },
     );
     sharing.current = false;

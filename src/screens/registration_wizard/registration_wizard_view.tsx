@@ -42,10 +42,11 @@ export function useRegistrationWizard(
   });
   useEffect(() => {
     wizard.attach({
-      get texts() {
-        return latest.current.l10n;
+      notify: (notice) => {
+        const { l10n } = latest.current;
+        if ('key' in notice) ToasterService.show(l10n, notice.key, notice.success);
+        else ToasterService.serverText(l10n, notice.serverText, notice.success);
       },
-      notify: (notice) => ToasterService.show(latest.current.l10n, notice.message, notice.success),
       leave: (finish) => latest.current.leave(finish),
     });
     return () => wizard.detach();
@@ -54,9 +55,9 @@ export function useRegistrationWizard(
 }
 
 function useKeyboardVisible(): boolean {
-  const { keyboard } = useScope().platform;
+  const { registrations } = useScope();
   const [visible, setVisible] = useState(false);
-  useEffect(() => keyboard.onVisibilityChange(setVisible), [keyboard]);
+  useEffect(() => registrations.onKeyboardVisibility(setVisible), [registrations]);
   return visible;
 }
 
@@ -280,7 +281,9 @@ function BirthDateField({ wizard }: { wizard: RegistrationWizard }) {
           aria-label={text ? `${label}: ${text}` : label}
           onClick={() => {
             unfocus();
-            void wizard.pickBirthDate(pickDate);
+            void wizard.pickBirthDate((range) =>
+              pickDate({ ...range, helpText: l10n.t('enter_date_of_birth') }),
+            );
           }}
         >
           {text}

@@ -33,8 +33,7 @@ export function personalDataHolderOf(
 ): PersonalDataHolder {
   return controller.keep(
     'personal_data',
-    () =>
-      new PersonalDataHolder(scope, scope.platform.socialLogin, () => controller.requestRedraw()),
+    () => new PersonalDataHolder(scope, () => controller.requestRedraw()),
   );
 }
 
@@ -151,7 +150,7 @@ export function PersonalDataSection() {
   useEffect(() => () => holder.dismissDialog(), [holder]);
 
   const facebookConnect = async (person: FacebookPerson) => {
-    const outcome = await holder.facebookConnect(person, l10n);
+    const outcome = await holder.facebookConnect(person);
     switch (outcome.kind) {
       case 'no_email':
         return ToasterService.error(l10n, 'email_must_be_filled');
@@ -160,12 +159,12 @@ export function PersonalDataSection() {
       case 'login_failed':
       case 'link_failed':
         return ToasterService.error(l10n, 'an_error_occurred_continue');
-      case 'answered':
-        return ToasterService.show(
-          l10n,
-          outcome.result.message ?? 'something_went_wrong',
-          outcome.result.success,
-        );
+      case 'answered': {
+        const { message, success } = outcome.result;
+        // The server's own message where it sent one.
+        if (message !== undefined) return ToasterService.serverText(l10n, message, success);
+        return ToasterService.show(l10n, 'something_went_wrong', success);
+      }
       case 'busy':
         return;
     }

@@ -1,10 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD } from '../../server/seed/partners';
-import { AppLocalizations } from '../app_localizations';
-import { AppScope } from '../providers/app_scope';
-import { realTextTables } from '../testing/l10n';
-import { signIn } from '../testing/session';
-import { standInFixture } from '../testing/stand_in';
+import { describe, expect, it } from 'vitest';
+import { fromIsoDate, toIsoDate } from '../../models/date_pick_request';
+import { signIn } from '../../testing/session';
+import { standInFixture } from '../../testing/stand_in';
+import { AppScope } from '../app_scope';
 import {
   ChangeBirthdateController,
   ChangeEmailController,
@@ -13,17 +11,9 @@ import {
   ConfirmationCodeController,
   birthDatePickRequest,
   dateOfBirthText,
-  validateConfirmationCode,
-  validateEmail,
-  validatePassword,
-} from './account_change_controllers';
-import { fromIsoDate, toIsoDate } from './date_picker';
+} from './account_changes';
 
 const s = standInFixture();
-let ru: AppLocalizations;
-beforeAll(async () => {
-  ru = await AppLocalizations.load('ru', realTextTables());
-});
 
 /** The service as the app's scope builds it and hands it to the controllers. */
 function office() {
@@ -33,46 +23,6 @@ function office() {
 const sent = (path: string) =>
   s.requests().filter((r) => r.path === `/ru/api/personal-office/${path}`);
 const day = (text: string) => fromIsoDate(text)!;
-
-describe('field checks', () => {
-  it.each([
-    { email: 'a@bcde', passes: true },
-    { email: 'a@b.c', passes: false },
-    { email: '  ivan.petrenko@mail.ua  ', passes: true },
-    { email: 'пишите на olena@orvanta.example, спасибо', passes: true },
-    { email: 'olena@', passes: false },
-    { email: '', passes: false },
-    { email: undefined, passes: false },
-  ])('e-mail $email passes: $passes', ({ email, passes }) => {
-    expect(validateEmail(email, ru)).toBe(passes ? undefined : ru.t('email_is_not_valid'));
-  });
-
-  it.each([
-    { value: '1234567', other: '1234567', key: 'password_too_long' },
-    { value: '12345', other: '12345', key: 'password_too_short' },
-    { value: '012345', other: '012345', key: 'password_is_not_correct' },
-    { value: '12a456', other: '12a456', key: 'password_is_not_correct' },
-    { value: '123456', other: '654321', key: 'password_are_different' },
-    { value: undefined, other: undefined, key: 'password_are_different' },
-    { value: '', other: undefined, key: 'password_are_different' },
-    { value: '', other: '', key: 'password_cannot_be_empty' },
-    { value: '482913', other: '482913', key: undefined },
-    // The demo accounts' password is one a partner could choose.
-    { value: DEMO_PASSWORD, other: DEMO_PASSWORD, key: undefined },
-  ] as const)('password $value against $other: $key', ({ value, other, key }) => {
-    expect(validatePassword(value, other, ru)).toBe(key && ru.t(key));
-  });
-
-  it.each([
-    { code: '12ab', key: undefined },
-    { code: '1234', key: undefined },
-    { code: 'a123', key: 'confirmation_code_is_not_correct' },
-    { code: ' 123', key: 'confirmation_code_is_not_correct' },
-    { code: '', key: 'confirmation_code_cannot_be_empty' },
-  ] as const)('confirmation code "$code": $key', ({ code, key }) => {
-    expect(validateConfirmationCode(code, ru)).toBe(key && ru.t(key));
-  });
-});
 
 describe('birth date', () => {
   it.each([
@@ -130,7 +80,7 @@ describe('birth date', () => {
 
   it('sends an empty date when none was picked, and hands back nothing accepted', async () => {
     signIn(s, '100200');
-    const dialog = new ChangeBirthdateController(office(), ru);
+    const dialog = new ChangeBirthdateController(office(), 'android');
     expect(await dialog.change()).toBe('refused');
     expect(new URLSearchParams(sent('change/birthdate')[0]?.body).get('birthdate_main')).toBe('');
     expect(dialog.state).toMatchObject({ isLoading: false, hasResult: true });
@@ -138,9 +88,19 @@ describe('birth date', () => {
     expect(dialog.closeValue).toBe('');
   });
 
+  it('offers the picker as of its today on its platform', () => {
+    const dialog = new ChangeBirthdateController(office(), 'ios', () => day('2026-05-17'));
+    const request = dialog.pickRequest('help');
+    expect([request.first, request.initial, request.last].map(toIsoDate)).toEqual([
+      '1926-05-17',
+      '2010-05-17',
+      '2010-05-18',
+    ]);
+  });
+
   it('hands back the accepted date, not one picked after it', async () => {
     signIn(s, '100200');
-    const dialog = new ChangeBirthdateController(office(), ru);
+    const dialog = new ChangeBirthdateController(office(), 'android');
     dialog.pick(day('1990-03-05'));
     expect(await dialog.change()).toBe('accepted');
     expect(dialog.succeeded).toBe(true);
@@ -154,7 +114,7 @@ describe('one request at a time, always ending', () => {
   it('a second "save" while the first runs sends nothing', async () => {
     signIn(s, '100200');
     s.server.state.faults.push({ path: '/ru/api/personal-office/change/email', delayMs: 100 });
-    const dialog = new ChangeEmailController(office(), ru);
+    const dialog = new ChangeEmailController(office());
     dialog.email = 'olena@new.example';
     const first = dialog.change();
     expect(dialog.state.isLoading).toBe(true);
@@ -180,23 +140,21 @@ describe('one request at a time, always ending', () => {
         s.server.state.faults.push({ path: '/ru/api/personal-office/change/email', broken: true });
       },
     },
-  ])('$name takes the overlay down with "something_went_wrong"', async ({ setUp }) => {
+  ])('$name takes the overlay down with a network failure', async ({ setUp }) => {
     setUp();
-    const dialog = new ChangeEmailController(office(), ru);
+    const dialog = new ChangeEmailController(office());
     dialog.email = 'olena@new.example';
     expect(await dialog.change()).toBe('refused');
     expect(dialog.state).toMatchObject({ isLoading: false, hasResult: true });
-    expect(dialog.state.result.toJson()).toEqual({
-      success: false,
-      message: ru.t('something_went_wrong'),
-    });
+    expect(dialog.state.result.toJson()).toEqual({ success: false });
+    expect(dialog.state.result.failure).toBe('network');
     expect(dialog.closeValue).toBe('');
   });
 
   it('an answer after the dialog closed changes nothing in it', async () => {
     signIn(s, '100200');
     s.server.state.faults.push({ path: '/ru/api/personal-office/change/email', delayMs: 50 });
-    const dialog = new ChangeEmailController(office(), ru);
+    const dialog = new ChangeEmailController(office());
     dialog.email = 'olena@new.example';
     let notified = 0;
     dialog.subscribe(() => (notified += 1));
@@ -212,11 +170,11 @@ describe('one request at a time, always ending', () => {
 describe('password change', () => {
   it('sends the three passwords and the account phone, and forgets them when closed', async () => {
     signIn(s, '100200');
-    const dialog = new ChangePasswordController(office(), ru);
+    const dialog = new ChangePasswordController(office(), () => '+380501234567');
     dialog.currentPassword = '246810';
     dialog.newPassword = '482913';
     dialog.confirmation = '482913';
-    expect(await dialog.change('+380501234567')).toBe('accepted');
+    expect(await dialog.change()).toBe('accepted');
     expect([...new URLSearchParams(sent('change-password')[0]?.body).keys()]).toEqual([
       'current_password',
       'new_password',
@@ -231,22 +189,22 @@ describe('password change', () => {
     ]);
   });
 
-  it('without an account phone sends nothing and shows "something_went_wrong"', async () => {
+  it('without an account phone sends nothing and shows a network failure', async () => {
     signIn(s, '100200');
-    const dialog = new ChangePasswordController(office(), ru);
+    const dialog = new ChangePasswordController(office(), () => undefined);
     dialog.currentPassword = '246810';
     dialog.newPassword = dialog.confirmation = '482913';
-    expect(await dialog.change(undefined)).toBe('refused');
+    expect(await dialog.change()).toBe('refused');
     expect(sent('change-password')).toEqual([]);
-    expect(dialog.state.result.message).toBe(ru.t('something_went_wrong'));
+    expect(dialog.state.result.failure).toBe('network');
   });
 
   it('shows the server refusal with the typed passwords kept', async () => {
     signIn(s, '100200');
-    const dialog = new ChangePasswordController(office(), ru);
+    const dialog = new ChangePasswordController(office(), () => '+380501234567');
     dialog.currentPassword = 'wrong';
     dialog.newPassword = dialog.confirmation = '482913';
-    expect(await dialog.change('+380501234567')).toBe('refused');
+    expect(await dialog.change()).toBe('refused');
     expect(dialog.state.result.message).toBe('current_password_is_wrong');
     expect(dialog.newPassword).toBe('482913');
   });
@@ -259,7 +217,7 @@ describe('phone change', () => {
     { country: { code: 'ES', dialCode: '+34' }, number: '612345678', phone: '+34612345678' },
   ])('sends $phone as one text', async ({ country, number, phone }) => {
     signIn(s, '100200');
-    const dialog = new ChangePhoneController(office(), ru);
+    const dialog = new ChangePhoneController(office());
     if (country) dialog.pickCountry(country);
     dialog.number = number;
     expect(await dialog.change()).toBe('accepted');
@@ -279,14 +237,12 @@ describe('phone change', () => {
     'refuses $name without a request; a corrected number is checked again',
     async ({ country, number }) => {
       signIn(s, '100200');
-      const dialog = new ChangePhoneController(office(), ru);
+      const dialog = new ChangePhoneController(office());
       if (country) dialog.pickCountry(country);
       dialog.number = number;
       expect(await dialog.change()).toBe('refused');
-      expect(dialog.state.result.toJson()).toEqual({
-        success: false,
-        message: ru.t('phone_invalid_format'),
-      });
+      expect(dialog.state.result.toJson()).toEqual({ success: false });
+      expect(dialog.state.result.failure).toBe('invalid');
       expect(sent('change-user-phone')).toEqual([]);
 
       dialog.pickCountry({ code: 'UA', dialCode: '+380' });
@@ -295,13 +251,14 @@ describe('phone change', () => {
     },
   );
 
-  it('shows "Something went wrong" as received on a non-200 answer', async () => {
+  it('shows a server failure without a message on a non-200 answer', async () => {
     signIn(s, '100200');
     s.server.state.faults.push({ path: '/ru/api/personal-office/change-user-phone', status: 500 });
-    const dialog = new ChangePhoneController(office(), ru);
+    const dialog = new ChangePhoneController(office());
     dialog.number = '671234000';
     expect(await dialog.change()).toBe('refused');
-    expect(dialog.state.result.message).toBe('Something went wrong');
+    expect(dialog.state.result.failure).toBe('server');
+    expect(dialog.state.result.message).toBeUndefined();
     expect(dialog.accepted).toBeUndefined();
   });
 });
@@ -311,7 +268,7 @@ describe('confirmation code', () => {
     signIn(s, '100200');
     const service = office();
     await service.changePhone('+380671234000');
-    const dialog = new ConfirmationCodeController((code) => service.confirmNewPhone(code), ru);
+    const dialog = new ConfirmationCodeController((code) => service.confirmNewPhone(code));
     dialog.code = '9999';
     expect(await dialog.change()).toBe('refused');
     expect(dialog.state.result.message).toBe('wrong_confirmation_code');

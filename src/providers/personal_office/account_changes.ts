@@ -1,14 +1,13 @@
-// What the six account change dialogs do, apart from their views: the field checks, the values
-// the requests send, the one request at a time under the overlay, the answer for the banner and
-// the value a dialog hands back. A dialog makes its controller when it opens and closes it when
-// it closes: a closed controller shows no late answer and forgets typed passwords and codes.
+// What the six account change dialogs do, apart from their views: the values the requests send,
+// the one request at a time under the overlay, the answer for the banner and the value a dialog
+// hands back. A dialog takes a new controller from `AccountChanges` when it opens and closes it
+// when it closes: a closed controller shows no late answer and forgets typed passwords and codes.
 import { isValidPhoneNumber, type CountryCode } from 'libphonenumber-js';
-import type { AppLocalizations } from '../app_localizations';
-import { ResultMap } from '../models/result_map';
-import type { OsKind } from '../platform/ports';
-import type { PersonalOfficeService } from '../services/personal_office_service';
-import { ChangeNotifier } from '../utilities/change_notifier';
-import { nextDay, yearsBefore, type DatePickRequest } from './date_picker';
+import { nextDay, yearsBefore, type DatePickRequest } from '../../models/date_pick_request';
+import { ResultMap } from '../../models/result_map';
+import type { OsKind } from '../../platform/ports';
+import type { PersonalOfficeService } from '../../services/personal_office_service';
+import { ChangeNotifier } from '../../utilities/change_notifier';
 
 export interface ChangeDialogState {
   /** A request runs; the overlay shows. */
@@ -19,7 +18,7 @@ export interface ChangeDialogState {
 }
 
 /** Never shown: the banner shows only once an answer has come. */
-export const START_RESULT = ResultMap.failure('something_went_wrong');
+export const START_RESULT = ResultMap.failure('network');
 
 /** How a press of "save" ended. */
 export type ChangeOutcome = 'busy' | 'accepted' | 'refused';
@@ -30,10 +29,7 @@ export class ChangeDialogController<S extends ChangeDialogState> extends ChangeN
   private running = false;
   private closed = false;
 
-  constructor(
-    initial: S,
-    protected readonly l10n: AppLocalizations,
-  ) {
+  constructor(initial: S) {
     super(initial);
   }
 
@@ -65,23 +61,23 @@ export class ChangeDialogController<S extends ChangeDialogState> extends ChangeN
 
   /**
    * Runs one request under the overlay and shows its answer. A request that throws (no session,
-   * no connection, an unreadable answer) shows "something_went_wrong", so the overlay always
-   * comes down. Answers undefined when nothing was sent: a request already runs, or the dialog
-   * has closed.
+   * no connection, an unreadable answer) is a "network" failure, so the overlay always comes
+   * down. A check that fails sends nothing and is an "invalid" failure. Answers undefined when
+   * nothing was sent: a request already runs, or the dialog has closed.
    */
   protected async send(
     request: () => Promise<ResultMap>,
-    check?: () => Promise<string | undefined>,
+    check?: () => Promise<boolean>,
   ): Promise<ResultMap | undefined> {
     if (this.running || this.closed) return undefined;
     this.running = true;
     this.update({ isLoading: true });
     let result: ResultMap;
     try {
-      const refusal = await check?.();
-      result = refusal !== undefined ? ResultMap.failure(refusal) : await request();
+      const passed = (await check?.()) ?? true;
+      result = passed ? await request() : ResultMap.failure('invalid');
     } catch {
-      result = ResultMap.failure(this.l10n.t('something_went_wrong'));
+      result = ResultMap.failure('network');
     }
     this.running = false;
     this.update({ result, hasResult: true, isLoading: false });
@@ -102,8 +98,8 @@ export function dateOfBirthText(date: Date): string {
 }
 
 /**
- * The picker for a birth date, as of today: from 100 years ago to 16 years ago on the calendar;
- * the iOS wheel starts 16 years ago and goes one day further.
+ * The picker for a birth date, as of today: from 100 years ago to 16 years ago on the calendar
+ * with the help line; the iOS wheel starts 16 years ago and goes one day further.
  */
 export function birthDatePickRequest(today: Date, os: OsKind, helpText: string): DatePickRequest {
   const initial = yearsBefore(today, 16);
@@ -122,9 +118,15 @@ export class ChangeBirthdateController extends ChangeDialogController<BirthdateS
 
   constructor(
     private readonly service: PersonalOfficeService,
-    l10n: AppLocalizations,
+    private readonly os: OsKind,
+    private readonly today: () => Date = () => new Date(),
   ) {
-    super({ ...START, dateText: '' }, l10n);
+    super({ ...START, dateText: '' });
+  }
+
+  /** What the picker offers, as of today. */
+  pickRequest(helpText: string): DatePickRequest {
+    return birthDatePickRequest(this.today(), this.os, helpText);
   }
 
   pick(date: Date): void {
@@ -134,9 +136,7 @@ export class ChangeBirthdateController extends ChangeDialogController<BirthdateS
   /** Sends what the field shows, an empty text included: the field has no check. */
   async change(): Promise<ChangeOutcome> {
     const sent = this.state.dateText;
-    const result = await this.send(() =>
-      this.service.changeFirstPersonDateOfBirth(sent, this.l10n),
-    );
+    const result = await this.send(() => this.service.changeFirstPersonDateOfBirth(sent));
     if (result?.success) this.accepted = sent;
     return this.outcomeOf(result);
   }
@@ -149,25 +149,13 @@ export class ChangeBirthdateController extends ChangeDialogController<BirthdateS
 
 // E-mail
 
-const EMAIL_PATTERN = /[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+.[a-zA-Z]{2,}/;
-
-/** Anywhere in the text, as the server's own form check does; the dot before the end is any character. */
-export function validateEmail(value: string | undefined, l10n: AppLocalizations) {
-  return value !== undefined && EMAIL_PATTERN.test(value)
-    ? undefined
-    : l10n.t('email_is_not_valid');
-}
-
 export class ChangeEmailController extends ChangeDialogController<ChangeDialogState> {
   /** The field's text after every change; undefined until the partner types. */
   email: string | undefined;
   private accepted: string | undefined;
 
-  constructor(
-    private readonly service: PersonalOfficeService,
-    l10n: AppLocalizations,
-  ) {
-    super(START, l10n);
+  constructor(private readonly service: PersonalOfficeService) {
+    super(START);
   }
 
   setEmail(text: string): void {
@@ -176,7 +164,7 @@ export class ChangeEmailController extends ChangeDialogController<ChangeDialogSt
 
   async change(): Promise<ChangeOutcome> {
     const sent = this.email ?? '';
-    const result = await this.send(() => this.service.changeEmail(sent, this.l10n));
+    const result = await this.send(() => this.service.changeEmail(sent));
     if (result?.success) this.accepted = sent;
     return this.outcomeOf(result);
   }
@@ -188,29 +176,6 @@ export class ChangeEmailController extends ChangeDialogController<ChangeDialogSt
 
 // Password
 
-/**
- * The first rule a new password (or its repeat) breaks, compared with the other field's text.
- * A field never typed in has reported no text, which differs from every text, "" included.
- */
-export function validatePassword(
-  value: string | undefined,
-  other: string | undefined,
-  l10n: AppLocalizations,
-): string | undefined {
-  if (value === undefined || other === undefined || value !== other) {
-    return l10n.t('password_are_different');
-  }
-  if (value === '') return l10n.t('password_cannot_be_empty');
-  if (value.length > 6) return l10n.t('password_too_long');
-  if (value.length < 6) return l10n.t('password_too_short');
-  if (!/^[1-9]\d{5}/.test(value)) return l10n.t('password_is_not_correct');
-  return undefined;
-}
-
-export function validateCurrentPassword(value: string, l10n: AppLocalizations) {
-  return value === '' ? l10n.t('provide_id') : undefined;
-}
-
 export class ChangePasswordController extends ChangeDialogController<ChangeDialogState> {
   currentPassword: string | undefined;
   /** The new password and its repeat as the two fields last reported them. */
@@ -219,9 +184,10 @@ export class ChangePasswordController extends ChangeDialogController<ChangeDialo
 
   constructor(
     private readonly service: PersonalOfficeService,
-    l10n: AppLocalizations,
+    /** The account's phone number as the account record holds it when "save" is pressed. */
+    private readonly accountPhone: () => string | undefined,
   ) {
-    super(START, l10n);
+    super(START);
   }
 
   setCurrentPassword(text: string): void {
@@ -237,14 +203,13 @@ export class ChangePasswordController extends ChangeDialogController<ChangeDialo
   }
 
   /** The account's phone number goes along; without one nothing is sent. */
-  async change(phoneNumber: string | undefined): Promise<ChangeOutcome> {
+  async change(): Promise<ChangeOutcome> {
     const result = await this.send(() =>
       this.service.changePassword(
         this.currentPassword ?? '',
         this.newPassword ?? '',
         this.confirmation ?? '',
-        phoneNumber,
-        this.l10n,
+        this.accountPhone(),
       ),
     );
     return this.outcomeOf(result);
@@ -259,21 +224,11 @@ export class ChangePasswordController extends ChangeDialogController<ChangeDialo
 
 // Confirmation codes (password and phone)
 
-/** Only the start is tested: a code that begins with a digit passes, whatever follows. */
-export function validateConfirmationCode(value: string, l10n: AppLocalizations) {
-  if (value === '') return l10n.t('confirmation_code_cannot_be_empty');
-  if (!/^\d+/.test(value)) return l10n.t('confirmation_code_is_not_correct');
-  return undefined;
-}
-
 export class ConfirmationCodeController extends ChangeDialogController<ChangeDialogState> {
   code: string | undefined;
 
-  constructor(
-    private readonly request: (code: string) => Promise<ResultMap>,
-    l10n: AppLocalizations,
-  ) {
-    super(START, l10n);
+  constructor(private readonly request: (code: string) => Promise<ResultMap>) {
+    super(START);
   }
 
   setCode(text: string): void {
@@ -308,11 +263,8 @@ export class ChangePhoneController extends ChangeDialogController<ChangeDialogSt
   /** The number the server accepted, waiting for its confirmation code. */
   accepted: string | undefined;
 
-  constructor(
-    private readonly service: PersonalOfficeService,
-    l10n: AppLocalizations,
-  ) {
-    super(START, l10n);
+  constructor(private readonly service: PersonalOfficeService) {
+    super(START);
   }
 
   setNumber(text: string): void {
@@ -325,19 +277,52 @@ export class ChangePhoneController extends ChangeDialogController<ChangeDialogSt
     this.region = country.code;
   }
 
-  /** A number the check rejects shows "phone_invalid_format" and sends nothing. */
+  /** A number the check rejects is an "invalid" failure, and nothing is sent. */
   async change(): Promise<ChangeOutcome> {
     const { dialCode, region } = this;
     const number = this.number ?? '';
     const phone = dialCode + number;
     const result = await this.send(
       () => this.service.changePhone(phone),
-      () =>
-        Promise.resolve(
-          isPhoneValid(dialCode, number, region) ? undefined : this.l10n.t('phone_invalid_format'),
-        ),
+      () => Promise.resolve(isPhoneValid(dialCode, number, region)),
     );
     if (result?.success) this.accepted = phone;
     return this.outcomeOf(result);
+  }
+}
+
+/** Which request a confirmation code confirms. */
+export type ConfirmedChange = 'password' | 'phone';
+
+/** Makes each dialog's controller, with the service and the account values it needs. */
+export class AccountChanges {
+  constructor(
+    private readonly service: PersonalOfficeService,
+    private readonly os: OsKind,
+    private readonly accountPhone: () => string | undefined,
+  ) {}
+
+  birthdate(): ChangeBirthdateController {
+    return new ChangeBirthdateController(this.service, this.os);
+  }
+
+  email(): ChangeEmailController {
+    return new ChangeEmailController(this.service);
+  }
+
+  password(): ChangePasswordController {
+    return new ChangePasswordController(this.service, this.accountPhone);
+  }
+
+  phone(): ChangePhoneController {
+    return new ChangePhoneController(this.service);
+  }
+
+  confirmation(change: ConfirmedChange): ConfirmationCodeController {
+    return new ConfirmationCodeController((code) =>
+      change === 'password'
+        ? this.service.confirmNewPassword(code)
+        : this.service.confirmNewPhone(code),
+    );
   }
 }
