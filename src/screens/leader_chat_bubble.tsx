@@ -10,8 +10,8 @@ import { formatDate } from '../utilities/date_pattern';
 import { isFetchablePreview, previewAddresses } from '../utilities/link_preview_address';
 import { linkify } from '../utilities/linkify';
 import { CachedImage, LoadingDots } from '../widgets/cached_image';
-import type { ChatMessage } from '../widgets/chat/models/chat_message';
-import { sameAuthor, type ChatUser } from '../widgets/chat/models/chat_user';
+import type { ChatMessage } from '../models/chat/chat_message';
+import { sameAuthor, type ChatUser } from '../models/chat/chat_user';
 
 export interface BubblePorts {
   store: ChatStore;

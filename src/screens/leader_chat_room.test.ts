@@ -3,8 +3,8 @@ import { User } from '../models/user';
 import { MemoryRoomBackend } from '../platform/chat_store_local';
 import type { DocumentMap } from '../platform/chat_store';
 import { FakeChatStore, FakeImagePicker, pickedFile } from '../platform/testing/fakes';
-import { ChatMessage } from '../widgets/chat/models/chat_message';
-import { ChatUser } from '../widgets/chat/models/chat_user';
+import { ChatMessage } from '../models/chat/chat_message';
+import { ChatUser } from '../models/chat/chat_user';
 import {
   FIRST_SCREEN,
   LeaderChatRoom,

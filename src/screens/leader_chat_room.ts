@@ -8,8 +8,8 @@ import type { ImagePicker } from '../platform/ports';
 import { ChangeNotifier } from '../utilities/change_notifier';
 import { mimeTypeOf } from '../utilities/mime_type';
 import { uuidV4 } from '../utilities/uuid';
-import { ChatMessage } from '../widgets/chat/models/chat_message';
-import { ChatUser, sameAuthor } from '../widgets/chat/models/chat_user';
+import { ChatMessage } from '../models/chat/chat_message';
+import { ChatUser, sameAuthor } from '../models/chat/chat_user';
 
 /** 60 days: the room shows, and keeps, the messages of this span. */
 export const WINDOW_MS = 5_184_000 * 1000;
