@@ -5,6 +5,7 @@
 // queues every caller must share), then the holders, each handed the services and holders it
 // needs. A new service is one more field below; views reach it with useScope(), never with new.
 import { createContext, useContext, type ReactNode } from 'react';
+import { pdfJsEngine, type PdfEngine } from '../platform/pdf_engine';
 import type { Platform } from '../platform/ports';
 import { ApiClient } from '../services/api_client';
 import type { AuthService } from '../services/auth_service';
@@ -35,7 +36,6 @@ import { PersonalOfficeService } from '../services/personal_office_service';
 import { serviceDeps, type ServiceDeps } from '../services/service_deps';
 import { findSessionToken } from '../services/session_token';
 import { UserService } from '../services/user_service';
-import { pdfJsEngine, type PdfEngine } from '../widgets/pdf_engine';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
 import { ProductProvider } from './catalog/product_provider';

@@ -2,7 +2,7 @@
 // at once and run while the viewer opens; the viewer then takes the download already under way.
 // A download nobody takes within a short while is dropped, so no stale copy is ever shown.
 import type { ReportsService } from '../services/personal_office/reports_service';
-import type { PdfEngine } from '../widgets/pdf_engine';
+import type { PdfEngine } from '../platform/pdf_engine';
 
 /** How long a download started at a tap waits for its viewer. */
 export const PDF_HANDOVER_MS = 15_000;
