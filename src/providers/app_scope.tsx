@@ -49,7 +49,8 @@ import { MyPurchasesProvider } from './personal_office/my_purchases_provider';
 import { FirstGenerationPurchasesProvider } from './personal_office/first_generation_purchases_provider';
 import { NewOrdersForIcProvider } from './personal_office/new_orders_for_ic_provider';
 import { ReportsProvider } from './personal_office/reports_provider';
-import { PdfDocuments } from './pdf_documents';
+import { PdfDocuments } from './pdf/pdf_documents';
+import { PdfScreenController } from './pdf/pdf_viewer';
 import { UserProvider } from './user_provider';
 import { ViewedProvider } from './viewed_provider';
 
@@ -164,6 +165,11 @@ export class AppScope {
 
   get platform(): Platform {
     return this.deps.platform;
+  }
+
+  /** A PDF viewer's holder, one per opening of the viewer. */
+  pdfViewer(address: string): PdfScreenController {
+    return new PdfScreenController(this.pdfDocuments, this.platform.urls, address);
   }
 
   private get holders() {

@@ -42,7 +42,7 @@ export function usePdfWarmUp(enabled = true): void {
   useEffect(() => {
     if (!enabled) return;
     const warmUp = () => {
-      scope.pdfEngine.prepare();
+      scope.pdfDocuments.prepare();
       // A failure is tried again by the next list shown, or by the route at the tap.
       PdfScreenRoute.preload().catch(() => undefined);
     };
