@@ -48,6 +48,7 @@ import type { Technology } from '../models/news/technology';
 import { MyPurchasesProvider } from './personal_office/my_purchases_provider';
 import { FirstGenerationPurchasesProvider } from './personal_office/first_generation_purchases_provider';
 import { NewOrdersForIcProvider } from './personal_office/new_orders_for_ic_provider';
+import { NotificationHistoryController } from './personal_office/notification_history';
 import { ReportsProvider } from './personal_office/reports_provider';
 import { PdfDocuments } from './pdf/pdf_documents';
 import { PdfScreenController } from './pdf/pdf_viewer';
@@ -165,6 +166,11 @@ export class AppScope {
 
   get platform(): Platform {
     return this.deps.platform;
+  }
+
+  /** The notification history's holder, one per opening of its screen. */
+  notificationHistory(): NotificationHistoryController {
+    return new NotificationHistoryController(this.notificationHistoryService);
   }
 
   /** A PDF viewer's holder, one per opening of the viewer. */
