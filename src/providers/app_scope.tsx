@@ -39,6 +39,7 @@ import { UserService } from '../services/user_service';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
 import { ProductProvider } from './catalog/product_provider';
+import { LeaderChatRoom } from './chat/leader_chat_room';
 import { MessagingProvider } from './messaging_provider';
 import { PagedProvider } from './news/paged_provider';
 import type { Company } from '../models/news/company';
@@ -166,6 +167,15 @@ export class AppScope {
 
   get platform(): Platform {
     return this.deps.platform;
+  }
+
+  /** The leader chat's room, one per opening of its screen. */
+  leaderChatRoom(): LeaderChatRoom {
+    const { chatStore, imagePicker, keyboard, urls, linkPreviews, os } = this.platform;
+    return new LeaderChatRoom(
+      { store: chatStore, picker: imagePicker, keyboard, urls, previews: linkPreviews, os },
+      { accounts: this.userProvider, session: this.authProvider },
+    );
   }
 
   /** The notification history's holder, one per opening of its screen. */
