@@ -122,6 +122,7 @@ export class LeaderChatRoom extends ChangeNotifier<LeaderChatState> implements B
   readonly openedAt: number;
   /** Fixed for the screen's life: a room left open keeps its first window. */
   readonly cutoff: number;
+  /** The phone's system: the title bar is drawn in its fashion. */
   readonly os: OsKind;
   private readonly store: ChatStore;
   private readonly picker: ImagePicker;
