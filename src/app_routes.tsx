@@ -14,17 +14,14 @@ import {
   useNavigation,
   type RouteName,
 } from './routes';
+import { PdfScreenRoute } from './screens/pdf_screen_route';
 import { Splash } from './screens/splash_screen';
-import { preloadableLazy } from './utilities/preloadable_lazy';
 import { useNotifier } from './utilities/use_notifier';
 import { Loading, SessionGate } from './session_gate';
 // Screens load their code at first use; a load that failed is tried again at the next showing.
 import { RouteErrorBoundary, lazyScreen as lazy } from './widgets/route_error_boundary';
 
 const MainScreen = lazy(() => import('./screens/main_screen'));
-
-/** The PDF viewer, loaded ahead of its first visit by the lists that open it. */
-export const PdfScreenRoute = preloadableLazy(() => import('./screens/pdf_screen'));
 
 const screens: Record<Exclude<RouteName, '/' | '/main'>, React.ComponentType> = {
   [RouteNames.newsNews]: lazy(() => import('./screens/news/news_screen')),

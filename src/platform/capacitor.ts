@@ -2,7 +2,7 @@
 // browser build never loads them.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { config } from '../config';
-import { createChatStore } from './chat_store';
+import { createChatStore } from './chat_store_open';
 import { fileInputPicker } from './image_picker';
 import { CachedLinkPreviews, PAGE_LIMIT, type PageLoader } from './link_previews';
 import type {

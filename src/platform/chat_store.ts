@@ -1,7 +1,6 @@
 // The chat room's store: one collection of message documents and a file store for pictures.
-// The cloud adapter (Firestore and Storage) serves when the cloud options are set; otherwise the
-// local room keeps the documents in the browser. Both follow one contract, and both are loaded
-// only when the chat first asks for them.
+// The cloud adapter (Firestore and Storage) and the local room in the browser both follow this
+// contract; `chat_store_open.ts` picks one. Nothing here imports either, so both may import it.
 
 /** One stored document: its name in the collection and its map, unread. */
 export interface ChatDocument {
@@ -84,14 +83,4 @@ export function lazyChatStore(load: () => Promise<ChatStore>): ChatStore {
     uploadPicture: async (name, data, type) => (await store()).uploadPicture(name, data, type),
     pictureSource: async (address) => (await store()).pictureSource(address),
   };
-}
-
-/** The cloud room with cloud options, else the browser's own room. */
-export function createChatStore(cloudOptions: Record<string, string> | null): ChatStore {
-  if (cloudOptions) {
-    return lazyChatStore(async () =>
-      (await import('./chat_store_firestore')).openFirestoreChatStore(cloudOptions),
-    );
-  }
-  return lazyChatStore(async () => (await import('./chat_store_local_idb')).openBrowserRoom());
 }

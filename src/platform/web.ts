@@ -22,7 +22,7 @@ import type {
 } from './ports';
 import { isOpenableUrl, toUnderscoreLocale } from './ports';
 import { config } from '../config';
-import { createChatStore } from './chat_store';
+import { createChatStore } from './chat_store_open';
 import { fileInputPicker } from './image_picker';
 import { TypedPreferenceStore, localStorageBackend } from './typed_values';
 

@@ -5,6 +5,7 @@
 // queues every caller must share), then the holders, each handed the services and holders it
 // needs, then the factories of the holders that live for one view. A new service is one more field below; views reach it with useScope(), never with new.
 import { createContext, useContext, type ReactNode } from 'react';
+import { pdfJsEngine, type PdfEngine } from '../platform/pdf_engine';
 import type { Platform } from '../platform/ports';
 import { ApiClient } from '../services/api_client';
 import type { AuthService } from '../services/auth_service';
@@ -35,10 +36,10 @@ import { PersonalOfficeService } from '../services/personal_office_service';
 import { serviceDeps, type ServiceDeps } from '../services/service_deps';
 import { findSessionToken } from '../services/session_token';
 import { UserService } from '../services/user_service';
-import { pdfJsEngine, type PdfEngine } from '../widgets/pdf_engine';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
 import { ProductProvider } from './catalog/product_provider';
+import { LeaderChatRoom } from './chat/leader_chat_room';
 import { MessagingProvider } from './messaging_provider';
 import { PagedProvider } from './news/paged_provider';
 import { PasswordRestore } from './login/password_restore';
@@ -51,8 +52,10 @@ import type { Technology } from '../models/news/technology';
 import { MyPurchasesProvider } from './personal_office/my_purchases_provider';
 import { FirstGenerationPurchasesProvider } from './personal_office/first_generation_purchases_provider';
 import { NewOrdersForIcProvider } from './personal_office/new_orders_for_ic_provider';
+import { NotificationHistoryController } from './personal_office/notification_history';
 import { ReportsProvider } from './personal_office/reports_provider';
-import { PdfDocuments } from './pdf_documents';
+import { PdfDocuments } from './pdf/pdf_documents';
+import { PdfScreenController } from './pdf/pdf_viewer';
 import { UserProvider } from './user_provider';
 import { ViewedProvider } from './viewed_provider';
 
@@ -188,6 +191,25 @@ export class AppScope {
   /** The password-restore dialog's holder, made when the dialog opens. */
   passwordRestore(): PasswordRestore {
     return new PasswordRestore(this.restorePasswordService);
+  }
+
+  /** The leader chat's room, one per opening of its screen. */
+  leaderChatRoom(): LeaderChatRoom {
+    const { chatStore, imagePicker, keyboard, urls, linkPreviews, os } = this.platform;
+    return new LeaderChatRoom(
+      { store: chatStore, picker: imagePicker, keyboard, urls, previews: linkPreviews, os },
+      { accounts: this.userProvider, session: this.authProvider },
+    );
+  }
+
+  /** The notification history's holder, one per opening of its screen. */
+  notificationHistory(): NotificationHistoryController {
+    return new NotificationHistoryController(this.notificationHistoryService);
+  }
+
+  /** A PDF viewer's holder, one per opening of the viewer. */
+  pdfViewer(address: string): PdfScreenController {
+    return new PdfScreenController(this.pdfDocuments, this.platform.urls, address);
   }
 
   private get holders() {

@@ -3,7 +3,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { httpUrl } from '../utilities/http_url';
-import type { ChatUser } from '../widgets/chat/models/chat_user';
+import type { ChatUser } from '../models/chat/chat_user';
 
 /** The first character of the name, whole even when it is an emoji; nothing for an empty name. */
 export const firstLetter = (name: string | undefined) => Array.from(name ?? '')[0] ?? '';

@@ -3,21 +3,15 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '../app_localizations';
 import linkPreviewPicture from '../assets/images/link_preview.svg';
-import type { ChatStore } from '../platform/chat_store';
-import type { LinkPreview, LinkPreviews, UrlLauncher } from '../platform/ports';
+import type { LinkPreview } from '../platform/ports';
+import type { BubblePorts } from '../providers/chat/leader_chat_room';
 import { ToasterService } from '../widgets/toaster_service';
 import { formatDate } from '../utilities/date_pattern';
 import { isFetchablePreview, previewAddresses } from '../utilities/link_preview_address';
 import { linkify } from '../utilities/linkify';
 import { CachedImage, LoadingDots } from '../widgets/cached_image';
-import type { ChatMessage } from '../widgets/chat/models/chat_message';
-import { sameAuthor, type ChatUser } from '../widgets/chat/models/chat_user';
-
-export interface BubblePorts {
-  store: ChatStore;
-  urls: UrlLauncher;
-  previews: LinkPreviews;
-}
+import type { ChatMessage } from '../models/chat/chat_message';
+import { sameAuthor, type ChatUser } from '../models/chat/chat_user';
 
 /** A guess of a bubble's drawn height, for the rows of a long room not drawn yet. */
 export function estimateBubbleHeight(message: ChatMessage, width: number): number {
@@ -50,13 +44,13 @@ function ChatPicture({ address, ports }: { address: string; ports: BubblePorts }
   });
   useEffect(() => {
     let current = true;
-    void ports.store.pictureSource(address).then((url) => {
+    void ports.pictureSource(address).then((url) => {
       if (current) setSource({ address, url, done: true });
     });
     return () => {
       current = false;
     };
-  }, [address, ports.store]);
+  }, [address, ports]);
   const resolved = source.address === address ? source : { url: undefined, done: false };
   return (
     <button
@@ -64,10 +58,7 @@ function ChatPicture({ address, ports }: { address: string; ports: BubblePorts }
       className="leader-chat-picture"
       data-testid="chat-picture"
       aria-label={l10n.t('open_picture')}
-      onClick={() => {
-        // Only a secure web address leaves the app.
-        if (/^https:\/\//i.test(address)) void ports.urls.open(address);
-      }}
+      onClick={() => ports.openPicture(address)}
     >
       {resolved.url ? (
         <CachedImage url={resolved.url} fit="contain" alignment="center" />
@@ -91,14 +82,14 @@ function LinkPreviewCard({ address, ports }: { address: string; ports: BubblePor
   useEffect(() => {
     if (!fetchable) return;
     let current = true;
-    void ports.previews.preview(address).then((page) => {
+    void ports.preview(address).then((page) => {
       if (current)
         setPreview({ address, value: page ? { state: 'shown', page } : { state: 'none' } });
     });
     return () => {
       current = false;
     };
-  }, [address, fetchable, ports.previews]);
+  }, [address, fetchable, ports]);
   const value: PreviewState = !fetchable
     ? { state: 'none' }
     : preview.address === address
@@ -125,9 +116,7 @@ function LinkPreviewCard({ address, ports }: { address: string; ports: BubblePor
       type="button"
       className="leader-chat-preview"
       data-testid="link-preview"
-      onClick={() => {
-        if (ports.urls.canOpen(address)) void ports.urls.open(address);
-      }}
+      onClick={() => ports.openPreview(address)}
     >
       <img className="leader-chat-preview__picture" src={page.image ?? linkPreviewPicture} alt="" />
       <span className="leader-chat-preview__title">{page.title ?? l10n.t('download_error')}</span>
@@ -138,7 +127,7 @@ function LinkPreviewCard({ address, ports }: { address: string; ports: BubblePor
   );
 }
 
-function LinkedText({ text, urls }: { text: string; urls: UrlLauncher }) {
+function LinkedText({ text, ports }: { text: string; ports: BubblePorts }) {
   const l10n = useL10n();
   return (
     <div className="leader-chat-bubble__text">
@@ -152,8 +141,8 @@ function LinkedText({ text, urls }: { text: string; urls: UrlLauncher }) {
             className="leader-chat-bubble__link"
             onClick={(event) => {
               event.preventDefault();
-              if (urls.canOpen(piece.url)) void urls.open(piece.url);
-              else ToasterService.serverText(l10n, 'Could not launch ' + piece.url, false);
+              if (ports.openLink(piece.url) === 'cannot')
+                ToasterService.serverText(l10n, 'Could not launch ' + piece.url, false);
             }}
           >
             {piece.text}
@@ -185,7 +174,7 @@ export function LeaderChatBubble({
         {[name, lastName].filter((part) => part).join(' ')}
       </div>
       {message.image && <ChatPicture address={message.image} ports={ports} />}
-      {text && <LinkedText text={text} urls={ports.urls} />}
+      {text && <LinkedText text={text} ports={ports} />}
       {text &&
         previewAddresses(text).map((address, i) => (
           <LinkPreviewCard key={`${i}:${address}`} address={address} ports={ports} />

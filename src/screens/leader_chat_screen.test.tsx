@@ -8,8 +8,8 @@ import { FakeChatStore, pickedFile } from '../platform/testing/fakes';
 import { renderInApp, shownToasts, textTable } from '../testing/render';
 import { signIn } from '../testing/session';
 import { standInFixture } from '../testing/stand_in';
-import { ChatMessage } from '../widgets/chat/models/chat_message';
-import { ChatUser } from '../widgets/chat/models/chat_user';
+import { ChatMessage } from '../models/chat/chat_message';
+import { ChatUser } from '../models/chat/chat_user';
 import LeaderChatScreen from './leader_chat_screen';
 
 // The seeded partners, and one of status 9 beside them.

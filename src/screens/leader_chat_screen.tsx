@@ -1,28 +1,28 @@
 // The leader chat: one room shared by the partners of status 8 and higher, written in from status
-// 10. The screen checks the status itself, draws its own title bar, and hands the room to the
-// chat view with its bubbles, avatars, upload and send buttons and the menu of one's own messages.
+// 10. The room checks the status at the entry; the screen draws its own title bar, and hands the
+// room to the chat view with its bubbles, avatars, upload and send buttons and the menu of one's
+// own messages.
 import { IonPage, IonSpinner } from '@ionic/react';
 import { faPaperPlane } from '@fortawesome/free-solid-svg-icons/faPaperPlane';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../app_localizations';
 import plusIcon from '../assets/images/personal/plus.svg';
-import type { User } from '../models/user';
 import { useScope } from '../providers/app_scope';
+import { canWrite } from '../providers/chat/leader_chat_room';
 import { useNavigation } from '../routes';
 import { ToasterService } from '../widgets/toaster_service';
 import { useNotifier } from '../utilities/use_notifier';
 import { ChatView, type ChatViewHandle } from '../widgets/chat/chat_view';
-import type { ChatMessage } from '../widgets/chat/models/chat_message';
-import type { ChatUser } from '../widgets/chat/models/chat_user';
-import type { Reply } from '../widgets/chat/models/quick_replies';
+import type { ChatMessage } from '../models/chat/chat_message';
+import type { ChatUser } from '../models/chat/chat_user';
+import type { Reply } from '../models/chat/quick_replies';
 import { FocusNode, TextController } from '../widgets/chat/text_controller';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { FaIcon } from '../widgets/fa_icon';
 import { GoBack } from '../widgets/go_back';
 import { ChatAvatar } from './leader_chat_avatar';
-import { LeaderChatBubble, estimateBubbleHeight, type BubblePorts } from './leader_chat_bubble';
-import { LeaderChatRoom, canRead, canWrite } from './leader_chat_room';
+import { LeaderChatBubble, estimateBubbleHeight } from './leader_chat_bubble';
 import { CHAT_DRAWN_MARK, CHAT_LOAD_MARK } from './leader_chat_marks';
 import { LeaderChatScroll } from './leader_chat_scroll';
 import './leader_chat_screen.css';
@@ -54,17 +54,10 @@ const sendButtonBuilder = (send: () => void) => <SendButton send={send} />;
 
 export default function LeaderChatScreen() {
   const scope = useScope();
-  const { platform, userProvider, authProvider } = scope;
+  const { userProvider } = scope;
   const l10n = useL10n();
   const navigation = useNavigation();
-  const [room] = useState(
-    () =>
-      new LeaderChatRoom({
-        store: platform.chatStore,
-        picker: platform.imagePicker,
-        account: () => userProvider.user,
-      }),
-  );
+  const [room] = useState(() => scope.leaderChatRoom());
   const [textController] = useState(() => new TextController());
   const [focusNode] = useState(() => new FocusNode());
   const [scroll] = useState(() => new LeaderChatScroll());
@@ -73,14 +66,10 @@ export default function LeaderChatScreen() {
     (view: ChatViewHandle | null) => scroll.attach(view?.scrollController ?? null),
     [scroll],
   );
-  const [account, setAccount] = useState<User | undefined>(() =>
-    canRead(userProvider.user) ? userProvider.user : undefined,
-  );
   const notified = useNotifier(userProvider, (s) => s.user);
   const state = useNotifier(room);
-  const [keyboard, setKeyboard] = useState(false);
+  const { entered: account, keyboard } = state;
   const [menuFor, setMenuFor] = useState<ChatMessage | null>(null);
-  const checking = useRef<Promise<User | undefined> | undefined>(undefined);
 
   useEffect(() => {
     room.resume();
@@ -90,34 +79,18 @@ export default function LeaderChatScreen() {
     };
   }, [room, scroll]);
 
-  // Entry: the account record, loaded here when the screen was opened without one (a reload on
-  // this address); below status 8 the screen closes.
+  // Refused at the entry: the screen closes.
   useEffect(() => {
     let current = true;
-    checking.current ??= (async () => {
-      if (!userProvider.user) {
-        try {
-          if (!authProvider.isAuth) await authProvider.tryLogin();
-          await userProvider.currentUser();
-        } catch {
-          // No account record: refused below.
-        }
-      }
-      return userProvider.user;
-    })();
-    void checking.current.then((user) => {
-      if (!current) return;
-      if (canRead(user)) {
-        setAccount(user);
-      } else {
-        ToasterService.error(l10n, 'something_went_wrong');
-        navigation.pop();
-      }
+    void room.enter().then((outcome) => {
+      if (!current || outcome === 'granted') return;
+      ToasterService.error(l10n, 'something_went_wrong');
+      navigation.pop();
     });
     return () => {
       current = false;
     };
-  }, [authProvider, userProvider, l10n, navigation]);
+  }, [room, l10n, navigation]);
 
   const granted = account !== undefined;
   // A record the holder announces later (a reload elsewhere) decides from then on.
@@ -142,16 +115,13 @@ export default function LeaderChatScreen() {
       timer = setTimeout(() => void room.load(), RESIZE_SETTLE_MS);
     };
     window.addEventListener('resize', onResize);
-    const stopKeyboard = platform.keyboard.onVisibilityChange((visible) => {
-      setKeyboard(visible);
-      void room.load();
-    });
+    const stopKeyboard = room.followKeyboard();
     return () => {
       clearTimeout(timer);
       window.removeEventListener('resize', onResize);
       stopKeyboard();
     };
-  }, [granted, platform, room]);
+  }, [granted, room]);
 
   // Each list that reaches the chat view, and each redraw while the keyboard is up.
   useEffect(() => {
@@ -176,15 +146,11 @@ export default function LeaderChatScreen() {
     return () => clearTimeout(timer);
   }, [menuFor]);
 
-  const ports = useMemo<BubblePorts>(
-    () => ({ store: platform.chatStore, urls: platform.urls, previews: platform.linkPreviews }),
-    [platform],
-  );
   const me = account ? room.me : undefined;
   const messageBuilder = useCallback(
     (message: ChatMessage) =>
-      me ? <LeaderChatBubble message={message} me={me} ports={ports} /> : null,
-    [me, ports],
+      me ? <LeaderChatBubble message={message} me={me} ports={room} /> : null,
+    [me, room],
   );
 
   const onLongPressMessage = useCallback(
@@ -248,7 +214,7 @@ export default function LeaderChatScreen() {
   );
 
   const editing = state.editingMessage !== undefined;
-  const ios = platform.os === 'ios';
+  const ios = room.os === 'ios';
 
   return (
     <IonPage className="leader-chat" data-testid="leader-chat">

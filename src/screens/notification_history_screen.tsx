@@ -6,22 +6,28 @@ import companyNewsIcon from '../assets/images/company_news.svg';
 import technologyNewsIcon from '../assets/images/technology_news.svg';
 import type { NotificationHistoryData } from '../models/personal_office/notification_history';
 import { useScope } from '../providers/app_scope';
-import { useNavigation, type RouteName } from '../routes';
+import { RouteNames, useNavigation, type RouteName } from '../routes';
 import { useNotifier } from '../utilities/use_notifier';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { GoBack } from '../widgets/go_back';
-import {
-  NotificationHistoryController,
-  routeOfNotification,
-} from './notification_history_controller';
 import './notification_history_screen.css';
+
+/** The news screen each kind opens, compared exactly; other kinds open nothing. */
+const notificationRoutes: ReadonlyMap<string, RouteName> = new Map([
+  ['IcOpening', RouteNames.newsIcOpening],
+  ['Technology', RouteNames.newsTechnology],
+  ['News', RouteNames.newsNews],
+  ['ForIC', RouteNames.importantInformation],
+]);
+
+function routeOfNotification(newsType: string | undefined): RouteName | undefined {
+  return newsType === undefined ? undefined : notificationRoutes.get(newsType);
+}
 
 export default function NotificationHistoryScreen() {
   const l10n = useL10n();
   const scope = useScope();
-  const [controller] = useState(
-    () => new NotificationHistoryController(scope.notificationHistoryService),
-  );
+  const [controller] = useState(() => scope.notificationHistory());
   const status = useNotifier(controller, (state) => state.status);
   const history = useNotifier(controller, (state) => state.history);
 

@@ -5,7 +5,7 @@ import { pdfPath, type PdfDocumentRequest } from '../routes';
 import { renderInApp, shownToasts } from '../testing/render';
 import { signIn } from '../testing/session';
 import { standInFixture } from '../testing/stand_in';
-import type { PdfDocumentHandle, PdfEngine } from '../widgets/pdf_engine';
+import type { PdfDocumentHandle, PdfEngine } from '../platform/pdf_engine';
 import PdfScreen from './pdf_screen';
 
 const s = standInFixture();

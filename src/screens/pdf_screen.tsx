@@ -26,13 +26,7 @@ import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { FaIcon } from '../widgets/fa_icon';
 import { GoBack } from '../widgets/go_back';
 import { PdfView, type PdfViewHandle } from '../widgets/pdf_view';
-import { PdfScreenController } from './pdf_screen_controller';
 import './pdf_screen.css';
-
-/** Only web addresses leave the app through the download button. */
-export function isDownloadableAddress(address: string): boolean {
-  return /^https?:\/\//i.test(address.trim());
-}
 
 /**
  * Every opening is a viewer of its own, also when the router shows this page again for a new
@@ -57,13 +51,7 @@ function PdfViewer({ search }: { search: string }) {
   const scope = useScope();
   const l10n = useL10n();
   const navigation = useNavigation();
-  const [controller] = useState(
-    () =>
-      new PdfScreenController(
-        { fetchPdfData: (address) => scope.pdfDocuments.take(address) },
-        request?.address ?? '',
-      ),
-  );
+  const [controller] = useState(() => scope.pdfViewer(request?.address ?? ''));
   const loading = useNotifier(controller, (state) => state.loading);
   const bytes = useNotifier(controller, (state) => state.bytes);
   const page = useNotifier(controller, (state) => state.page);
@@ -83,8 +71,6 @@ function PdfViewer({ search }: { search: string }) {
     if (!request) {
       fail();
     } else {
-      // The engine loads while the document downloads.
-      scope.pdfEngine.prepare();
       void controller.start().then((outcome) => {
         if (outcome === 'failed') fail();
       });
@@ -107,12 +93,6 @@ function PdfViewer({ search }: { search: string }) {
       </>
     );
   }
-
-  const download = () => {
-    if (isDownloadableAddress(request.address)) {
-      scope.platform.urls.open(request.address).catch(() => undefined);
-    }
-  };
 
   return (
     <>
@@ -145,7 +125,7 @@ function PdfViewer({ search }: { search: string }) {
                 type="button"
                 className="pdf-screen__action"
                 aria-label={l10n.t('download')}
-                onClick={download}
+                onClick={() => controller.openOutside()}
               >
                 <FaIcon icon={faCircleArrowDown} size={20} />
               </button>
@@ -156,7 +136,7 @@ function PdfViewer({ search }: { search: string }) {
       <IonContent scrollY={false}>
         <div className="pdf-screen__document">
           <PdfView
-            engine={scope.pdfEngine}
+            engine={controller.engine}
             bytes={bytes}
             handle={view}
             onPageCount={(count) => controller.pageCountKnown(count)}

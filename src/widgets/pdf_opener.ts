@@ -3,9 +3,9 @@
 // tap, once the phone is idle, so the first tap finds pdf.js and the viewer's code loaded.
 import { useCallback, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import { PdfScreenRoute } from '../app_routes';
 import { useScope } from '../providers/app_scope';
 import { RouteNames, useNavigation, type PdfDocumentRequest } from '../routes';
+import { PdfScreenRoute } from '../screens/pdf_screen_route';
 
 /**
  * A list's opener: one viewer per tap. Taps that follow it (the second of a double tap, another
@@ -42,7 +42,7 @@ export function usePdfWarmUp(enabled = true): void {
   useEffect(() => {
     if (!enabled) return;
     const warmUp = () => {
-      scope.pdfEngine.prepare();
+      scope.pdfDocuments.prepare();
       // A failure is tried again by the next list shown, or by the route at the tap.
       PdfScreenRoute.preload().catch(() => undefined);
     };

@@ -10,7 +10,7 @@ import {
   useState,
   type Ref,
 } from 'react';
-import type { PdfDocumentHandle, PdfEngine } from './pdf_engine';
+import type { PdfDocumentHandle, PdfEngine } from '../platform/pdf_engine';
 import './pdf_view.css';
 
 /** Set once the first page of a document is drawn (read by the benchmark). */

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../testing/render';
 import { ChatView, type ChatViewHandle, type ChatViewProps } from './chat_view';
-import { ChatMessage } from './models/chat_message';
-import { ChatUser } from './models/chat_user';
-import { QuickReplies, Reply } from './models/quick_replies';
+import { ChatMessage } from '../../models/chat/chat_message';
+import { ChatUser } from '../../models/chat/chat_user';
+import { QuickReplies, Reply } from '../../models/chat/quick_replies';
 import { FocusNode, TextController } from './text_controller';
 
 const me = new ChatUser({ uid: 'me', name: 'Я', avatar: '' });

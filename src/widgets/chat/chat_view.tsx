@@ -17,9 +17,9 @@ import { ChatInputToolbar, type InputDecoration } from './components/chat_input_
 import { MessageListView, type EdgeInsets } from './components/message_list_view';
 import { QuickReply } from './components/quick_reply';
 import { ScrollToBottom } from './components/scroll_to_bottom';
-import { ChatMessage } from './models/chat_message';
-import { sameAuthor, type ChatUser } from './models/chat_user';
-import type { Reply } from './models/quick_replies';
+import { ChatMessage } from '../../models/chat/chat_message';
+import { sameAuthor, type ChatUser } from '../../models/chat/chat_user';
+import type { Reply } from '../../models/chat/quick_replies';
 import { ScrollToBottomStyle } from './models/scroll_to_bottom_style';
 import { Curves, ScrollController } from './scroll_controller';
 import type { FocusNode, TextController } from './text_controller';

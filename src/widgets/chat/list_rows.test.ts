@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { scrollButtonChange, shouldShowAvatar, shouldShowDate } from './list_rows';
-import { ChatMessage } from './models/chat_message';
-import { ChatUser } from './models/chat_user';
+import { ChatMessage } from '../../models/chat/chat_message';
+import { ChatUser } from '../../models/chat/chat_user';
 
 // Kyiv: a 23-hour day on the last Sunday of March, a 25-hour one in October.
 beforeAll(() => {

@@ -1,7 +1,7 @@
 // What each row of the message list shows beside its bubble, and when the scroll-to-bottom
 // button is wanted. Pure functions of the list, so that scrolling never changes them.
 import { localDayKey } from '../../utilities/date_pattern';
-import type { ChatMessage } from './models/chat_message';
+import type { ChatMessage } from '../../models/chat/chat_message';
 
 /** The avatar stands by the last message of each run of one sender, and by the last row. */
 export function shouldShowAvatar(messages: readonly ChatMessage[], index: number): boolean {

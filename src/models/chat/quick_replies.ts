@@ -1,6 +1,6 @@
 // Quick replies that a message may carry. The app never writes any; it reads and keeps them.
 import * as v from 'valibot';
-import { bool, opt, parseRecord, text } from '../../../utilities/json';
+import { bool, opt, parseRecord, text } from '../../utilities/json';
 import { mapOf } from './document_schema';
 
 export const replySchema = mapOf({

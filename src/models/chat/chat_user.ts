@@ -1,7 +1,7 @@
 // The author of a chat message, as the chat documents carry it under "user".
 import type * as v from 'valibot';
-import { int, opt, parseRecord, text } from '../../../utilities/json';
-import { uuidV4 } from '../../../utilities/uuid';
+import { int, opt, parseRecord, text } from '../../utilities/json';
+import { uuidV4 } from '../../utilities/uuid';
 import { anyMap, mapOf, writeMap } from './document_schema';
 
 export const chatUserSchema = mapOf({

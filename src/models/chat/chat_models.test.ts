@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ParseError } from '../../../utilities/json';
+import { ParseError } from '../../utilities/json';
 import { ChatMessage } from './chat_message';
 import { ChatUser, sameAuthor } from './chat_user';
 import { QuickReplies, Reply } from './quick_replies';

@@ -1,10 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { User } from '../models/user';
-import { MemoryRoomBackend } from '../platform/chat_store_local';
-import type { DocumentMap } from '../platform/chat_store';
-import { FakeChatStore, FakeImagePicker, pickedFile } from '../platform/testing/fakes';
-import { ChatMessage } from '../widgets/chat/models/chat_message';
-import { ChatUser } from '../widgets/chat/models/chat_user';
+import { User } from '../../models/user';
+import { MemoryRoomBackend } from '../../platform/chat_store_local';
+import type { DocumentMap } from '../../platform/chat_store';
+import {
+  FakeChatStore,
+  FakeImagePicker,
+  FakeKeyboard,
+  FakeLinkPreviews,
+  FakeUrls,
+  pickedFile,
+} from '../../platform/testing/fakes';
+import { ChatMessage } from '../../models/chat/chat_message';
+import { ChatUser } from '../../models/chat/chat_user';
 import {
   FIRST_SCREEN,
   LeaderChatRoom,
@@ -43,22 +50,58 @@ interface Setup {
   documents?: Array<[string, DocumentMap]>;
   status?: number;
   now?: number;
-  user?: User;
+  /** null: no record yet, and no session. */
+  user?: User | null;
+}
+
+/** The account holders as the room sees them: a record, or one that a sign-in and a read give. */
+function accountsOf(first: User | undefined) {
+  const log: string[] = [];
+  const accounts = {
+    user: first,
+    /** What the read of the record gives; undefined fails it. */
+    read: undefined as User | undefined,
+    currentUser: () => {
+      log.push('currentUser');
+      if (!accounts.read) return Promise.reject(new Error('no record'));
+      accounts.user = accounts.read;
+      return Promise.resolve();
+    },
+  };
+  const session = {
+    isAuth: first !== undefined,
+    tryLogin: () => {
+      log.push('tryLogin');
+      return Promise.resolve(true);
+    },
+  };
+  return { accounts, session, log };
 }
 
 function setup({ documents = [], status = 10, now = NOW, user }: Setup = {}) {
   const store = new FakeChatStore(new MemoryRoomBackend(documents));
   const picker = new FakeImagePicker();
+  const keyboard = new FakeKeyboard();
+  const urls = new FakeUrls();
   const clock = { at: now, micro: 7, now: () => clock.at, micros: () => clock.micro };
-  let current: User | undefined = user ?? account(status);
-  const room = new LeaderChatRoom({ store, picker, account: () => current, clock });
+  const { accounts, session, log } = accountsOf(
+    user === null ? undefined : (user ?? account(status)),
+  );
+  const room = new LeaderChatRoom(
+    { store, picker, keyboard, urls, previews: new FakeLinkPreviews(), os: 'web' },
+    { accounts, session, clock },
+  );
   return {
     store,
     picker,
+    keyboard,
+    urls,
     clock,
     room,
+    accounts,
+    log,
     setUser: (u: User | undefined) => {
-      current = u;
+      accounts.user = u;
     },
   };
 }
@@ -232,12 +275,18 @@ describe('loading and the live list', () => {
 describe('sending, editing and deleting', () => {
   it('keeps both of two messages sent in one millisecond, by one partner or by two', async () => {
     const { room, store } = setup();
-    const other = new LeaderChatRoom({
-      store,
-      picker: new FakeImagePicker(),
-      account: () => account(12, { contractNumber: '100600' }),
-      clock: { now: () => NOW, micros: () => 0 },
-    });
+    const { accounts, session } = accountsOf(account(12, { contractNumber: '100600' }));
+    const other = new LeaderChatRoom(
+      {
+        store,
+        picker: new FakeImagePicker(),
+        keyboard: new FakeKeyboard(),
+        urls: new FakeUrls(),
+        previews: new FakeLinkPreviews(),
+        os: 'web',
+      },
+      { accounts, session, clock: { now: () => NOW, micros: () => 0 } },
+    );
     const me = room.me!;
     await Promise.all([
       room.onSend(new ChatMessage({ text: 'раз', user: me })),
@@ -316,6 +365,81 @@ describe('sending, editing and deleting', () => {
     await room.deleteMessage(room.state.messages[0]!);
     await settle();
     expect([...store.stored.keys()]).toEqual(['c']);
+  });
+});
+
+describe('the entry', () => {
+  it.each([
+    { name: 'a record of status 8', first: 8, read: undefined, outcome: 'granted', asked: [] },
+    { name: 'a record of status 3', first: 3, read: undefined, outcome: 'refused', asked: [] },
+    {
+      name: 'no record, then one of status 10 read',
+      first: undefined,
+      read: 10,
+      outcome: 'granted',
+      asked: ['tryLogin', 'currentUser'],
+    },
+    {
+      name: 'no record, then one of status 7 read',
+      first: undefined,
+      read: 7,
+      outcome: 'refused',
+      asked: ['tryLogin', 'currentUser'],
+    },
+    {
+      name: 'no record, and none to read',
+      first: undefined,
+      read: undefined,
+      outcome: 'refused',
+      asked: ['tryLogin', 'currentUser'],
+    },
+  ] as const)('$name: $outcome', async ({ first, read, outcome, asked }) => {
+    const { room, accounts, log } = setup({ user: first === undefined ? null : account(first) });
+    if (read !== undefined) accounts.read = account(read);
+    const [once, again] = await Promise.all([room.enter(), room.enter()]);
+    expect([once, again]).toEqual([outcome, outcome]);
+    expect(log).toEqual(asked);
+    expect(room.state.entered).toBe(outcome === 'granted' ? accounts.user : undefined);
+  });
+
+  it('lets a readable record in from the first state, before the check has answered', () => {
+    expect(setup({ status: 8 }).room.state.entered?.statusId).toBe(8);
+    expect(setup({ status: 7 }).room.state.entered).toBeUndefined();
+  });
+
+  it('loads again at each keyboard change it follows, and stops with its stop', async () => {
+    const { room, store, keyboard } = setup();
+    const loads = () => store.calls.filter((c) => c.startsWith('newerThan')).length;
+    const stop = room.followKeyboard();
+    keyboard.set(true);
+    expect(room.state.keyboard).toBe(true);
+    await settle();
+    expect(loads()).toBe(1);
+    stop();
+    keyboard.set(false);
+    await settle();
+    expect([loads(), room.state.keyboard]).toEqual([1, true]);
+  });
+});
+
+describe('what a bubble opens', () => {
+  it.each([
+    { address: 'https://files.example/p.jpg', opened: ['https://files.example/p.jpg'] },
+    { address: 'http://files.example/p.jpg', opened: [] },
+    { address: 'javascript:alert(1)', opened: [] },
+  ])('a picture at $address', ({ address, opened }) => {
+    const { room, urls } = setup();
+    room.openPicture(address);
+    expect(urls.opened).toEqual(opened);
+  });
+
+  it.each([
+    { url: 'mailto:info@orvanta.example', outcome: 'opened', opened: 1 },
+    { url: 'ftp://files.example/a', outcome: 'cannot', opened: 0 },
+  ] as const)('a link to $url: $outcome', ({ url, outcome, opened }) => {
+    const { room, urls } = setup();
+    expect(room.openLink(url)).toBe(outcome);
+    expect(urls.opened).toHaveLength(opened);
   });
 });
 

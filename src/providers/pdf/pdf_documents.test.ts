@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PdfEngine } from '../widgets/pdf_engine';
+import type { PdfEngine } from '../../platform/pdf_engine';
 import { PDF_HANDOVER_MS, PdfDocuments } from './pdf_documents';
 
 function setUp() {

@@ -1,8 +1,8 @@
 // Documents asked for at a tap, before their viewer is on screen: the download and pdf.js start
 // at once and run while the viewer opens; the viewer then takes the download already under way.
 // A download nobody takes within a short while is dropped, so no stale copy is ever shown.
-import type { ReportsService } from '../services/personal_office/reports_service';
-import type { PdfEngine } from '../widgets/pdf_engine';
+import type { ReportsService } from '../../services/personal_office/reports_service';
+import type { PdfEngine } from '../../platform/pdf_engine';
 
 /** How long a download started at a tap waits for its viewer. */
 export const PDF_HANDOVER_MS = 15_000;
@@ -20,6 +20,16 @@ export class PdfDocuments {
     private readonly engine: () => PdfEngine,
     private readonly now: () => number = Date.now,
   ) {}
+
+  /** The engine that draws the documents handed over. */
+  get drawing(): PdfEngine {
+    return this.engine();
+  }
+
+  /** A list of documents is shown: pdf.js loads ahead of the first tap. */
+  prepare(): void {
+    this.engine().prepare();
+  }
 
   /** A tap on a document: pdf.js loads and the download starts now. */
   request(address: string): void {

@@ -1,7 +1,7 @@
 // Shared pieces of the chat documents' schemas. A document map is a plain object: a list or any
 // other object in its place makes the document unreadable.
 import * as v from 'valibot';
-import { isJsonObject } from '../../../utilities/json';
+import { isJsonObject } from '../../utilities/json';
 
 /** A plain map with the given entries; unknown keys are dropped. */
 export function mapOf<T extends v.ObjectEntries>(entries: T) {

@@ -1,27 +1,16 @@
 // The notification history's one request, made once per screen; its answer stays while the
-// screen is open, so coming back from an item shows the same list without asking again.
-import type { NotificationHistory } from '../models/personal_office/notification_history';
-import { RouteNames, type RouteName } from '../routes';
-import type { NotificationHistoryService } from '../services/personal_office/notification_history_service';
-import { ChangeNotifier } from '../utilities/change_notifier';
+// screen is open, so coming back from an item shows the same list without asking again. The
+// scope builds one for each opening (`AppScope.notificationHistory()`), so a failed list is asked
+// for again when the screen opens again.
+import type { NotificationHistory } from '../../models/personal_office/notification_history';
+import type { NotificationHistoryService } from '../../services/personal_office/notification_history_service';
+import { ChangeNotifier } from '../../utilities/change_notifier';
 
 export type NotificationHistoryStatus = 'loading' | 'ready' | 'failed';
 
 export interface NotificationHistoryState {
   readonly status: NotificationHistoryStatus;
   readonly history?: NotificationHistory;
-}
-
-/** The news screen each kind opens, compared exactly; other kinds open nothing. */
-export const notificationRoutes: ReadonlyMap<string, RouteName> = new Map([
-  ['IcOpening', RouteNames.newsIcOpening],
-  ['Technology', RouteNames.newsTechnology],
-  ['News', RouteNames.newsNews],
-  ['ForIC', RouteNames.importantInformation],
-]);
-
-export function routeOfNotification(newsType: string | undefined): RouteName | undefined {
-  return newsType === undefined ? undefined : notificationRoutes.get(newsType);
 }
 
 export class NotificationHistoryController extends ChangeNotifier<NotificationHistoryState> {

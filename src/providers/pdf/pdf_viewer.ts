@@ -1,7 +1,10 @@
 // The PDF viewer's state: the one download of its document, then the page shown and the page
 // count the document view reports. The indicator reads page 1 of 0 until the document is open.
-import type { ReportsService } from '../services/personal_office/reports_service';
-import { ChangeNotifier } from '../utilities/change_notifier';
+// Built for each opening of the viewer by `AppScope.pdfViewer(address)`.
+import type { PdfEngine } from '../../platform/pdf_engine';
+import type { UrlLauncher } from '../../platform/ports';
+import { ChangeNotifier } from '../../utilities/change_notifier';
+import type { PdfDocuments } from './pdf_documents';
 
 export interface PdfScreenState {
   readonly loading: boolean;
@@ -12,23 +15,36 @@ export interface PdfScreenState {
 
 export type PdfDownloadOutcome = 'shown' | 'failed';
 
+/** Only web addresses leave the app through the download button. */
+export function isDownloadableAddress(address: string): boolean {
+  return /^https?:\/\//i.test(address.trim());
+}
+
 export class PdfScreenController extends ChangeNotifier<PdfScreenState> {
   private download: Promise<PdfDownloadOutcome> | undefined;
   private closed = false;
 
   constructor(
-    private readonly service: Pick<ReportsService, 'fetchPdfData'>,
+    private readonly documents: Pick<PdfDocuments, 'take' | 'prepare' | 'drawing'>,
+    private readonly urls: Pick<UrlLauncher, 'open'>,
     readonly address: string,
   ) {
     super({ loading: true, page: 1, pageCount: 0 });
   }
 
+  /** The engine the document view draws with. */
+  get engine(): PdfEngine {
+    return this.documents.drawing;
+  }
+
   /**
-   * Downloads the document, once however often it is asked. Any status but 200, no session and
-   * a transport failure all answer 'failed', so the viewer never stays on its progress view.
+   * Downloads the document, once however often it is asked, while the engine loads. Any status
+   * but 200, no session and a transport failure all answer 'failed', so the viewer never stays
+   * on its progress view.
    */
   start(): Promise<PdfDownloadOutcome> {
-    this.download ??= this.service.fetchPdfData(this.address).then(
+    if (!this.download) this.documents.prepare();
+    this.download ??= this.documents.take(this.address).then(
       (bytes) => {
         if (!bytes) return 'failed';
         if (!this.closed) this.setState({ loading: false, bytes });
@@ -37,6 +53,11 @@ export class PdfScreenController extends ChangeNotifier<PdfScreenState> {
       () => 'failed' as const,
     );
     return this.download;
+  }
+
+  /** The download button: the document's address opens outside the app, if it is a web one. */
+  openOutside(): void {
+    if (isDownloadableAddress(this.address)) this.urls.open(this.address).catch(() => undefined);
   }
 
   pageCountKnown(pageCount: number): void {

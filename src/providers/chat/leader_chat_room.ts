@@ -1,15 +1,26 @@
-// The leader chat room as the chat screen runs it: the 60-day window from the moment the screen
-// opened, the load with its purge of older messages, the live list, sending, editing, deleting
-// and sending a picture. Who may write is decided here too, from the partner's status.
-import { config } from '../config';
-import type { User } from '../models/user';
-import type { ChatDocument, ChatStore, DocumentMap } from '../platform/chat_store';
-import type { ImagePicker } from '../platform/ports';
-import { ChangeNotifier } from '../utilities/change_notifier';
-import { mimeTypeOf } from '../utilities/mime_type';
-import { uuidV4 } from '../utilities/uuid';
-import { ChatMessage } from '../widgets/chat/models/chat_message';
-import { ChatUser, sameAuthor } from '../widgets/chat/models/chat_user';
+// The leader chat room as the chat screen runs it: the entry check, the 60-day window from the
+// moment the screen opened, the load with its purge of older messages, the live list, sending,
+// editing, deleting and sending a picture, and what a message's pictures and links open. Who may
+// read and write is decided here too, from the partner's status. The scope builds one room for
+// each opening of the screen (`AppScope.leaderChatRoom()`).
+import { config } from '../../config';
+import { ChatMessage } from '../../models/chat/chat_message';
+import { ChatUser, sameAuthor } from '../../models/chat/chat_user';
+import type { User } from '../../models/user';
+import type { ChatDocument, ChatStore, DocumentMap } from '../../platform/chat_store';
+import type {
+  ImagePicker,
+  KeyboardWatcher,
+  LinkPreview,
+  LinkPreviews,
+  OsKind,
+  UrlLauncher,
+} from '../../platform/ports';
+import { ChangeNotifier } from '../../utilities/change_notifier';
+import { mimeTypeOf } from '../../utilities/mime_type';
+import { uuidV4 } from '../../utilities/uuid';
+import type { AuthProvider } from '../auth_provider';
+import type { UserProvider } from '../user_provider';
 
 /** 60 days: the room shows, and keeps, the messages of this span. */
 export const WINDOW_MS = 5_184_000 * 1000;
@@ -45,6 +56,10 @@ export function pictureBase(fileName: string): string {
 }
 
 export interface LeaderChatState {
+  /** The account record the entry let in; until then the screen shows its progress view. */
+  readonly entered?: User;
+  /** The keyboard is up, as the phone last told. */
+  readonly keyboard: boolean;
   /** The first load has yielded: from now on the list is shown unless a failure hides it. */
   readonly shown: boolean;
   readonly loadFailed: boolean;
@@ -58,6 +73,21 @@ export interface LeaderChatState {
 }
 
 export type PictureOutcome = 'sent' | 'none' | 'image_type_only' | 'max_image_size' | 'failed';
+
+export type EntryOutcome = 'granted' | 'refused';
+
+/** What a message's bubble asks of the room: its picture, its links and their previews. */
+export interface BubblePorts {
+  /** What an image element can show for a picture's address; undefined when nothing can. */
+  pictureSource(address: string): Promise<string | undefined>;
+  /** A tapped picture: only a secure web address leaves the app. */
+  openPicture(address: string): void;
+  /** A tapped link in a text; 'cannot' when the launcher does not open its kind. */
+  openLink(url: string): 'opened' | 'cannot';
+  preview(address: string): Promise<LinkPreview | null>;
+  /** A tapped preview: its page opens when the launcher can open it, else nothing happens. */
+  openPreview(address: string): void;
+}
 
 export interface RoomClock {
   /** Milliseconds since the epoch. */
@@ -79,14 +109,30 @@ const NAME_ATTEMPTS = 50;
 
 const createdAtOf = (doc: ChatDocument) => doc.data.createdAt as number;
 
-export class LeaderChatRoom extends ChangeNotifier<LeaderChatState> {
+export interface LeaderChatPorts {
+  store: ChatStore;
+  picker: ImagePicker;
+  keyboard: KeyboardWatcher;
+  urls: UrlLauncher;
+  previews: LinkPreviews;
+  os: OsKind;
+}
+
+export class LeaderChatRoom extends ChangeNotifier<LeaderChatState> implements BubblePorts {
   readonly openedAt: number;
   /** Fixed for the screen's life: a room left open keeps its first window. */
   readonly cutoff: number;
+  /** The phone's system: the title bar is drawn in its fashion. */
+  readonly os: OsKind;
   private readonly store: ChatStore;
   private readonly picker: ImagePicker;
-  private readonly account: () => User | undefined;
+  private readonly keyboard: KeyboardWatcher;
+  private readonly urls: UrlLauncher;
+  private readonly previews: LinkPreviews;
+  private readonly accounts: Pick<UserProvider, 'user' | 'currentUser'>;
+  private readonly session: Pick<AuthProvider, 'isAuth' | 'tryLogin'>;
   private readonly clock: RoomClock;
+  private entering: Promise<EntryOutcome> | undefined;
   private readonly read = new WeakMap<object, ChatMessage | null>();
   private stopWatching: (() => void) | undefined;
   private watchBroken = false;
@@ -95,13 +141,18 @@ export class LeaderChatRoom extends ChangeNotifier<LeaderChatState> {
   private active = true;
   private author?: { user: User; chatUser: ChatUser };
 
-  constructor(options: {
-    store: ChatStore;
-    picker: ImagePicker;
-    account: () => User | undefined;
-    clock?: RoomClock;
-  }) {
+  constructor(
+    ports: LeaderChatPorts,
+    options: {
+      accounts: Pick<UserProvider, 'user' | 'currentUser'>;
+      session: Pick<AuthProvider, 'isAuth' | 'tryLogin'>;
+      clock?: RoomClock;
+    },
+  ) {
+    const user = options.accounts.user;
     super({
+      entered: canRead(user) ? user : undefined,
+      keyboard: false,
       shown: false,
       loadFailed: false,
       liveFailed: false,
@@ -109,12 +160,50 @@ export class LeaderChatRoom extends ChangeNotifier<LeaderChatState> {
       deliveries: 0,
       uploading: false,
     });
-    this.store = options.store;
-    this.picker = options.picker;
-    this.account = options.account;
+    this.store = ports.store;
+    this.picker = ports.picker;
+    this.keyboard = ports.keyboard;
+    this.urls = ports.urls;
+    this.previews = ports.previews;
+    this.os = ports.os;
+    this.accounts = options.accounts;
+    this.session = options.session;
     this.clock = options.clock ?? systemClock;
     this.openedAt = this.clock.now();
     this.cutoff = this.openedAt - WINDOW_MS;
+  }
+
+  /**
+   * The entry check, once however often it is asked: the account record, read now when the room
+   * was opened without one (a reload on its address); below status 8 the room stays shut.
+   */
+  enter(): Promise<EntryOutcome> {
+    this.entering ??= (async () => {
+      if (!this.accounts.user) {
+        try {
+          if (!this.session.isAuth) await this.session.tryLogin();
+          await this.accounts.currentUser();
+        } catch {
+          // No account record: refused below.
+        }
+      }
+      const user = this.accounts.user;
+      if (!canRead(user)) return 'refused';
+      this.setState({ entered: user });
+      return 'granted';
+    })();
+    return this.entering;
+  }
+
+  /**
+   * Follows the keyboard until the returned function is called: each change is kept in the state
+   * and loads the room again.
+   */
+  followKeyboard(): () => void {
+    return this.keyboard.onVisibilityChange((visible) => {
+      this.setState({ keyboard: visible });
+      void this.load();
+    });
   }
 
   /** The list is on screen: loaded, and neither the load nor the live answers have failed. */
@@ -124,12 +213,12 @@ export class LeaderChatRoom extends ChangeNotifier<LeaderChatState> {
   }
 
   get writer(): boolean {
-    return canWrite(this.account());
+    return canWrite(this.accounts.user);
   }
 
   /** The partner as the author of what the room writes, made once per account record. */
   get me(): ChatUser | undefined {
-    const user = this.account();
+    const user = this.accounts.user;
     if (!user) return undefined;
     if (this.author?.user !== user) this.author = { user, chatUser: getChatUser(user) };
     return this.author.chatUser;
@@ -313,7 +402,7 @@ export class LeaderChatRoom extends ChangeNotifier<LeaderChatState> {
     if (type?.split('/')[0] !== 'image') return 'image_type_only';
     if (picked.size > MAX_PICTURE_BYTES) return 'max_image_size';
     const me = this.me;
-    const user = this.account();
+    const user = this.accounts.user;
     if (!me || !user) return 'failed';
     this.setState({ uploading: true });
     try {
@@ -337,5 +426,27 @@ export class LeaderChatRoom extends ChangeNotifier<LeaderChatState> {
     } finally {
       this.setState({ uploading: false });
     }
+  }
+
+  pictureSource(address: string): Promise<string | undefined> {
+    return this.store.pictureSource(address);
+  }
+
+  openPicture(address: string): void {
+    if (/^https:\/\//i.test(address)) void this.urls.open(address);
+  }
+
+  openLink(url: string): 'opened' | 'cannot' {
+    if (!this.urls.canOpen(url)) return 'cannot';
+    void this.urls.open(url);
+    return 'opened';
+  }
+
+  preview(address: string): Promise<LinkPreview | null> {
+    return this.previews.preview(address);
+  }
+
+  openPreview(address: string): void {
+    if (this.urls.canOpen(address)) void this.urls.open(address);
   }
 }
