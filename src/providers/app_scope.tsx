@@ -22,9 +22,11 @@ import { newsServices, type NewsServices } from '../services/news/news_service';
 import { InformationCardService } from '../services/personal_office/information_card_service';
 import { MarketingPlanService } from '../services/personal_office/marketing_plan_service';
 import { MyPurchasesService } from '../services/personal_office/my_purchases_service';
+import {
+  officeAnswerServices,
+  type OfficeAnswerServices,
+} from '../services/personal_office/office_answer_service';
 import { RatingService } from '../services/personal_office/rating_service';
-import { FirstGenerationPurchasesService } from '../services/personal_office/first_generation_purchases_service';
-import { NewOrderForIcService } from '../services/personal_office/new_order_for_ic_service';
 import { NotificationHistoryService } from '../services/personal_office/notification_history_service';
 import { ReportsService } from '../services/personal_office/reports_service';
 import { RecordViewed } from '../services/record_viewed';
@@ -46,9 +48,12 @@ import type { InfocenterImportantInformation } from '../models/news/infocenter_i
 import type { NewStatuses } from '../models/news/new_statuses';
 import type { Technology } from '../models/news/technology';
 import { MyPurchasesProvider } from './personal_office/my_purchases_provider';
-import { FirstGenerationPurchasesProvider } from './personal_office/first_generation_purchases_provider';
-import { NewOrdersForIcProvider } from './personal_office/new_orders_for_ic_provider';
-import { ReportsProvider } from './personal_office/reports_provider';
+import type { FirstGenerationPurchases } from '../models/personal_office/first_generation_purchases';
+import type { NewOrdersForIc } from '../models/personal_office/new_orders_for_ic';
+import type { Reports } from '../models/personal_office/reports';
+import type { RatingItem } from '../models/personal_office/rating';
+import { OfficeAnswerHolder } from './personal_office/office_answer';
+import { RatingAnswer, RatingPrompt } from './personal_office/rating_prompt';
 import { PdfDocuments } from './pdf_documents';
 import { UserProvider } from './user_provider';
 import { ViewedProvider } from './viewed_provider';
@@ -76,10 +81,10 @@ export class AppScope {
   readonly myPurchasesService: MyPurchasesService;
   readonly informationCardService: InformationCardService;
   readonly marketingPlanService: MarketingPlanService;
+  /** The office's one-answer reads (first generation, new orders, reports, rating question). */
+  readonly officeAnswers: OfficeAnswerServices;
   readonly ratingService: RatingService;
   readonly reportsService: ReportsService;
-  readonly firstGenerationPurchasesService: FirstGenerationPurchasesService;
-  readonly newOrderForIcService: NewOrderForIcService;
   readonly notificationHistoryService: NotificationHistoryService;
   readonly personalOfficeService: PersonalOfficeService;
   /** Opens and draws PDF documents (pdf.js, loaded at the first document); tests put a fake here. */
@@ -97,10 +102,10 @@ export class AppScope {
   readonly cartProvider: CartProvider;
   readonly infocenterImportantInformationProvider: PagedProvider<InfocenterImportantInformation>;
   readonly myPurchasesProvider: MyPurchasesProvider;
-  readonly firstGenerationPurchasesProvider: FirstGenerationPurchasesProvider;
-  readonly reportsProvider: ReportsProvider;
+  readonly firstGenerationPurchasesProvider: OfficeAnswerHolder<FirstGenerationPurchases>;
+  readonly reportsProvider: OfficeAnswerHolder<Reports>;
   readonly messagingProvider: MessagingProvider;
-  readonly newOrdersForIcProvider: NewOrdersForIcProvider;
+  readonly newOrdersForIcProvider: OfficeAnswerHolder<NewOrdersForIc>;
   readonly viewedProvider: ViewedProvider;
 
   constructor(platform: Platform, api: ApiClient) {
@@ -128,10 +133,9 @@ export class AppScope {
     this.myPurchasesService = new MyPurchasesService(deps);
     this.informationCardService = new InformationCardService(deps);
     this.marketingPlanService = new MarketingPlanService(deps);
+    this.officeAnswers = officeAnswerServices(deps);
     this.ratingService = new RatingService(deps);
     this.reportsService = new ReportsService(deps);
-    this.firstGenerationPurchasesService = new FirstGenerationPurchasesService(deps);
-    this.newOrderForIcService = new NewOrderForIcService(deps);
     this.notificationHistoryService = new NotificationHistoryService(deps);
     this.personalOfficeService = new PersonalOfficeService(deps);
     this.pdfDocuments = new PdfDocuments(this.reportsService, () => this.pdfEngine);
@@ -149,12 +153,14 @@ export class AppScope {
       this.news.importantInformation.findAllActive(n),
     );
     this.myPurchasesProvider = new MyPurchasesProvider(this.myPurchasesService);
-    this.firstGenerationPurchasesProvider = new FirstGenerationPurchasesProvider(
-      this.firstGenerationPurchasesService,
+    this.firstGenerationPurchasesProvider = new OfficeAnswerHolder(() =>
+      this.officeAnswers.firstGeneration.find(),
     );
-    this.reportsProvider = new ReportsProvider(this.reportsService);
+    this.reportsProvider = new OfficeAnswerHolder(() => this.officeAnswers.reports.find());
     this.messagingProvider = new MessagingProvider(this.messagingService);
-    this.newOrdersForIcProvider = new NewOrdersForIcProvider(this.newOrderForIcService);
+    this.newOrdersForIcProvider = new OfficeAnswerHolder(() =>
+      this.officeAnswers.newOrdersForIc.find(),
+    );
     this.viewedProvider = new ViewedProvider(new RecordViewed(platform));
   }
 
@@ -164,6 +170,16 @@ export class AppScope {
 
   get platform(): Platform {
     return this.deps.platform;
+  }
+
+  /** The rating prompt of one personal office's life. */
+  ratingPrompt(): RatingPrompt {
+    return new RatingPrompt(() => this.officeAnswers.rating.find());
+  }
+
+  /** The answer to one rating question, for its dialog's life. */
+  ratingAnswer(item: RatingItem): RatingAnswer {
+    return new RatingAnswer(this.ratingService, item);
   }
 
   private get holders() {
