@@ -40,6 +40,7 @@ import { UserService } from '../services/user_service';
 import { pdfJsEngine, type PdfEngine } from '../widgets/pdf_engine';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
+import { CatalogCategories, type CategoryLoader } from './catalog/catalog_categories';
 import { ProductProvider } from './catalog/product_provider';
 import { MessagingProvider } from './messaging_provider';
 import { PagedProvider } from './news/paged_provider';
@@ -170,6 +171,13 @@ export class AppScope {
 
   get platform(): Platform {
     return this.deps.platform;
+  }
+
+  /** The catalog page's categories of one main screen's life; tests hand in their own loader. */
+  catalogCategories(
+    load: CategoryLoader = () => this.categoryService.findAllActive(),
+  ): CatalogCategories {
+    return new CatalogCategories(load);
   }
 
   /** The rating prompt of one personal office's life. */
