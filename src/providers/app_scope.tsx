@@ -41,6 +41,7 @@ import { pdfJsEngine, type PdfEngine } from '../widgets/pdf_engine';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
 import { CatalogCategories, type CategoryLoader } from './catalog/catalog_categories';
+import { CatalogCurrency } from './catalog/catalog_currency';
 import { ProductProvider } from './catalog/product_provider';
 import { MessagingProvider } from './messaging_provider';
 import { PagedProvider } from './news/paged_provider';
@@ -178,6 +179,11 @@ export class AppScope {
     load: CategoryLoader = () => this.categoryService.findAllActive(),
   ): CatalogCategories {
     return new CatalogCategories(load);
+  }
+
+  /** The display currency of one catalog tab's life. */
+  catalogCurrency(): CatalogCurrency {
+    return new CatalogCurrency(this.currencyService);
   }
 
   /** The rating prompt of one personal office's life. */
