@@ -42,6 +42,8 @@ import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
 import { CatalogCategories, type CategoryLoader } from './catalog/catalog_categories';
 import { CatalogCurrency } from './catalog/catalog_currency';
+import { CheckoutController } from './checkout/checkout_controller';
+import { loadCountries } from '../models/country';
 import { ProductProvider } from './catalog/product_provider';
 import { MessagingProvider } from './messaging_provider';
 import { PagedProvider } from './news/paged_provider';
@@ -184,6 +186,20 @@ export class AppScope {
   /** The display currency of one catalog tab's life. */
   catalogCurrency(): CatalogCurrency {
     return new CatalogCurrency(this.currencyService);
+  }
+
+  /** The checkout's job for one checkout screen's life. */
+  checkoutController(): CheckoutController {
+    return new CheckoutController({
+      users: this.userProvider,
+      cart: this.cartProvider,
+      orders: this.orderService,
+      infocenters: this.infocenterService,
+      newPost: this.newPostService,
+      location: this.location,
+      platform: this.platform,
+      countries: loadCountries,
+    });
   }
 
   /** The rating prompt of one personal office's life. */
