@@ -4,6 +4,7 @@
 // Order: the language source of the API client, then the services (stateless, or owning the
 // queues every caller must share), then the holders, each handed the services and holders it
 // needs. A new service is one more field below; views reach it with useScope(), never with new.
+// A holder that lives for one screen's life comes from a factory method after the constructor.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/ports';
 import { ApiClient } from '../services/api_client';
