@@ -1,11 +1,7 @@
-// A country of the dial-code picker. Its text form is its dial code.
-export interface Country {
-  /** ISO 3166 two-letter code, such as "UA". */
-  code: string;
-  /** "+" and the calling code, such as "+380". */
-  dialCode: string;
-  name: string;
-}
+// The dial-code picker's countries: the favourites, the list loaded on first need, the search.
+import type { Country } from './country_record';
+
+export type { Country } from './country_record';
 
 /** Pinned first in the picker, in this order. */
 export const FAVOURITE_CODES = ['UA', 'ES', 'RU', 'KZ'] as const;

@@ -3,7 +3,7 @@
 // ("+1284"). Where entries share a dial code, the last one is what an account's phone number
 // reads as (checkout), so the order decides: "+1" US, "+7" RU, "+44" GB. Loaded only when the
 // picker or the phone split needs it.
-import type { Country } from './country';
+import type { Country } from './country_record';
 
 const rows: ReadonlyArray<readonly [string, string, string]> = [
   ['AF', '+93', 'Afghanistan'],

@@ -3,7 +3,8 @@
 //
 // Order: the language source of the API client, then the services (stateless, or owning the
 // queues every caller must share), then the holders, each handed the services and holders it
-// needs, then the factories of the holders that live for one view. A new service is one more field below; views reach it with useScope(), never with new.
+// needs, then the factories of the holders that live for one view. A new service is one more
+// field below; views reach it with useScope(), never with new.
 import { createContext, useContext, type ReactNode } from 'react';
 import { pdfJsEngine, type PdfEngine } from '../platform/pdf_engine';
 import type { Platform } from '../platform/ports';
@@ -23,9 +24,11 @@ import { newsServices, type NewsServices } from '../services/news/news_service';
 import { InformationCardService } from '../services/personal_office/information_card_service';
 import { MarketingPlanService } from '../services/personal_office/marketing_plan_service';
 import { MyPurchasesService } from '../services/personal_office/my_purchases_service';
+import {
+  officeAnswerServices,
+  type OfficeAnswerServices,
+} from '../services/personal_office/office_answer_service';
 import { RatingService } from '../services/personal_office/rating_service';
-import { FirstGenerationPurchasesService } from '../services/personal_office/first_generation_purchases_service';
-import { NewOrderForIcService } from '../services/personal_office/new_order_for_ic_service';
 import { NotificationHistoryService } from '../services/personal_office/notification_history_service';
 import { ReportsService } from '../services/personal_office/reports_service';
 import { RecordViewed } from '../services/record_viewed';
@@ -38,6 +41,10 @@ import { findSessionToken } from '../services/session_token';
 import { UserService } from '../services/user_service';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
+import { CatalogCategories, type CategoryLoader } from './catalog/catalog_categories';
+import { CatalogCurrency } from './catalog/catalog_currency';
+import { CheckoutController } from './checkout/checkout_controller';
+import { loadCountries } from '../models/country';
 import { ProductProvider } from './catalog/product_provider';
 import { LeaderChatRoom } from './chat/leader_chat_room';
 import { MessagingProvider } from './messaging_provider';
@@ -50,10 +57,13 @@ import type { InfocenterImportantInformation } from '../models/news/infocenter_i
 import type { NewStatuses } from '../models/news/new_statuses';
 import type { Technology } from '../models/news/technology';
 import { MyPurchasesProvider } from './personal_office/my_purchases_provider';
-import { FirstGenerationPurchasesProvider } from './personal_office/first_generation_purchases_provider';
-import { NewOrdersForIcProvider } from './personal_office/new_orders_for_ic_provider';
+import type { FirstGenerationPurchases } from '../models/personal_office/first_generation_purchases';
+import type { NewOrdersForIc } from '../models/personal_office/new_orders_for_ic';
+import type { Reports } from '../models/personal_office/reports';
+import type { RatingItem } from '../models/personal_office/rating';
 import { NotificationHistoryController } from './personal_office/notification_history';
-import { ReportsProvider } from './personal_office/reports_provider';
+import { OfficeAnswerHolder } from './personal_office/office_answer';
+import { RatingAnswer, RatingPrompt } from './personal_office/rating_prompt';
 import { PdfDocuments } from './pdf/pdf_documents';
 import { PdfScreenController } from './pdf/pdf_viewer';
 import { UserProvider } from './user_provider';
@@ -82,10 +92,10 @@ export class AppScope {
   readonly myPurchasesService: MyPurchasesService;
   readonly informationCardService: InformationCardService;
   readonly marketingPlanService: MarketingPlanService;
+  /** The office's one-answer reads (first generation, new orders, reports, rating question). */
+  readonly officeAnswers: OfficeAnswerServices;
   readonly ratingService: RatingService;
   readonly reportsService: ReportsService;
-  readonly firstGenerationPurchasesService: FirstGenerationPurchasesService;
-  readonly newOrderForIcService: NewOrderForIcService;
   readonly notificationHistoryService: NotificationHistoryService;
   readonly personalOfficeService: PersonalOfficeService;
   /** Opens and draws PDF documents (pdf.js, loaded at the first document); tests put a fake here. */
@@ -103,10 +113,10 @@ export class AppScope {
   readonly cartProvider: CartProvider;
   readonly infocenterImportantInformationProvider: PagedProvider<InfocenterImportantInformation>;
   readonly myPurchasesProvider: MyPurchasesProvider;
-  readonly firstGenerationPurchasesProvider: FirstGenerationPurchasesProvider;
-  readonly reportsProvider: ReportsProvider;
+  readonly firstGenerationPurchasesProvider: OfficeAnswerHolder<FirstGenerationPurchases>;
+  readonly reportsProvider: OfficeAnswerHolder<Reports>;
   readonly messagingProvider: MessagingProvider;
-  readonly newOrdersForIcProvider: NewOrdersForIcProvider;
+  readonly newOrdersForIcProvider: OfficeAnswerHolder<NewOrdersForIc>;
   readonly viewedProvider: ViewedProvider;
   /** Makes the controller of each account change dialog when it opens. */
   readonly accountChanges: AccountChanges;
@@ -138,10 +148,9 @@ export class AppScope {
     this.myPurchasesService = new MyPurchasesService(deps);
     this.informationCardService = new InformationCardService(deps);
     this.marketingPlanService = new MarketingPlanService(deps);
+    this.officeAnswers = officeAnswerServices(deps);
     this.ratingService = new RatingService(deps);
     this.reportsService = new ReportsService(deps);
-    this.firstGenerationPurchasesService = new FirstGenerationPurchasesService(deps);
-    this.newOrderForIcService = new NewOrderForIcService(deps);
     this.notificationHistoryService = new NotificationHistoryService(deps);
     this.personalOfficeService = new PersonalOfficeService(deps);
     this.pdfDocuments = new PdfDocuments(this.reportsService, () => this.pdfEngine);
@@ -159,12 +168,14 @@ export class AppScope {
       this.news.importantInformation.findAllActive(n),
     );
     this.myPurchasesProvider = new MyPurchasesProvider(this.myPurchasesService);
-    this.firstGenerationPurchasesProvider = new FirstGenerationPurchasesProvider(
-      this.firstGenerationPurchasesService,
+    this.firstGenerationPurchasesProvider = new OfficeAnswerHolder(() =>
+      this.officeAnswers.firstGeneration.find(),
     );
-    this.reportsProvider = new ReportsProvider(this.reportsService);
+    this.reportsProvider = new OfficeAnswerHolder(() => this.officeAnswers.reports.find());
     this.messagingProvider = new MessagingProvider(this.messagingService);
-    this.newOrdersForIcProvider = new NewOrdersForIcProvider(this.newOrderForIcService);
+    this.newOrdersForIcProvider = new OfficeAnswerHolder(() =>
+      this.officeAnswers.newOrdersForIc.find(),
+    );
     this.viewedProvider = new ViewedProvider(new RecordViewed(platform));
     this.accountChanges = new AccountChanges(
       this.personalOfficeService,
@@ -210,6 +221,42 @@ export class AppScope {
   /** A PDF viewer's holder, one per opening of the viewer. */
   pdfViewer(address: string): PdfScreenController {
     return new PdfScreenController(this.pdfDocuments, this.platform.urls, address);
+  }
+
+  /** The catalog page's categories of one main screen's life; tests hand in their own loader. */
+  catalogCategories(
+    load: CategoryLoader = () => this.categoryService.findAllActive(),
+  ): CatalogCategories {
+    return new CatalogCategories(load);
+  }
+
+  /** The display currency of one catalog tab's life. */
+  catalogCurrency(): CatalogCurrency {
+    return new CatalogCurrency(this.currencyService);
+  }
+
+  /** The checkout's job for one checkout screen's life. */
+  checkoutController(): CheckoutController {
+    return new CheckoutController({
+      users: this.userProvider,
+      cart: this.cartProvider,
+      orders: this.orderService,
+      infocenters: this.infocenterService,
+      newPost: this.newPostService,
+      location: this.location,
+      platform: this.platform,
+      countries: loadCountries,
+    });
+  }
+
+  /** The rating prompt of one personal office's life. */
+  ratingPrompt(): RatingPrompt {
+    return new RatingPrompt(() => this.officeAnswers.rating.find());
+  }
+
+  /** The answer to one rating question, for its dialog's life. */
+  ratingAnswer(item: RatingItem): RatingAnswer {
+    return new RatingAnswer(this.ratingService, item);
   }
 
   private get holders() {

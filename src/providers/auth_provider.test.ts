@@ -101,3 +101,55 @@ describe('AuthProvider', () => {
     expect(await s.platform.preferences.containsKey('fcmToken')).toBe(false);
   });
 });
+
+describe('AuthProvider.facebookLogin', () => {
+  it.each([
+    {
+      name: 'a known Facebook account signs in',
+      social: { status: 'success', userId: '10001' } as const,
+      kind: 'signed_in',
+      signedIn: true,
+      sent: 1,
+    },
+    {
+      name: 'an unknown Facebook account is not connected',
+      social: { status: 'success', userId: '999' } as const,
+      kind: 'not_connected',
+      signedIn: false,
+      sent: 1,
+    },
+    {
+      name: 'a cancel on the phone sends nothing',
+      social: { status: 'cancel' } as const,
+      kind: 'cancelled',
+      signedIn: false,
+      sent: 0,
+    },
+    {
+      name: 'an error on the phone sends nothing',
+      social: { status: 'error', message: 'boom' } as const,
+      kind: 'social_failed',
+      signedIn: false,
+      sent: 0,
+    },
+  ])('$name', async ({ social, kind, signedIn, sent }) => {
+    s.platform.socialLogin.outcome = social;
+    const auth = new AuthProvider(new AuthService(s.deps), s.platform);
+    expect(await auth.facebookLogin()).toEqual({ kind });
+    expect(auth.isAuth).toBe(signedIn);
+    expect(s.platform.socialLogin.requests).toEqual([['public_profile', 'email']]);
+    expect(s.requests().filter((r) => r.path === '/api/token')).toHaveLength(sent);
+  });
+
+  it('answers a thrown phone login as failed, and a failed request with its error', async () => {
+    const auth = new AuthProvider(new AuthService(s.deps), s.platform);
+    vi.spyOn(s.platform.socialLogin, 'facebook').mockRejectedValueOnce(new Error('no plugin'));
+    expect(await auth.facebookLogin()).toEqual({ kind: 'social_failed' });
+    s.server.state.faults.push({ path: '/api/token', drop: true });
+    expect(await auth.facebookLogin()).toMatchObject({
+      kind: 'request_failed',
+      error: { kind: 'network' },
+    });
+    expect(auth.isAuth).toBe(false);
+  });
+});

@@ -19,6 +19,20 @@ export interface AuthState {
   readonly status: GateStatus;
 }
 
+/** What a Facebook login asks the partner to share. */
+export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
+
+/**
+ * How a Facebook login ended: signed in (the gate takes over), cancelled or failed on the
+ * phone, a Facebook account the server knows no partner for, or a failed login request.
+ */
+export type FacebookLoginOutcome =
+  | { readonly kind: 'signed_in' }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'social_failed' }
+  | { readonly kind: 'not_connected' }
+  | { readonly kind: 'request_failed'; readonly error: unknown };
+
 /** The device token of the push service, bound on the server to whoever signed in last. */
 const DEVICE_TOKEN_KEY = 'fcmToken';
 
@@ -33,7 +47,7 @@ function sessionOf(record: SessionRecord): { token: string; expiry: number } {
 export class AuthProvider extends ChangeNotifier<AuthState> {
   constructor(
     private readonly service: AuthService,
-    private readonly platform: Pick<Platform, 'preferences'>,
+    private readonly platform: Pick<Platform, 'preferences' | 'socialLogin'>,
   ) {
     super({ status: 'unchecked' });
   }
@@ -81,6 +95,21 @@ export class AuthProvider extends ChangeNotifier<AuthState> {
     if (!record) return false;
     this.setState(sessionOf(record));
     return true;
+  }
+
+  /** The phone's Facebook login, then the server's login with the Facebook user id. */
+  async facebookLogin(): Promise<FacebookLoginOutcome> {
+    const social = await this.platform.socialLogin
+      .facebook(FACEBOOK_PERMISSIONS)
+      .catch(() => ({ status: 'error' as const }));
+    if (social.status === 'cancel') return { kind: 'cancelled' };
+    if (social.status === 'error') return { kind: 'social_failed' };
+    try {
+      const ok = await this.login({ provider: 'facebook', socialId: social.userId });
+      return { kind: ok ? 'signed_in' : 'not_connected' };
+    } catch (error) {
+      return { kind: 'request_failed', error };
+    }
   }
 
   async logout(): Promise<void> {

@@ -21,6 +21,11 @@ export class MessagingProvider extends ChangeNotifier<MessagingState> {
     return [...this.state.badges];
   }
 
+  /** The push set-up of a signed-in session (a main screen's start). */
+  init(): Promise<void> {
+    return this.messaging.init();
+  }
+
   /** Reloads the stored list and notifies. */
   async getBadges(): Promise<void> {
     const removed = new Set<string>();

@@ -13,7 +13,6 @@ import { formatAmount, formatMoney } from '../utilities/amount';
 import { useNotifier } from '../utilities/use_notifier';
 import { ButtonPrimary } from '../widgets/buttons';
 import { CachedImageSimple } from '../widgets/cached_image';
-import { loadCountries } from '../models/country';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { FaIcon } from '../widgets/fa_icon';
 import { Form, useFormState } from '../widgets/form';
@@ -23,7 +22,7 @@ import { SelectButton } from '../widgets/select_button';
 import { useSelectionDialog } from '../widgets/selection_dialog';
 import { TelInput } from '../widgets/tel_input';
 import { TextFormField } from '../widgets/text_form_field';
-import { CheckoutController, orderSummary } from '../providers/checkout/checkout_controller';
+import { orderSummary } from '../providers/checkout/checkout_controller';
 import {
   COURIER,
   deliveryTypes,
@@ -33,8 +32,6 @@ import {
 import {
   courierRows,
   infocenterRows,
-  missingLevel,
-  rowFinder,
   type Choice,
   type SelectionRow,
 } from '../providers/checkout/checkout_selection';
@@ -118,19 +115,7 @@ export default function CheckoutScreen() {
   const navigation = useNavigation();
   const selection = useSelectionDialog();
   const formState = useFormState();
-  const [controller] = useState(
-    () =>
-      new CheckoutController({
-        users: scope.userProvider,
-        cart: scope.cartProvider,
-        orders: scope.orderService,
-        infocenters: scope.infocenterService,
-        newPost: scope.newPostService,
-        location: scope.location,
-        platform: scope.platform,
-        countries: loadCountries,
-      }),
-  );
+  const [controller] = useState(() => scope.checkoutController());
   const { form, account, loading: isLoading, invalid } = useNotifier(controller);
   const cart = useNotifier(scope.cartProvider);
   const user = account === 'done' ? controller.user : undefined;
@@ -177,8 +162,7 @@ export default function CheckoutScreen() {
   const openRow = (row: SelectionRow) => {
     unfocus();
     resetValidity();
-    const snapshot = controller.form;
-    const missing = missingLevel(row, snapshot);
+    const missing = controller.missing(row);
     if (missing) {
       toast(missing);
       return;
@@ -186,7 +170,7 @@ export default function CheckoutScreen() {
     selection.open<Choice>({
       title: l10n.t(row.title),
       searchHint: row.search ? l10n.t('find') : undefined,
-      finder: rowFinder(row, controller.services, snapshot),
+      finder: controller.finder(row),
       itemText: (choice) => choice.text,
       onChoice: (choice) => patch(choice.patch),
     });

@@ -22,7 +22,6 @@ import { TextFormField } from '../widgets/text_form_field';
 
 const RestorePasswordDialog = lazy(() => import('../widgets/restore_password_dialog'));
 
-export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 export const LOGIN_READY_MARK = 'orvanta:login-ready';
 
 /** The identity sent to the server: the saved text with every run of non-digits removed. */
@@ -79,16 +78,22 @@ export function LoginScreen() {
   };
 
   const facebookLogin = async () => {
-    const outcome = await platform.socialLogin
-      .facebook(FACEBOOK_PERMISSIONS)
-      .catch(() => ({ status: 'error' as const }));
-    if (outcome.status === 'cancel') {
-      ToasterService.error(l10n, 'login_cancelled_by_the_user');
-    } else if (outcome.status === 'error') {
-      ToasterService.error(l10n, 'an_error_occurred_continue');
-    } else {
-      const ok = await signIn({ provider: 'facebook', socialId: outcome.userId });
-      if (ok === false) ToasterService.success(l10n, 'please_connect_facebook');
+    const outcome = await authProvider.facebookLogin();
+    switch (outcome.kind) {
+      case 'cancelled':
+        ToasterService.error(l10n, 'login_cancelled_by_the_user');
+        break;
+      case 'social_failed':
+        ToasterService.error(l10n, 'an_error_occurred_continue');
+        break;
+      case 'not_connected':
+        ToasterService.success(l10n, 'please_connect_facebook');
+        break;
+      case 'request_failed':
+        ToasterService.error(l10n, apiErrorKey(outcome.error));
+        break;
+      case 'signed_in':
+        break;
     }
   };
 

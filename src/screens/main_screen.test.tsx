@@ -1,12 +1,4 @@
-import {
-  act,
-  fireEvent,
-  render,
-  renderHook,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { FakePreferences, createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
@@ -17,7 +9,8 @@ import { ApiClient } from '../services/api_client';
 import { BADGES_KEY } from '../services/messaging_service';
 import { realTextTables } from '../testing/l10n';
 import { renderInApp } from '../testing/render';
-import MainScreen, { barItems, useCatalogPage, type CategoryLoader } from './main_screen';
+import type { CategoryLoader } from '../providers/catalog/catalog_categories';
+import MainScreen, { barItems } from './main_screen';
 
 const categories = [
   { id: '1', type: 'Category', title: 'Уход за кожей', image: 'skin' },
@@ -204,28 +197,5 @@ describe('MainScreen start', () => {
     await waitFor(() => expect(platform.appUpdate.updatesStarted).toBe(1));
     expect(platform.appUpdate.checks).toBe(1);
     expect(platform.push.permissionRequests).toBe(1);
-  });
-});
-
-describe('useCatalogPage', () => {
-  it('lets the newest load win and keeps a shown list when a reload fails', async () => {
-    const answers = [deferred<readonly Category[]>(), deferred<readonly Category[]>()];
-    let call = 0;
-    const { result } = renderHook(() => useCatalogPage(() => answers[call++]!.promise));
-
-    act(() => result.current.load('replace'));
-    act(() => result.current.load('replace'));
-    await settle(() => answers[1]!.resolve([{ id: 'ua', type: 'Category', title: 'Вітаміни' }]));
-    await settle(() => answers[0]!.resolve(categories));
-    expect(result.current).toMatchObject({
-      loaded: true,
-      page: { status: 'ready', categories: [{ id: 'ua', title: 'Вітаміни' }] },
-    });
-
-    const failed = deferred<readonly Category[]>();
-    answers.push(failed);
-    act(() => result.current.load('replace'));
-    await settle(() => failed.reject(new Error('Failed to load data')));
-    expect(result.current.page).toMatchObject({ status: 'ready', categories: [{ id: 'ua' }] });
   });
 });

@@ -3,22 +3,14 @@
 // root holders. Pages are picked by key, so the bar's four items always open their own page,
 // whether or not the categories have loaded.
 import { IonPage } from '@ionic/react';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useL10n, type TextKey } from '../app_localizations';
 import catalogIcon from '../assets/images/catalog.svg';
 import newsIcon from '../assets/images/news.svg';
 import personalIcon from '../assets/images/personal.svg';
 import registerIcon from '../assets/images/register.svg';
-import type { Category } from '../models/catalog/category';
 import { useScope } from '../providers/app_scope';
+import type { CatalogPage, CategoryLoader } from '../providers/catalog/catalog_categories';
 import type { Platform } from '../platform/ports';
 import { useNotifier } from '../utilities/use_notifier';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
@@ -60,44 +52,6 @@ export function itemMarked(item: BarItem, badges: readonly string[]): boolean {
   return keys !== undefined && hasBadge(keys, badges);
 }
 
-export type CategoryLoader = () => Promise<readonly Category[]>;
-
-export type CatalogPage =
-  | { status: 'loading' }
-  | { status: 'ready'; categories: readonly Category[] }
-  | { status: 'failed' };
-
-/**
- * The catalog page's categories. `loaded` turns true when the first load ends, with the list or
- * an error. The newest load wins; a failed reload keeps a list already shown; 'retry' shows the
- * progress view meanwhile.
- */
-export function useCatalogPage(loadCategories: CategoryLoader) {
-  const [page, setPage] = useState<CatalogPage>({ status: 'loading' });
-  const [loaded, setLoaded] = useState(false);
-  const latest = useRef(0);
-  const load = useCallback(
-    (mode: 'replace' | 'retry') => {
-      const id = ++latest.current;
-      if (mode === 'retry') setPage({ status: 'loading' });
-      loadCategories()
-        .then(
-          (categories) => {
-            if (id === latest.current) setPage({ status: 'ready', categories });
-          },
-          () => {
-            if (id === latest.current) {
-              setPage((shown) => (shown.status === 'ready' ? shown : { status: 'failed' }));
-            }
-          },
-        )
-        .finally(() => setLoaded(true));
-    },
-    [loadCategories],
-  );
-  return { page, loaded, load };
-}
-
 export interface MainScreenProps {
   /** The tab selected when the screen is made: 0 personal, 1 news, 2 catalog, 3 register. */
   initialIndex: number;
@@ -113,16 +67,12 @@ function validIndex(index: number): number {
 
 export default function MainScreen({ initialIndex, loadCategories }: MainScreenProps) {
   const scope = useScope();
-  const { platform, categoryService } = scope;
+  const { platform } = scope;
   const messaging = scope.messagingProvider;
   const badges = useNotifier(messaging, (state) => state.badges);
   const [selected, setSelected] = useState(() => validIndex(initialIndex));
-  const defaultLoader = useCallback(() => categoryService.findAllActive(), [categoryService]);
-  const {
-    page: catalog,
-    loaded,
-    load: loadCatalog,
-  } = useCatalogPage(loadCategories ?? defaultLoader);
+  const [categories] = useState(() => scope.catalogCategories(loadCategories));
+  const { page: catalog, loaded } = useNotifier(categories);
   const started = useRef(false);
 
   useEffect(() => {
@@ -130,11 +80,11 @@ export default function MainScreen({ initialIndex, loadCategories }: MainScreenP
     if (started.current) return;
     started.current = true;
     scope.cartProvider.populate().catch(ignore);
-    loadCatalog('replace');
-    scope.messagingService.init().catch(ignore);
+    categories.load('replace');
+    messaging.init().catch(ignore);
     messaging.getBadges().catch(ignore);
     checkForUpdate(platform.appUpdate);
-  }, [scope, platform, messaging, loadCatalog]);
+  }, [scope, platform, messaging, categories]);
 
   useEffect(
     () => platform.lifecycle.onResume(() => void messaging.getBadges().catch(ignore)),
@@ -142,8 +92,8 @@ export default function MainScreen({ initialIndex, loadCategories }: MainScreenP
   );
 
   const handle = useMemo<MainScreenHandle>(
-    () => ({ updateCategories: () => loadCatalog('replace') }),
-    [loadCatalog],
+    () => ({ updateCategories: () => categories.load('replace') }),
+    [categories],
   );
 
   const onItemTapped = (index: number) => {
@@ -160,7 +110,7 @@ export default function MainScreen({ initialIndex, loadCategories }: MainScreenP
         {loaded ? (
           <>
             <div className="main-screen__page" role="tabpanel" data-tab={item} key={item}>
-              {pageOf(item, catalog, () => loadCatalog('retry'))}
+              {pageOf(item, catalog, () => categories.load('retry'))}
             </div>
             <BottomNavigationBar selected={selected} badges={badges} onTap={onItemTapped} />
           </>

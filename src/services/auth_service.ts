@@ -1,7 +1,7 @@
 // Owns the session record: the signed-in partner's credentials, kept in the platform's protected
 // storage between runs. The record and its token are never logged or shown.
 import { ApiError } from './api_client';
-import type { BaseDeps } from './service_deps';
+import type { BaseDeps } from './base_deps';
 import { isJsonObject } from '../utilities/json';
 
 export const SESSION_KEY = 'userData';

@@ -1,12 +1,5 @@
-import type { Platform } from '../platform/ports';
-import type { ApiClient } from './api_client';
 import { AuthService, type SessionSource } from './auth_service';
-
-/** What the session service itself is made with. */
-export interface BaseDeps {
-  readonly api: ApiClient;
-  readonly platform: Platform;
-}
+import type { BaseDeps } from './base_deps';
 
 /** What every service is made with. Services keep nothing else between calls. */
 export interface ServiceDeps extends BaseDeps {

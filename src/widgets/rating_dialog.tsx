@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { useL10n } from '../app_localizations';
 import type { Rating } from '../models/personal_office/rating';
 import { useScope } from '../providers/app_scope';
-import { RatingAnswer } from '../providers/personal_office/rating_prompt';
 import { ToasterService } from './toaster_service';
 import { useNotifier } from '../utilities/use_notifier';
 import { ButtonPrimary } from './buttons';
@@ -17,9 +16,9 @@ const GREY = '#b9b9b9';
 
 export function RatingDialog({ rating, onClose }: { rating: Rating; onClose: () => void }) {
   const l10n = useL10n();
-  const { ratingService } = useScope();
+  const scope = useScope();
   const item = rating.rating[0] ?? {};
-  const [answer] = useState(() => new RatingAnswer(ratingService, item));
+  const [answer] = useState(() => scope.ratingAnswer(item));
   const stars = useNotifier(answer, (s) => s.stars);
   const idle = useNotifier(answer, (s) => !s.sending && !s.done);
 

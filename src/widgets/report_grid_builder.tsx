@@ -20,7 +20,7 @@ export function tileAspectRatio(width: number, height: number): number {
 
 export function ReportGridBuilder() {
   const l10n = useL10n();
-  const reports = useNotifier(useScope().reportsProvider, (state) => state.reports);
+  const reports = useNotifier(useScope().reportsProvider, (state) => state.answer);
   const ratio = useSyncExternalStore(subscribeResize, () =>
     tileAspectRatio(window.innerWidth, window.innerHeight),
   );

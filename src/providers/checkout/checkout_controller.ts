@@ -24,7 +24,14 @@ import {
   type CheckoutForm,
   type FieldKey,
 } from './checkout_form';
-import { findNearestInfocenter, type CheckoutServices } from './checkout_selection';
+import {
+  findNearestInfocenter,
+  missingLevel,
+  rowFinder,
+  type CheckoutServices,
+  type Choice,
+  type SelectionRow,
+} from './checkout_selection';
 
 export interface CheckoutState {
   readonly form: CheckoutForm;
@@ -79,9 +86,14 @@ export class CheckoutController extends ChangeNotifier<CheckoutState> {
     super({ form: initialCheckoutForm, account: 'pending', loading: false });
   }
 
-  /** What the cascades of choices read from. */
-  get services(): CheckoutServices {
-    return this.deps;
+  /** The toast that keeps a row's dialog closed while the level above it is not chosen. */
+  missing(row: SelectionRow): TextKey | undefined {
+    return missingLevel(row, this.state.form);
+  }
+
+  /** The finder of a row's dialog opened now, for the levels chosen now. */
+  finder(row: SelectionRow): (search: string) => Promise<Choice[]> {
+    return rowFinder(row, this.deps, this.state.form);
   }
 
   get form(): CheckoutForm {

@@ -1,11 +1,18 @@
-// The checkout's cascades of choices (infocenter: country, area, city, infocenter; courier: area,
-// city, warehouse) and the lookup of the infocenter nearest to the device.
+// The checkout's cascades of choices (infocenter: the directory's cascade on the form's lines;
+// courier: area, city, warehouse) and the lookup of the infocenter nearest to the device.
 import type { TextKey } from '../../app_localizations';
 import type { Infocenter } from '../../models/catalog/infocenter';
 import type { Platform } from '../../platform/ports';
 import type { InfocenterService } from '../../services/catalog/infocenter_service';
 import type { NewPostService } from '../../services/catalog/new_post_service';
 import type { Location } from '../../services/location';
+import {
+  IC_LEVELS,
+  listFinder,
+  readIcLevel,
+  type IcLevel,
+  type IcPath,
+} from '../infocenters/infocenter_cascade';
 
 /** What the cascades and the nearest lookup read from. */
 export interface CheckoutServices {
@@ -38,86 +45,55 @@ export interface SelectionRow {
   read: (services: CheckoutServices, form: CheckoutForm) => Promise<Choice[]>;
 }
 
-const texts = (names: string[], patch: (name: string) => Partial<CheckoutForm>): Choice[] =>
-  names.map((name) => ({ text: name, patch: patch(name) }));
-
 const entries = (
   map: Map<string, string>,
   patch: (name: string, id: string) => Partial<CheckoutForm>,
 ): Choice[] => [...map].map(([name, id]) => ({ text: name, patch: patch(name, id) }));
 
-// A choice clears every level below it; the number goes with the address it belongs to.
-const belowCity = { icAddress: undefined, icNumber: undefined };
-const belowArea = { icCity: undefined, ...belowCity };
-const belowCountry = { icArea: undefined, ...belowArea };
+/** The form's line of each directory level; the address line also carries its number. */
+const IC_KEYS = {
+  country: 'icCountry',
+  area: 'icArea',
+  city: 'icCity',
+  infocenter: 'icAddress',
+} as const satisfies Record<IcLevel, RowKey>;
 
-export const infocenterRows: readonly SelectionRow[] = [
-  {
-    key: 'icCountry',
-    flag: 'icCountry',
-    caption: 'country',
-    placeholder: 'select_country',
-    title: 'select_country',
-    search: false,
-    read: async (services) =>
-      texts(await services.infocenters.fetchCountries(), (icCountry) => ({
-        icCountry,
-        ...belowCountry,
-      })),
-  },
-  {
-    key: 'icArea',
-    flag: 'icArea',
-    caption: 'area',
-    placeholder: 'select_area',
-    title: 'select_area',
-    requires: { member: 'icCountry', toast: 'select_country_first' },
-    search: true,
-    read: async (services, form) =>
-      texts(await services.infocenters.fetchAreasByCountry(form.icCountry ?? ''), (icArea) => ({
-        icArea,
-        ...belowArea,
-      })),
-  },
-  {
-    key: 'icCity',
-    flag: 'icCity',
-    caption: 'city',
-    placeholder: 'select_city',
-    title: 'select_city',
-    requires: { member: 'icArea', toast: 'select_area_first' },
-    search: true,
-    read: async (services, form) =>
-      texts(
-        await services.infocenters.fetchCitiesByCountryAndArea(
-          form.icCountry ?? '',
-          form.icArea ?? '',
-        ),
-        (icCity) => ({ icCity, ...belowCity }),
-      ),
-  },
-  {
-    key: 'icAddress',
-    flag: 'icAddress',
-    caption: 'infocenter',
-    placeholder: 'select_infocenter',
-    title: 'select_infocenter',
-    requires: { member: 'icCity', toast: 'select_city_first' },
-    search: true,
-    // The order names the record's own number, not one read out of its address.
-    read: async (services, form) =>
-      (
-        await services.infocenters.fetchInfocentersByCountryAreaAndCity(
-          form.icCountry ?? '',
-          form.icArea ?? '',
-          form.icCity ?? '',
-        )
-      ).map((ic) => ({
-        text: ic.address,
-        patch: { icAddress: ic.address, icNumber: ic.icNumber },
-      })),
-  },
-];
+/** The directory levels chosen on the form; a blank line counts as not chosen. */
+function icPathOf(form: CheckoutForm): IcPath {
+  const chosen = (value: string | undefined) => (filled(value) ? value : undefined);
+  return { country: chosen(form.icCountry), area: chosen(form.icArea), city: chosen(form.icCity) };
+}
+
+/** What a directory pick sets on the form. The order names the record's own number, not one
+ * read out of its address; a cleared infocenter takes its number with it. */
+function icPatchOf(pick: IcPath): Partial<CheckoutForm> {
+  const patch: Partial<CheckoutForm> = {};
+  if ('country' in pick) patch.icCountry = pick.country;
+  if ('area' in pick) patch.icArea = pick.area;
+  if ('city' in pick) patch.icCity = pick.city;
+  if ('infocenter' in pick) {
+    patch.icAddress = pick.infocenter?.address;
+    patch.icNumber = pick.infocenter?.icNumber;
+  }
+  return patch;
+}
+
+export const infocenterRows: readonly SelectionRow[] = IC_LEVELS.map((level) => ({
+  key: IC_KEYS[level.level],
+  flag: IC_KEYS[level.level],
+  caption: level.caption,
+  placeholder: level.placeholder,
+  title: level.placeholder,
+  ...(level.requires && {
+    requires: { member: IC_KEYS[level.requires.level], toast: level.requires.toast },
+  }),
+  search: level.search,
+  read: async (services, form) =>
+    (await readIcLevel(services.infocenters, level.level, icPathOf(form))).map((choice) => ({
+      text: choice.text,
+      patch: icPatchOf(choice.pick),
+    })),
+}));
 
 export const courierRows: readonly SelectionRow[] = [
   {
@@ -180,12 +156,7 @@ export function rowFinder(
   services: CheckoutServices,
   form: CheckoutForm,
 ): (search: string) => Promise<Choice[]> {
-  let list: Choice[] = [];
-  return async (search) => {
-    if (list.length === 0) list = await row.read(services, form);
-    const needle = search.toLowerCase();
-    return list.filter((choice) => choice.text.toLowerCase().includes(needle));
-  };
+  return listFinder(() => row.read(services, form));
 }
 
 /**

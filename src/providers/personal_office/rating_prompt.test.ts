@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ratingQuestions } from '../../../server/routes/profile';
+import { officeAnswerServices } from '../../services/personal_office/office_answer_service';
 import { RatingService } from '../../services/personal_office/rating_service';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
 import { RatingAnswer, RatingPrompt } from './rating_prompt';
 
 const s = standInFixture();
+const newPrompt = () => new RatingPrompt(() => officeAnswerServices(s.deps).rating.find());
 
 const asked = () => s.requests().filter((r) => r.path === '/ru/api/rating').length;
 const answers = () => s.requests().filter((r) => r.path === '/ru/api/rate-ic');
@@ -21,7 +23,7 @@ describe('RatingPrompt', () => {
   it('opens the question when the server lists an order', async () => {
     signIn(s, '100600');
     questions('rq-1', 'rq-2');
-    const prompt = new RatingPrompt(new RatingService(s.deps));
+    const prompt = newPrompt();
     await prompt.ask();
     expect(prompt.state.question?.rating.map((i) => i.id)).toEqual(['rq-1', 'rq-2']);
   });
@@ -37,14 +39,14 @@ describe('RatingPrompt', () => {
   ])('opens nothing on %s', async (_, arrange) => {
     signIn(s, '100600');
     arrange();
-    const prompt = new RatingPrompt(new RatingService(s.deps));
+    const prompt = newPrompt();
     await expect(prompt.ask()).resolves.toBeUndefined();
     expect(prompt.state.question).toBeUndefined();
   });
 
   it('asks once for two quick redraws, and not at all while the dialog is open', async () => {
     signIn(s, '100600');
-    const prompt = new RatingPrompt(new RatingService(s.deps));
+    const prompt = newPrompt();
     let notified = 0;
     prompt.subscribe(() => (notified += 1));
     await Promise.all([prompt.ask(), prompt.ask()]);
@@ -56,7 +58,7 @@ describe('RatingPrompt', () => {
 
   it('asks again once the dialog has closed, while the server still lists an order', async () => {
     signIn(s, '100600');
-    const prompt = new RatingPrompt(new RatingService(s.deps));
+    const prompt = newPrompt();
     await prompt.ask();
     prompt.close();
     expect(prompt.state.question).toBeUndefined();

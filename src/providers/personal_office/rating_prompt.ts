@@ -12,7 +12,7 @@ export interface RatingPromptState {
 export class RatingPrompt extends ChangeNotifier<RatingPromptState> {
   private asking = false;
 
-  constructor(private readonly service: RatingService) {
+  constructor(private readonly readQuestion: () => Promise<Rating>) {
     super({});
   }
 
@@ -24,7 +24,7 @@ export class RatingPrompt extends ChangeNotifier<RatingPromptState> {
     if (this.asking || this.state.question) return;
     this.asking = true;
     try {
-      const question = await this.service.getNewRatingQuestion();
+      const question = await this.readQuestion();
       if (question.rating.length > 0) this.setState({ question });
     } catch {
       // The page goes on without a prompt.

@@ -5,7 +5,8 @@ import type { PositionOutcome } from '../../platform/ports';
 import { InfocenterService } from '../../services/catalog/infocenter_service';
 import { Location } from '../../services/location';
 import { inProcessStandIn, type InProcessStandIn } from '../../testing/in_process_stand_in';
-import { LEVELS, SponsorChoice, type Level, type SponsorItem } from './sponsor_choice';
+import { IC_LEVELS, type IcChoice, type IcLevel } from '../infocenters/infocenter_cascade';
+import { SponsorChoice } from './sponsor_choice';
 
 const ic = (
   area: string,
@@ -41,11 +42,11 @@ beforeEach(() => {
   sponsor = new SponsorChoice(new InfocenterService(kit.deps), new Location(kit.deps));
 });
 
-const row = (level: Level) => LEVELS.find((r) => r.level === level)!;
+const row = (level: IcLevel) => IC_LEVELS.find((r) => r.level === level)!;
 
-async function pick(level: Level, text: string, index = 0): Promise<void> {
+async function pick(level: IcLevel, text: string, index = 0): Promise<void> {
   const items = (await sponsor.finder(level)('')).filter((item) => item.text === text);
-  const item: SponsorItem | undefined = items[index];
+  const item: IcChoice | undefined = items[index];
   if (!item) throw new Error(`No "${text}" at ${level}`);
   sponsor.choose(item);
 }

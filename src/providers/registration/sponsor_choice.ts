@@ -6,6 +6,14 @@ import type { Infocenter } from '../../models/catalog/infocenter';
 import type { InfocenterService } from '../../services/catalog/infocenter_service';
 import type { Location } from '../../services/location';
 import { ChangeNotifier } from '../../utilities/change_notifier';
+import {
+  icLevelFinder,
+  missingIcLevel,
+  type IcChoice,
+  type IcLevel,
+  type IcLevelRow,
+  type IcPath,
+} from '../infocenters/infocenter_cascade';
 
 export interface PhoneCountry {
   code: string;
@@ -14,7 +22,8 @@ export interface PhoneCountry {
 
 export const DEFAULT_COUNTRY: PhoneCountry = { code: 'UA', dialCode: '+380' };
 
-export interface SponsorState {
+/** The directory's levels (`IcPath`) are the sponsor's manual choice. */
+export interface SponsorState extends IcPath {
   /** The country of the sponsor's phone field, apart from the newcomer's own. */
   readonly phoneCountry: PhoneCountry;
   readonly nationalNumber: string;
@@ -28,10 +37,6 @@ export interface SponsorState {
   /** The directory's selector lines are shown; once shown, they stay. */
   readonly manualChoice: boolean;
   readonly nearest?: Infocenter;
-  readonly country?: string;
-  readonly area?: string;
-  readonly city?: string;
-  readonly infocenter?: Infocenter;
 }
 
 export const initialSponsorState: SponsorState = {
@@ -45,49 +50,6 @@ export const initialSponsorState: SponsorState = {
   manualChoice: false,
 };
 
-export type Level = 'country' | 'area' | 'city' | 'infocenter';
-
-export interface LevelRow {
-  level: Level;
-  caption: TextKey;
-  /** The placeholder of the line and the dialog's title. */
-  placeholder: TextKey;
-  /** The level above that must be chosen first, and the toast while it is not. */
-  requires?: { level: Level; toast: TextKey };
-  search: boolean;
-}
-
-export const LEVELS: readonly LevelRow[] = [
-  { level: 'country', caption: 'country', placeholder: 'select_country', search: false },
-  {
-    level: 'area',
-    caption: 'area',
-    placeholder: 'select_area',
-    requires: { level: 'country', toast: 'select_country_first' },
-    search: true,
-  },
-  {
-    level: 'city',
-    caption: 'city',
-    placeholder: 'select_city',
-    requires: { level: 'area', toast: 'select_area_first' },
-    search: true,
-  },
-  {
-    level: 'infocenter',
-    caption: 'infocenter',
-    placeholder: 'select_infocenter',
-    requires: { level: 'city', toast: 'select_city_first' },
-    search: true,
-  },
-];
-
-/** A line of a selection dialog: its text and the state a pick sets. */
-export interface SponsorItem {
-  text: string;
-  pick: Partial<SponsorState>;
-}
-
 /** What the two sponsor fields of the personal-data request carry. */
 export interface SponsorValues {
   sponsorContract: string;
@@ -97,20 +59,6 @@ export interface SponsorValues {
 const NO_POSITION: TextKey = 'turn_on_geolocation_or_select_manually';
 
 const hidePhone = { phoneCountry: DEFAULT_COUNTRY, nationalNumber: '', sponsorPhone: '' };
-
-function matching<T>(items: readonly T[], text: (item: T) => string, search: string): T[] {
-  const needle = search.toLowerCase();
-  return items.filter((item) => text(item).toLowerCase().includes(needle));
-}
-
-/** A dialog reads its list at its first question and narrows that list for later ones. */
-function listOnce<T>(read: () => Promise<T[]>, text: (item: T) => string) {
-  let list: T[] = [];
-  return async (search: string) => {
-    if (list.length === 0) list = await read();
-    return matching(list, text, search);
-  };
-}
 
 export class SponsorChoice extends ChangeNotifier<SponsorState> {
   private lookups = 0;
@@ -205,60 +153,17 @@ export class SponsorChoice extends ChangeNotifier<SponsorState> {
   }
 
   /** The toast that keeps a level's dialog closed, while the level above is not chosen. */
-  missing(row: LevelRow): TextKey | undefined {
-    return row.requires && this.state[row.requires.level] === undefined
-      ? row.requires.toast
-      : undefined;
+  missing(row: IcLevelRow): TextKey | undefined {
+    return missingIcLevel(row, this.state);
   }
 
   /** The finder of a dialog opened now, for the levels chosen now. */
-  finder(level: Level): (search: string) => Promise<SponsorItem[]> {
-    const { country = '', area = '', city = '' } = this.state;
-    const names = (list: string[], pick: (name: string) => Partial<SponsorState>) =>
-      list.map((name) => ({ text: name, pick: pick(name) }));
-    switch (level) {
-      case 'country':
-        // Read anew for every question; the dialog has no search box.
-        return async () =>
-          names(await this.infocenters.fetchCountries(), (name) => ({
-            country: name,
-            area: undefined,
-            city: undefined,
-            infocenter: undefined,
-          }));
-      case 'area':
-        return listOnce(
-          async () =>
-            names(await this.infocenters.fetchAreasByCountry(country), (name) => ({
-              area: name,
-              city: undefined,
-              infocenter: undefined,
-            })),
-          (item) => item.text,
-        );
-      case 'city':
-        return listOnce(
-          async () =>
-            names(await this.infocenters.fetchCitiesByCountryAndArea(country, area), (name) => ({
-              city: name,
-              infocenter: undefined,
-            })),
-          (item) => item.text,
-        );
-      case 'infocenter':
-        // The owner comes with the record itself: two infocenters may share an address.
-        return listOnce(
-          async () =>
-            (await this.infocenters.fetchInfocentersByCountryAreaAndCity(country, area, city)).map(
-              (infocenter) => ({ text: infocenter.address, pick: { infocenter } }),
-            ),
-          (item) => item.text,
-        );
-    }
+  finder(level: IcLevel): (search: string) => Promise<IcChoice[]> {
+    return icLevelFinder(this.infocenters, level, this.state);
   }
 
   /** Applies a pick; an infocenter's owner becomes the sponsor id, on show. */
-  choose(item: SponsorItem): void {
+  choose(item: IcChoice): void {
     const infocenter = item.pick.infocenter;
     if (!infocenter) {
       this.setState(item.pick);

@@ -23,13 +23,10 @@ import './catalog.css';
 
 const ignore = () => undefined;
 
-type CurrencyState =
-  { status: 'loading' } | { status: 'ready'; code: string } | { status: 'failed' };
-
 /** The active categories in the server's order; made afresh each time its tab is shown. */
 export function Catalog({ categories }: { categories: readonly Category[] }) {
   const scope = useScope();
-  const { productProvider: products, cartProvider: cart, currencyService } = scope;
+  const { productProvider: products, cartProvider: cart } = scope;
   const navigation = useNavigation();
   const l10n = useL10n();
   const [selected, setSelected] = useState(0);
@@ -38,7 +35,8 @@ export function Catalog({ categories }: { categories: readonly Category[] }) {
   const status = useNotifier(products, (state) =>
     category ? state.status.get(category.id) : undefined,
   );
-  const [currency, setCurrency] = useState<CurrencyState>({ status: 'loading' });
+  const [currencies] = useState(() => scope.catalogCurrency());
+  const currency = useNotifier(currencies, (state) => state.currency);
   const started = useRef(false);
   const scrollRef = useRef<HTMLDivElement>(null);
   const tabsRef = useRef<HTMLUListElement>(null);
@@ -67,19 +65,8 @@ export function Catalog({ categories }: { categories: readonly Category[] }) {
   }, [showTab]);
 
   useEffect(() => {
-    let live = true;
-    currencyService.getCurrency().then(
-      (code) => {
-        if (live) setCurrency({ status: 'ready', code: code ?? '' });
-      },
-      () => {
-        if (live) setCurrency({ status: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [currencyService]);
+    void currencies.load();
+  }, [currencies]);
 
   const selectTab = useCallback(
     (tab: number) => {

@@ -9,19 +9,18 @@ import { useSelectionDialog } from '../../widgets/selection_dialog';
 import { TelInput } from '../../widgets/tel_input';
 import { TextFormField } from '../../widgets/text_form_field';
 import {
-  LEVELS,
-  type LevelRow,
-  type SponsorChoice,
-  type SponsorItem,
-  type SponsorState,
-} from '../../providers/registration/sponsor_choice';
+  IC_LEVELS,
+  type IcChoice,
+  type IcLevelRow,
+} from '../../providers/infocenters/infocenter_cascade';
+import type { SponsorChoice, SponsorState } from '../../providers/registration/sponsor_choice';
 
 function unfocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
 
-function chosenText(state: SponsorState, row: LevelRow): string | undefined {
+function chosenText(state: SponsorState, row: IcLevelRow): string | undefined {
   return row.level === 'infocenter' ? state.infocenter?.address : state[row.level];
 }
 
@@ -45,14 +44,14 @@ export function SponsorBlock({ sponsor }: { sponsor: SponsorChoice }) {
     });
   };
 
-  const open = (row: LevelRow) => {
+  const open = (row: IcLevelRow) => {
     unfocus();
     const missing = sponsor.missing(row);
     if (missing) {
       toast(missing);
       return;
     }
-    selection.open<SponsorItem>({
+    selection.open<IcChoice>({
       title: l10n.t(row.placeholder),
       searchHint: row.search ? l10n.t('find') : undefined,
       finder: sponsor.finder(row.level),
@@ -105,7 +104,7 @@ export function SponsorBlock({ sponsor }: { sponsor: SponsorChoice }) {
       {state.manualChoice && (
         <div className="sponsor-block__manual" data-testid="manual-choice">
           <h3 className="sponsor-block__manual-heading">{l10n.t('or_choose_manually')}</h3>
-          {LEVELS.map((row) => {
+          {IC_LEVELS.map((row) => {
             const value = chosenText(state, row);
             return (
               <div key={row.level} className="sponsor-block__level" data-row={row.level}>

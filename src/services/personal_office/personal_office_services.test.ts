@@ -5,9 +5,8 @@ import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
 import { LOAD_FAILED } from '../api_client';
 import { NoSessionError } from '../session_token';
-import { FirstGenerationPurchasesService } from './first_generation_purchases_service';
-import { NewOrderForIcService } from './new_order_for_ic_service';
 import { NotificationHistoryService } from './notification_history_service';
+import { officeAnswerServices } from './office_answer_service';
 import { ReportsService } from './reports_service';
 import type { ServiceDeps } from '../service_deps';
 
@@ -27,19 +26,25 @@ const requests: Row[] = [
     name: 'the first generation',
     path: '/api/personal-office/first-generation',
     localized: false,
-    call: (d) => new FirstGenerationPurchasesService(d).findAllByContractNumber(),
+    call: (d) => officeAnswerServices(d).firstGeneration.find(),
   },
   {
     name: 'the new orders',
     path: '/api/personal-office/new-order-for-ic',
     localized: false,
-    call: (d) => new NewOrderForIcService(d).findAllByContractNumber(),
+    call: (d) => officeAnswerServices(d).newOrdersForIc.find(),
   },
   {
     name: 'the report list',
     path: '/api/personal-office/user/reports',
     localized: false,
-    call: (d) => new ReportsService(d).findByContractNumber(),
+    call: (d) => officeAnswerServices(d).reports.find(),
+  },
+  {
+    name: 'the rating question',
+    path: '/api/rating',
+    localized: false,
+    call: (d) => officeAnswerServices(d).rating.find(),
   },
   {
     name: 'the notification history',
@@ -89,10 +94,10 @@ describe.each(requests)('the request for $name', ({ path, localized, call }) => 
   });
 });
 
-describe('FirstGenerationPurchasesService', () => {
+describe('the first generation answer', () => {
   it('reads the seeded partners in the order sent, with the total of their sums', async () => {
     signIn(s, '100300');
-    const answer = await new FirstGenerationPurchasesService(s.deps).findAllByContractNumber();
+    const answer = await officeAnswerServices(s.deps).firstGeneration.find();
     const rows = seed.personalOffice.firstGeneration['100300']!;
     expect(answer.entries.map((e) => e.contractNumber)).toEqual(rows.map((r) => r.contract_number));
     expect(answer.entries[0]!.name).toBe(
@@ -105,13 +110,13 @@ describe('FirstGenerationPurchasesService', () => {
   });
 });
 
-describe('NewOrderForIcService', () => {
+describe('the new orders answer', () => {
   it.each([
     ['an infocenter owner', '100500', seed.personalOffice.icOrders['100500']!.length],
     ['a partner without an infocenter', '100200', 0],
   ])('lists the orders of %s', async (_, contract, count) => {
     signIn(s, contract);
-    const answer = await new NewOrderForIcService(s.deps).findAllByContractNumber();
+    const answer = await officeAnswerServices(s.deps).newOrdersForIc.find();
     expect(answer.orders).toHaveLength(count);
     if (count > 0)
       expect(answer.orders[0]!.orderDateFormatted).toMatch(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/);
@@ -130,7 +135,7 @@ describe('ReportsService', () => {
   it('downloads a report of the list as PDF bytes, with the token, as the address reads', async () => {
     const token = signIn(s, '100200');
     const service = new ReportsService(s.deps);
-    const { reportLinks } = await service.findByContractNumber();
+    const { reportLinks } = await officeAnswerServices(s.deps).reports.find();
     expect(reportLinks.map((r) => r.month)).toEqual(
       seed.personalOffice.reports['100200']!.map((r) => r.month),
     );

@@ -8,6 +8,7 @@ import { NoSessionError } from '../session_token';
 import { InformationCardService } from './information_card_service';
 import { MarketingPlanService } from './marketing_plan_service';
 import { MyPurchasesService, POINTS_PATH, SALESWAYBILLS_PATH } from './my_purchases_service';
+import { officeAnswerServices } from './office_answer_service';
 import { RatingService } from './rating_service';
 
 const s = standInFixture();
@@ -150,7 +151,7 @@ describe('RatingService', () => {
   it('asks for the question at the Russian address whatever the UI language', async () => {
     const token = signIn(s, '100600');
     await s.platform.preferences.setString('locale', 'uk');
-    const rating = await new RatingService(s.deps).getNewRatingQuestion();
+    const rating = await officeAnswerServices(s.deps).rating.find();
     expect(rating.rating).toEqual([
       {
         id: 'rq-7731',
@@ -181,7 +182,7 @@ describe('RatingService', () => {
       expect(ratingAnswers(s.server.state)).toEqual([
         { contractNumber: '100600', id: 'rq-7731', rating, refused },
       ]);
-      expect((await service.getNewRatingQuestion()).rating).toEqual([]);
+      expect((await officeAnswerServices(s.deps).rating.find()).rating).toEqual([]);
     },
   );
 
@@ -199,7 +200,7 @@ describe('RatingService', () => {
   it('fails the question on any status but 200, and sends nothing without a session', async () => {
     signIn(s, '100600');
     s.server.state.faults.push({ path: '/ru/api/rating', status: 500, times: 1 });
-    await expect(new RatingService(s.deps).getNewRatingQuestion()).rejects.toMatchObject({
+    await expect(officeAnswerServices(s.deps).rating.find()).rejects.toMatchObject({
       message: LOAD_FAILED,
     });
     s.platform.credentials.map.clear();

@@ -1,22 +1,9 @@
-// The report list and the download of a report's or a waybill's PDF document.
-import { Reports } from '../../models/personal_office/reports';
+// The download of a report's or a waybill's PDF document (the report list is an office answer).
 import type { ServiceDeps } from '../service_deps';
 import { sessionToken } from '../session_token';
 
 export class ReportsService {
   constructor(private readonly deps: ServiceDeps) {}
-
-  /** The partner's reports; the token alone names the partner. */
-  async findByContractNumber(): Promise<Reports> {
-    const { api } = this.deps;
-    const bearer = await sessionToken(this.deps);
-    const response = await api.send({
-      method: 'POST',
-      url: api.actionUrl('ru', '/api/personal-office/user/reports'),
-      bearer,
-    });
-    return Reports.fromJson(response.expectOk().jsonObject());
-  }
 
   /**
    * A document's bytes, or undefined on any status but 200. The address is requested as given;

@@ -10,7 +10,7 @@ export function FirstGenerationPurchasesSection() {
   const l10n = useL10n();
   const purchases = useNotifier(
     useScope().firstGenerationPurchasesProvider,
-    (state) => state.purchases,
+    (state) => state.answer,
   );
   if (!purchases || purchases.entries.length === 0) {
     return (

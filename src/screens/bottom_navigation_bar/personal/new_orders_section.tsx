@@ -7,7 +7,7 @@ import { useNotifier } from '../../../utilities/use_notifier';
 
 export function NewOrdersSection() {
   const l10n = useL10n();
-  const answer = useNotifier(useScope().newOrdersForIcProvider, (state) => state.orders);
+  const answer = useNotifier(useScope().newOrdersForIcProvider, (state) => state.answer);
   if (!answer || answer.orders.length === 0) {
     return (
       <div className="personal-empty personal-empty--white" data-testid="new-orders-section">

@@ -4,7 +4,7 @@
 // taps, never from a render; a language choice drops what came in the old language.
 import type { MyPurchases, SalesWaybills } from '../../../models/personal_office/my_purchases';
 import type { AppScope } from '../../../providers/app_scope';
-import { RatingPrompt } from '../../../providers/personal_office/rating_prompt';
+import type { RatingPrompt } from '../../../providers/personal_office/rating_prompt';
 import type { ShareOutcome, ShareRequest } from '../../../platform/ports';
 import type { PdfDocumentRequest } from '../../../routes';
 import { ChangeNotifier } from '../../../utilities/change_notifier';
@@ -48,7 +48,7 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
     private readonly controller: PersonalController,
   ) {
     super({ cardBack: false, listKind: 0, listStatus: 'loading', cardImage: '', planLink: '' });
-    this.rating = new RatingPrompt(scope.ratingService);
+    this.rating = scope.ratingPrompt();
     controller.onRedraw(() => this.onRedraw());
     controller.onLanguageChanged(() => this.languageChanged());
   }
