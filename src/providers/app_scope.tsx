@@ -48,6 +48,7 @@ import type { Technology } from '../models/news/technology';
 import { MyPurchasesProvider } from './personal_office/my_purchases_provider';
 import { FirstGenerationPurchasesProvider } from './personal_office/first_generation_purchases_provider';
 import { NewOrdersForIcProvider } from './personal_office/new_orders_for_ic_provider';
+import { OfficeHolder, type OfficeSection } from './personal_office/office';
 import { ReportsProvider } from './personal_office/reports_provider';
 import { PdfDocuments } from './pdf_documents';
 import { UserProvider } from './user_provider';
@@ -164,6 +165,11 @@ export class AppScope {
 
   get platform(): Platform {
     return this.deps.platform;
+  }
+
+  /** The personal office's holder, made for one showing of its tab and dropped with it. */
+  createOffice(sections: readonly OfficeSection[]): OfficeHolder {
+    return new OfficeHolder(this, sections);
   }
 
   private get holders() {
