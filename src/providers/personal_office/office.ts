@@ -175,14 +175,6 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
     this.officeReads();
   }
 
-  get apiLanguage(): ApiLanguage {
-    return this.state.apiLanguage;
-  }
-
-  get currency(): string | undefined {
-    return this.state.currency;
-  }
-
   /** The badge type of the selected tab. */
   get selectedBadge(): string {
     return this.state.tabs[this.state.selectedIndex]?.caption ?? '';

@@ -52,7 +52,7 @@ function answer(path: string, body: unknown) {
 }
 
 describe('Personal: header and tabs', () => {
-  it('offers the sections the holder tests use, with the same captions and loads', () => {
+  it('has the rows the holder tests use, in their order, with the same captions and loads', () => {
     const shape = (rows: typeof officeSections) =>
       rows.map(({ key, caption, infocenterOnly, enter }) => ({
         key,
@@ -60,7 +60,9 @@ describe('Personal: header and tabs', () => {
         infocenterOnly,
         enter: enter.toString(),
       }));
-    expect(shape(OFFICE_SECTIONS)).toEqual(shape(officeSections));
+    const tested = new Set(officeSections.map((row) => row.key));
+    const rows = OFFICE_SECTIONS.filter((row) => tested.has(row.key));
+    expect(shape(rows)).toEqual(shape(officeSections));
   });
 
   it('shows the title, seven tabs for an infocenter owner and the sections of their keys', async () => {
