@@ -62,6 +62,7 @@ import type { NewOrdersForIc } from '../models/personal_office/new_orders_for_ic
 import type { Reports } from '../models/personal_office/reports';
 import type { RatingItem } from '../models/personal_office/rating';
 import { NotificationHistoryController } from './personal_office/notification_history';
+import { OfficeHolder, type OfficeSection } from './personal_office/office';
 import { OfficeAnswerHolder } from './personal_office/office_answer';
 import { RatingAnswer, RatingPrompt } from './personal_office/rating_prompt';
 import { PdfDocuments } from './pdf/pdf_documents';
@@ -257,6 +258,11 @@ export class AppScope {
   /** The answer to one rating question, for its dialog's life. */
   ratingAnswer(item: RatingItem): RatingAnswer {
     return new RatingAnswer(this.ratingService, item);
+  }
+
+  /** The personal office's holder, made for one showing of its tab and dropped with it. */
+  createOffice(sections: readonly OfficeSection[]): OfficeHolder {
+    return new OfficeHolder(this, sections);
   }
 
   private get holders() {

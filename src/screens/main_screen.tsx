@@ -17,6 +17,7 @@ import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { Catalog } from './bottom_navigation_bar/catalog';
 import { NEWS_TABS, News } from './bottom_navigation_bar/news';
 import { Personal } from './bottom_navigation_bar/personal';
+import { OFFICE_SECTIONS } from './bottom_navigation_bar/personal/office_sections';
 import { Register } from './bottom_navigation_bar/register';
 import { MainScreenContext, type MainScreenHandle } from './main_screen_scope';
 
@@ -38,7 +39,7 @@ const icons: Record<BarItem, string> = {
 
 /** Badge types that mark an item: the section keys of its tab. The other two are never marked. */
 const markingTypes: Partial<Record<BarItem, ReadonlySet<string>>> = {
-  personal: new Set(Personal.tabs.values()),
+  personal: new Set(OFFICE_SECTIONS.map((section) => section.caption)),
   news: new Set(NEWS_TABS.map((tab) => tab.key)),
 };
 

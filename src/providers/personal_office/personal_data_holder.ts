@@ -1,7 +1,7 @@
 // What the personal data section keeps while the personal tab lives: the four texts the account
 // changes can alter (both birth dates, phone, e-mail), the last account-change result, and the
-// one change dialog on screen. The account load that fills the texts runs at every redraw of the
-// tab; the dialogs write back what they hand over.
+// one change dialog on screen. The account load that fills the texts runs when the office starts
+// and at each section entered or choice made; the dialogs write back what they hand over.
 import { ResultMap } from '../../models/result_map';
 import { ApiError } from '../../services/api_client';
 import { bearerOf } from '../../services/auth_service';
@@ -85,7 +85,7 @@ export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
 
   constructor(
     private readonly scope: PersonalDataScope,
-    /** The personal tab's own redraw, which starts the next account load. */
+    /** Runs after a handed-back text; the office starts the next account load on it. */
     private readonly redraw: () => void,
   ) {
     super({

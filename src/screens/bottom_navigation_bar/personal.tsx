@@ -1,7 +1,7 @@
 // The personal office tab: a header with the bell and sign-out, a scrollable bar of section tabs
 // with badge dots, and the selected section's area, which follows the section's load. The tab's
-// state lives in a `PersonalController` made each time the tab is shown; the sections reach it
-// through `usePersonalController()`.
+// state lives in an `OfficeHolder` made each time the tab is shown; the sections reach it
+// through `useOffice()`.
 import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import { faRightFromBracket } from '@fortawesome/free-solid-svg-icons/faRightFromBracket';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -13,26 +13,12 @@ import { useNotifier } from '../../utilities/use_notifier';
 import { CustomProgressIndicator } from '../../widgets/custom_progress_indicator';
 import { FaIcon } from '../../widgets/fa_icon';
 import { useSideSwipe } from '../../widgets/gestures';
-import { ReportGridBuilder } from '../../widgets/report_grid_builder';
+import { ToasterService } from '../../widgets/toaster_service';
 import { useMainScreen } from '../main_screen_scope';
-import { FirstGenerationPurchasesSection } from './personal/first_generation_purchases_section';
-import { ForIcSection } from './personal/for_ic_section';
-import { NewOrdersSection } from './personal/new_orders_section';
-import { OptionsSection } from './personal/options_section';
-import { PersonalDataSection } from './personal/personal_data_section';
-import {
-  PersonalControllerContext,
-  usePersonalController,
-  type AttachableSection,
-} from './personal/personal_context';
-import { PersonalController } from './personal/personal_controller';
+import { OFFICE_SECTIONS, officeSectionRow } from './personal/office_sections';
+import { OfficeContext, useOffice } from './personal/personal_context';
 import { PersonalTabBar } from './personal/personal_tab_bar';
-import { infocenterTabs, type PersonalOfficeType } from './personal/personal_tabs';
-import { ProfileSection } from './personal/profile_section';
 import './personal/personal.css';
-
-/** Sections whose work runs whatever section is shown; see `SectionAttach`. */
-const attachedSections: readonly AttachableSection[] = [ProfileSection, PersonalDataSection];
 
 function dropFocus(): void {
   const active = document.activeElement;
@@ -42,38 +28,37 @@ function dropFocus(): void {
 /** No arguments; made afresh each time its tab is shown, on the profile. */
 export function Personal() {
   const scope = useScope();
+  const l10n = useL10n();
   const myApp = useOptionalMyApp();
   const mainScreen = useMainScreen();
-  const [controller] = useState(() => new PersonalController(scope));
+  const [office] = useState(() => scope.createOffice(OFFICE_SECTIONS));
 
-  // The newest views around the tab, for the options' language choice.
+  // The newest views around the tab, for the options' language choice and the office's toasts.
   useLayoutEffect(() => {
-    controller.setViewHooks({
+    office.setViewHooks({
       setUiLanguage: (locale) => myApp?.setLocale(locale),
       updateCategories: () => mainScreen?.updateCategories(),
       unfocus: dropFocus,
+      accountUnreachable: () => ToasterService.error(l10n, 'an_error_occurred_continue'),
     });
   });
 
   useEffect(() => {
-    // The controller runs its creation once, also under the development double start.
-    controller.start(attachedSections);
-    return () => controller.stop();
-  }, [controller]);
+    // The office runs its creation once, also under the development double start.
+    office.start();
+    return () => office.stop();
+  }, [office]);
 
   return (
-    <PersonalControllerContext.Provider value={controller}>
+    <OfficeContext.Provider value={office}>
       <div className="personal-tab" data-testid="personal-tab">
         <PersonalHeader />
         <PersonalTabBar />
         <SectionArea />
       </div>
-    </PersonalControllerContext.Provider>
+    </OfficeContext.Provider>
   );
 }
-
-/** Tab index -> tab key for an infocenter partner; the keys are also the push badge types. */
-Personal.tabs = infocenterTabs as ReadonlyMap<number, string>;
 
 function PersonalHeader() {
   const l10n = useL10n();
@@ -114,11 +99,11 @@ function PersonalHeader() {
 
 function SectionArea() {
   const l10n = useL10n();
-  const controller = usePersonalController();
-  const load = useNotifier(controller, (state) => state.load);
-  const section = useNotifier(controller, (state) => state.section);
+  const office = useOffice();
+  const load = useNotifier(office, (state) => state.load);
+  const section = useNotifier(office, (state) => state.section);
   const swipe = useSideSwipe((_, dx) => {
-    controller.swipe(dx);
+    office.swiped(dx);
   });
 
   let body;
@@ -129,7 +114,10 @@ function SectionArea() {
         <p>{l10n.t('an_error_occurred')}</p>
       </div>
     );
-  } else body = <SectionView section={section} />;
+  } else {
+    const View = officeSectionRow(section)?.View;
+    body = View && <View />;
+  }
 
   return (
     <div
@@ -144,23 +132,4 @@ function SectionArea() {
       {body}
     </div>
   );
-}
-
-function SectionView({ section }: { section: PersonalOfficeType }) {
-  switch (section) {
-    case 'profile':
-      return <ProfileSection />;
-    case 'personal_data':
-      return <PersonalDataSection />;
-    case 'reports':
-      return <ReportGridBuilder />;
-    case 'first_generation_purchases':
-      return <FirstGenerationPurchasesSection />;
-    case 'new_orders':
-      return <NewOrdersSection />;
-    case 'for_ic':
-      return <ForIcSection />;
-    case 'options':
-      return <OptionsSection />;
-  }
 }

@@ -5,15 +5,15 @@ import { useScope } from '../../../providers/app_scope';
 import { useNotifier } from '../../../utilities/use_notifier';
 import { GridBuilder } from '../../../widgets/grid_builder';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { usePersonalController } from './personal_context';
+import { useOffice } from './personal_context';
 
 export function ForIcSection() {
-  const controller = usePersonalController();
+  const controller = useOffice();
   const holder = useScope().infocenterImportantInformationProvider;
   const hasMore = useNotifier(controller, (state) => state.hasMoreItems);
   const scrollRef = useRef<HTMLDivElement>(null);
   const onScrollEnd = useCallback(() => controller.loadNextPage(), [controller]);
-  const onRefresh = useCallback(() => controller.refreshData(), [controller]);
+  const onRefresh = useCallback(() => controller.refreshed(), [controller]);
   return (
     <div className="personal-for-ic" data-testid="for-ic-section">
       <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>

@@ -1,5 +1,6 @@
 // The rows of the points list and of the purchases list: the icon the server names for the row's
 // style, the title over the body, and the date over the amount. A purchase opens its waybill.
+import { useEffect, useState } from 'react';
 import { useL10n } from '../../../app_localizations';
 import {
   cssColor,
@@ -7,8 +8,8 @@ import {
   type SalesWaybills,
 } from '../../../models/personal_office/my_purchases';
 import { FaIcon } from '../../../widgets/fa_icon';
-import { glyphOf, type GlyphPacks } from '../../../widgets/icon_glyphs';
-import type { ListKind, ListStatus } from './profile_holder';
+import { glyphOf, loadGlyphPacks, type GlyphPacks } from '../../../widgets/icon_glyphs';
+import type { ListKind, ListStatus } from '../../../providers/personal_office/profile';
 
 /** The date as the row shows it: its first 11 characters, the day and the blank after it. */
 export function rowDate(text: string): string {
@@ -53,21 +54,38 @@ function RowContent({
   );
 }
 
+/** The icon packs of the rows, loaded when the list is first shown; undefined until then. */
+function useGlyphPacks(): GlyphPacks | undefined {
+  const [glyphs, setGlyphs] = useState<GlyphPacks>();
+  useEffect(() => {
+    let shown = true;
+    loadGlyphPacks().then(
+      (packs) => {
+        if (shown) setGlyphs(packs);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return glyphs;
+}
+
 export function MyPurchasesList({
   kind,
   status,
   record,
-  glyphs,
   onOpen,
 }: {
   kind: ListKind;
   status: ListStatus;
   record?: MyPurchases;
-  glyphs?: GlyphPacks;
   /** A purchase row tapped. */
   onOpen: (waybill: SalesWaybills) => void;
 }) {
   const l10n = useL10n();
+  const glyphs = useGlyphPacks();
   if (!record) {
     if (status !== 'loading') return <div className="purchase-list" data-testid="purchase-list" />;
     return (

@@ -7,33 +7,33 @@ import { useNotifier } from '../../../utilities/use_notifier';
 import { CustomTextButton } from '../../../widgets/buttons';
 import { SelectButton } from '../../../widgets/select_button';
 import { useSelectionDialog } from '../../../widgets/selection_dialog';
-import { usePersonalController } from './personal_context';
-import { languageChoices } from './personal_controller';
+import { languageChoices } from '../../../providers/personal_office/office';
+import { useOffice } from './personal_context';
 
 const ignore = () => undefined;
 
 export function OptionsSection() {
   const l10n = useL10n();
   const scope = useScope();
-  const controller = usePersonalController();
-  const apiLanguage = useNotifier(controller, (state) => state.apiLanguage);
-  const currency = useNotifier(controller, (state) => state.currency);
+  const office = useOffice();
+  const apiLanguage = useNotifier(office, (state) => state.apiLanguage);
+  const currency = useNotifier(office, (state) => state.currency);
   const dialog = useSelectionDialog();
 
   const pickLanguage = () => {
-    controller.unfocus();
+    office.unfocus();
     dialog.open<string>({
       title: l10n.t('select_language'),
       finder: () => Promise.resolve(languageChoices),
-      onChoice: (choice) => void controller.chooseLanguage(choice).catch(ignore),
+      onChoice: (choice) => void office.languageChosen(choice).catch(ignore),
     });
   };
   const pickCurrency = () => {
-    controller.unfocus();
+    office.unfocus();
     dialog.open<string>({
       title: l10n.t('select_currency'),
       finder: () => Promise.resolve(offeredCurrencies),
-      onChoice: (code) => controller.chooseCurrency(code),
+      onChoice: (code) => office.currencyChosen(code),
     });
   };
 

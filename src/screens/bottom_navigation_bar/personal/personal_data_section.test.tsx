@@ -147,7 +147,7 @@ describe('PersonalDataSection rows', () => {
   });
 });
 
-describe('the account load at every redraw', () => {
+describe("the office's account load", () => {
   it.each([
     { name: 'a refused account request (401)', fault: { path: '/api/me', status: 401 } },
     { name: 'a failing account request (500)', fault: { path: '/api/me', status: 500 } },

@@ -1,41 +1,25 @@
 // The personal data: the account's data, none of it editable in place, with the links that open
 // the change dialogs and a Facebook row per person of the contract. Birth dates, phone and
-// e-mail come from the section's holder, which every redraw of the office fills from the
-// account; everything else from the account record of the last section load.
+// e-mail come from the section's holder, which the office's account reads fill; everything else
+// from the account record of the last section load.
 import { faFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
 import { Suspense, lazy, useEffect, useId } from 'react';
-import { AppLocalizations, useL10n } from '../../../app_localizations';
+import { useL10n } from '../../../app_localizations';
 import { partnerStatusKey } from '../../../models/personal_office/partner_status';
 import type { User } from '../../../models/user';
-import type { AppScope } from '../../../providers/app_scope';
 import { useScope } from '../../../providers/app_scope';
-import {
-  PersonalDataHolder,
-  type PersonalDataState,
-} from '../../../providers/personal_office/personal_data_holder';
+import type { PersonalDataState } from '../../../providers/personal_office/personal_data_holder';
 import type { FacebookPerson } from '../../../services/personal_office_service';
 import { ToasterService } from '../../../widgets/toaster_service';
 import { useNotifier } from '../../../utilities/use_notifier';
 import { FaIcon } from '../../../widgets/fa_icon';
-import { usePersonalController, type SectionAttach } from './personal_context';
-import type { PersonalController } from './personal_controller';
+import { useOffice } from './personal_context';
 import './personal_data_section.css';
 
 const FACEBOOK_BLUE = '#3b5998';
 
 // The dialogs, with the phone number check, load when a change is first asked for.
 const ChangeDialogs = lazy(() => import('./personal_data_dialogs'));
-
-/** The section's holder, kept for the office's lifetime. */
-export function personalDataHolderOf(
-  scope: AppScope,
-  controller: PersonalController,
-): PersonalDataHolder {
-  return controller.keep(
-    'personal_data',
-    () => new PersonalDataHolder(scope, () => controller.requestRedraw()),
-  );
-}
 
 /** Last name, first name and middle name, a missing part as empty text. */
 export function fullName(last?: string, first?: string, middle?: string): string {
@@ -141,8 +125,7 @@ function SecondPerson({
 export function PersonalDataSection() {
   const l10n = useL10n();
   const scope = useScope();
-  const controller = usePersonalController();
-  const holder = personalDataHolderOf(scope, controller);
+  const holder = useOffice().personalData;
   const texts = useNotifier(holder);
   const user = useNotifier(scope.userProvider, (state) => state.user);
 
@@ -231,23 +214,3 @@ export function PersonalDataSection() {
     </div>
   );
 }
-
-/**
- * At every redraw of the office, whatever section is shown, the account fills the texts. A lost
- * connection says so and keeps the partner signed in.
- */
-const attach: SectionAttach = (scope, controller) => {
-  const holder = personalDataHolderOf(scope, controller);
-  controller.onRedraw(() => {
-    void holder.getUserData().then(
-      (outcome) => {
-        if (outcome !== 'offline') return;
-        void AppLocalizations.inEffect(scope.platform).then((l10n) =>
-          ToasterService.error(l10n, 'an_error_occurred_continue'),
-        );
-      },
-      () => undefined,
-    );
-  });
-};
-PersonalDataSection.attach = attach;

@@ -2,35 +2,18 @@
 // redraws alone on badge changes, and keeps the selected tab in view.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../app_localizations';
-import firstGenerationIcon from '../../../assets/images/personal/first_generation_purchases.svg';
-import forIcIcon from '../../../assets/images/personal/for_ic.svg';
-import optionsIcon from '../../../assets/images/personal/options.svg';
-import ordersIcon from '../../../assets/images/personal/orders.svg';
-import personalIcon from '../../../assets/images/personal/personal.svg';
-import personalDataIcon from '../../../assets/images/personal/personal_data.svg';
-import reportsIcon from '../../../assets/images/personal/reports.svg';
 import { useScope } from '../../../providers/app_scope';
 import { useNotifier } from '../../../utilities/use_notifier';
 import { LoadingDots } from '../../../widgets/cached_image';
-import { usePersonalController } from './personal_context';
-import type { PersonalTabKey } from './personal_tabs';
-
-const icons: Record<PersonalTabKey, string> = {
-  personal: personalIcon,
-  personal_data: personalDataIcon,
-  reports: reportsIcon,
-  first_generation_purchases: firstGenerationIcon,
-  orders: ordersIcon,
-  for_ic: forIcIcon,
-  options: optionsIcon,
-};
+import { officeSectionRow } from './office_sections';
+import { useOffice } from './personal_context';
 
 export function PersonalTabBar() {
   const l10n = useL10n();
-  const controller = usePersonalController();
+  const office = useOffice();
   const badges = useNotifier(useScope().messagingProvider, (state) => state.badges);
-  const tabs = useNotifier(controller, (state) => state.tabs);
-  const selectedIndex = useNotifier(controller, (state) => state.selectedIndex);
+  const tabs = useNotifier(office, (state) => state.tabs);
+  const selectedIndex = useNotifier(office, (state) => state.selectedIndex);
   const bar = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -40,14 +23,15 @@ export function PersonalTabBar() {
 
   return (
     <div className="personal-tabs" role="tablist" ref={bar} aria-label={l10n.t('personal_office')}>
-      {[...tabs.entries()].map(([index, key]) => (
+      {tabs.map((tab, index) => (
         <TabItem
-          key={key}
-          tabKey={key}
-          caption={l10n.text(key)}
+          key={tab.key}
+          tabKey={tab.caption}
+          caption={l10n.t(tab.caption)}
+          icon={officeSectionRow(tab.key)?.icon}
           selected={index === selectedIndex}
-          marked={badges.includes(key)}
-          onTap={() => controller.selectTab(index)}
+          marked={badges.includes(tab.caption)}
+          onTap={() => office.tabTapped(index)}
         />
       ))}
     </div>
@@ -57,12 +41,15 @@ export function PersonalTabBar() {
 function TabItem({
   tabKey,
   caption,
+  icon,
   selected,
   marked,
   onTap,
 }: {
-  tabKey: PersonalTabKey;
+  /** Also the push badge type of the tab's section. */
+  tabKey: string;
   caption: string;
+  icon: string | undefined;
   selected: boolean;
   marked: boolean;
   onTap: () => void;
@@ -80,7 +67,7 @@ function TabItem({
       onClick={onTap}
     >
       <span className="personal-tabs__icon">
-        <img src={icons[tabKey]} alt="" onLoad={() => setIconLoaded(true)} hidden={!iconLoaded} />
+        <img src={icon} alt="" onLoad={() => setIconLoaded(true)} hidden={!iconLoaded} />
         {!iconLoaded && <LoadingDots />}
       </span>
       <span className="personal-tabs__caption">

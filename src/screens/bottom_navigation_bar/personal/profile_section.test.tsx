@@ -285,7 +285,7 @@ describe('ProfileSection', () => {
     expect(s.platform.urls.opened).toEqual([]);
   });
 
-  it('opens one rating dialog for two quick redraws, about the first order', async () => {
+  it('opens one rating dialog however often the card turns, about the first order', async () => {
     ratingQuestions(s.server.state).set('100600', [
       { id: 'rq-1', date: '01.04.2024', rnNumber: 'РН-1', icName: 'ИЦ «Подол»' },
       { id: 'rq-2', date: '02.04.2024', rnNumber: 'РН-2', icName: 'ИЦ «Оболонь»' },

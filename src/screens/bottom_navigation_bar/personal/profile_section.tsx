@@ -8,6 +8,7 @@ import chatIcon from '../../../assets/images/personal/nav/chat.svg';
 import shareIcon from '../../../assets/images/personal/nav/share.svg';
 import { partnerStatusKey, readsLeaderChat } from '../../../models/personal_office/partner_status';
 import type { User } from '../../../models/user';
+import type { ListKind } from '../../../providers/personal_office/profile';
 import { useScope } from '../../../providers/app_scope';
 import { RouteNames, useNavigation } from '../../../routes';
 import { ToasterService } from '../../../widgets/toaster_service';
@@ -20,8 +21,7 @@ import { PersonalOfficeNavButton } from '../../../widgets/personal_office_nav_bu
 import { RatingDialog } from '../../../widgets/rating_dialog';
 import { useShareReport } from '../../../widgets/shared_text_dialog';
 import { MyPurchasesList } from './my_purchases_list';
-import { usePersonalController, type SectionAttach } from './personal_context';
-import { ProfileHolder, type ListKind } from './profile_holder';
+import { useOffice } from './personal_context';
 import './profile_section.css';
 
 /** The status title in the UI language, or undefined for a status without one. */
@@ -46,17 +46,15 @@ const SEGMENTS = ['points', 'purchases'] as const;
 
 export function ProfileSection() {
   const scope = useScope();
-  const controller = usePersonalController();
+  const holder = useOffice().profile;
   const l10n = useL10n();
   const navigation = useNavigation();
-  const holder = ProfileHolder.of(scope, controller);
   const user: User | undefined = useNotifier(scope.userProvider, (s) => s.user);
   const cardBack = useNotifier(holder, (s) => s.cardBack);
   const cardImage = useNotifier(holder, (s) => s.cardImage);
   const listKind = useNotifier(holder, (s) => s.listKind);
   const list = useNotifier(holder, (s) => s.list);
   const listStatus = useNotifier(holder, (s) => s.listStatus);
-  const glyphs = useNotifier(holder, (s) => s.glyphs);
   const question = useNotifier(holder.rating, (s) => s.question);
   const screenWidth = useScreenWidth();
   const page = useRef<HTMLDivElement>(null);
@@ -142,7 +140,6 @@ export function ProfileSection() {
         kind={listKind}
         status={listStatus}
         record={list}
-        glyphs={glyphs}
         onOpen={(waybill) => openPdf(holder.waybillDocument(waybill))}
       />
       {question && <RatingDialog rating={question} onClose={() => holder.rating.close()} />}
@@ -150,9 +147,3 @@ export function ProfileSection() {
     </div>
   );
 }
-
-/** The profile's work at every redraw of the office starts with the office itself. */
-const attach: SectionAttach = (scope, controller) => {
-  ProfileHolder.of(scope, controller);
-};
-ProfileSection.attach = attach;

@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defaultSeed } from '../../../../server/seed/index';
-import { newsSeed } from '../../../../server/seed/news';
-import { SESSION_KEY } from '../../../services/auth_service';
-import { BADGES_KEY } from '../../../services/messaging_service';
-import { AppScope } from '../../../providers/app_scope';
-import { signIn } from '../../../testing/session';
-import { standInFixture } from '../../../testing/stand_in';
-import { PersonalController, languageChoices, type PersonalViewHooks } from './personal_controller';
-import { infocenterTabs, partnerTabs, sectionOfKey } from './personal_tabs';
+import { defaultSeed } from '../../../server/seed/index';
+import { newsSeed } from '../../../server/seed/news';
+import { SESSION_KEY } from '../../services/auth_service';
+import { BADGES_KEY } from '../../services/messaging_service';
+import { SALESWAYBILLS_PATH } from '../../services/personal_office/my_purchases_service';
+import { AppScope } from '../app_scope';
+import { keysOf, officeSections } from '../../testing/office';
+import { signIn } from '../../testing/session';
+import { standInFixture } from '../../testing/stand_in';
+import { languageChoices, type OfficeHolder, type OfficeViewHooks } from './office';
 
 // Three pages of important information (10 a page), for the paging cases.
 const seed = { ...defaultSeed(), news: newsSeed({ infocenter_important_informations: 25 }) };
@@ -15,23 +16,26 @@ const s = standInFixture({ seed });
 const IC_OWNER = '100500';
 const PARTNER = '100200';
 const CATEGORY = seed.catalog.categories[0]!.id;
+const ALL_KEYS = keysOf(officeSections);
+const PARTNER_KEYS = ALL_KEYS.filter((key) => key !== 'new_orders' && key !== 'for_ic');
 
-async function made(contract: string | undefined, hooks?: Partial<PersonalViewHooks>) {
+async function made(contract: string | undefined, hooks?: Partial<OfficeViewHooks>) {
   if (contract) signIn(s, contract);
   const scope = new AppScope(s.platform, s.api);
   await scope.authProvider.tryLogin();
-  const controller = new PersonalController(scope);
+  const controller = scope.createOffice(officeSections);
   controller.setViewHooks({
     setUiLanguage: () => undefined,
     updateCategories: () => undefined,
     unfocus: () => undefined,
+    accountUnreachable: () => undefined,
     ...hooks,
   });
   return { scope, controller };
 }
 
 /** Waits until the section area is no longer waiting. */
-async function settled(controller: PersonalController) {
+async function settled(controller: OfficeHolder) {
   await vi.waitFor(() => expect(controller.state.load).not.toBe('loading'));
 }
 
@@ -49,11 +53,11 @@ function withSessionIsIc(isIc: unknown) {
   s.platform.credentials.map.set(SESSION_KEY, JSON.stringify({ ...record, isIc }));
 }
 
-describe('PersonalController: tab lists', () => {
+describe('OfficeHolder: tab lists', () => {
   it.each([
-    { isIc: false, keys: [...partnerTabs.values()], index4: 'options' },
-    { isIc: true, keys: [...infocenterTabs.values()], index4: 'new_orders' },
-    { isIc: null, keys: [...infocenterTabs.values()], index4: 'new_orders' },
+    { isIc: false, keys: PARTNER_KEYS, index4: 'options' },
+    { isIc: true, keys: ALL_KEYS, index4: 'new_orders' },
+    { isIc: null, keys: ALL_KEYS, index4: 'new_orders' },
   ])(
     'a session record with isIc $isIc offers $keys.length tabs',
     async ({ isIc, keys, index4 }) => {
@@ -61,8 +65,8 @@ describe('PersonalController: tab lists', () => {
       withSessionIsIc(isIc);
       controller.start();
       await controller.setIsIc();
-      expect([...controller.state.tabs.values()]).toEqual(keys);
-      controller.selectTab(4);
+      expect(keysOf(controller.state.tabs)).toEqual(keys);
+      controller.tabTapped(4);
       expect(controller.state.section).toBe(index4);
       await settled(controller);
     },
@@ -72,10 +76,10 @@ describe('PersonalController: tab lists', () => {
     const { controller } = await made(undefined);
     controller.start();
     await controller.setIsIc();
-    expect(controller.state.tabs).toBe(infocenterTabs);
-    for (const [index, key] of infocenterTabs) {
-      controller.selectTab(index);
-      expect(controller.state.section).toBe(sectionOfKey[key]);
+    expect(keysOf(controller.state.tabs)).toEqual(ALL_KEYS);
+    for (const [index, key] of ALL_KEYS.entries()) {
+      controller.tabTapped(index);
+      expect(controller.state.section).toBe(key);
     }
   });
 
@@ -88,21 +92,23 @@ describe('PersonalController: tab lists', () => {
     'keeps tab $shown of the seven shown by its key when five come: $section at $index',
     async ({ shown, section, index, reloads }) => {
       const { controller } = await made(PARTNER);
-      controller.selectTab(shown);
+      controller.tabTapped(shown);
       await settled(controller);
-      const meRequests = () => s.requests().filter((r) => r.path === '/api/me').length;
-      const before = meRequests();
+      // The profile's load ends with the purchases request.
+      const profileLoads = () =>
+        s.requests().filter((r) => r.path.endsWith(SALESWAYBILLS_PATH)).length;
+      const before = profileLoads();
       await controller.setIsIc();
-      expect(controller.state.tabs).toBe(partnerTabs);
+      expect(keysOf(controller.state.tabs)).toEqual(PARTNER_KEYS);
       expect(controller.state).toMatchObject({ section, selectedIndex: index });
       await settled(controller);
       expect(controller.state.load).toBe('ready');
-      expect(meRequests() - before).toBe(reloads ? 1 : 0);
+      expect(profileLoads() - before).toBe(reloads ? 1 : 0);
     },
   );
 });
 
-describe('PersonalController: tab changes', () => {
+describe('OfficeHolder: tab changes', () => {
   it.each([
     { from: 0, dx: 120, target: undefined },
     { from: 6, dx: -120, target: undefined },
@@ -111,10 +117,10 @@ describe('PersonalController: tab changes', () => {
     { from: 3, dx: 0, target: 4 },
   ])('a swipe of $dx on tab $from leads to $target', async ({ from, dx, target }) => {
     const { controller } = await made(IC_OWNER);
-    controller.selectTab(from);
+    controller.tabTapped(from);
     await settled(controller);
     const sent = s.requests().length;
-    expect(controller.swipe(dx)).toBe(target !== undefined);
+    expect(controller.swiped(dx)).toBe(target !== undefined);
     if (target === undefined) {
       expect(controller.state.selectedIndex).toBe(from);
       expect(controller.state.load).toBe('ready');
@@ -128,9 +134,9 @@ describe('PersonalController: tab changes', () => {
 
   it('loads the selected section again on a tap of its own tab', async () => {
     const { controller } = await made(IC_OWNER);
-    controller.selectTab(2);
+    controller.tabTapped(2);
     await settled(controller);
-    controller.selectTab(2);
+    controller.tabTapped(2);
     expect(controller.state.load).toBe('loading');
     await settled(controller);
     expect(s.requests().filter((r) => r.path.endsWith('/user/reports'))).toHaveLength(2);
@@ -143,10 +149,10 @@ describe('PersonalController: tab changes', () => {
       status: 500,
       times: 1,
     });
-    controller.selectTab(3);
+    controller.tabTapped(3);
     await settled(controller);
     expect(controller.state.load).toBe('failed');
-    controller.selectTab(3);
+    controller.tabTapped(3);
     await settled(controller);
     expect(controller.state.load).toBe('ready');
   });
@@ -159,8 +165,8 @@ describe('PersonalController: tab changes', () => {
       delayMs: 150,
       times: 1,
     });
-    controller.selectTab(2);
-    controller.selectTab(6);
+    controller.tabTapped(2);
+    controller.tabTapped(6);
     await settled(controller);
     expect(controller.state).toMatchObject({ section: 'options', load: 'ready' });
     await new Promise((resolve) => setTimeout(resolve, 250));
@@ -173,7 +179,7 @@ describe('PersonalController: tab changes', () => {
     controller.start();
     await settled(controller);
     expect(controller.state.load).toBe('failed');
-    controller.selectTab(1);
+    controller.tabTapped(1);
     await settled(controller);
     expect(controller.state.load).toBe('ready');
     expect(scope.userProvider.user).toBeUndefined();
@@ -183,13 +189,13 @@ describe('PersonalController: tab changes', () => {
     const { controller } = await made(IC_OWNER);
     await s.platform.preferences.setString('locale', 'uk');
     await s.platform.preferences.setString('currency', 'RUB');
-    controller.selectTab(6);
+    controller.tabTapped(6);
     await settled(controller);
     expect(controller.state).toMatchObject({ apiLanguage: 'ua', currency: 'RUB' });
   });
 });
 
-describe('PersonalController: badges', () => {
+describe('OfficeHolder: badges', () => {
   async function withBadges(badges: string[]) {
     await s.platform.preferences.setString(BADGES_KEY, JSON.stringify(badges));
     const made_ = await made(IC_OWNER);
@@ -202,7 +208,7 @@ describe('PersonalController: badges', () => {
     const holder = scope.infocenterImportantInformationProvider;
     await holder.fetchPage(1);
     await holder.fetchPage(2);
-    controller.selectTab(5);
+    controller.tabTapped(5);
     await settled(controller);
     expect(holder.items.map((i) => i.id)).toEqual(
       seed.news.collections.infocenter_important_informations.slice(0, 10).map((i) => i.id),
@@ -215,7 +221,7 @@ describe('PersonalController: badges', () => {
     const { controller, scope } = await withBadges(['reports']);
     const holder = scope.infocenterImportantInformationProvider;
     await holder.fetchPage(1);
-    controller.selectTab(2);
+    controller.tabTapped(2);
     expect(holder.items).toEqual([]);
     await settled(controller);
     await vi.waitFor(() => expect(scope.messagingProvider.badges).toEqual([]));
@@ -227,7 +233,7 @@ describe('PersonalController: badges', () => {
     await holder.fetchPage(1);
     controller.start();
     await settled(controller);
-    controller.swipe(-100);
+    controller.swiped(-100);
     await settled(controller);
     expect(controller.state.section).toBe('personal_data');
     expect(holder.items).toHaveLength(10);
@@ -242,24 +248,24 @@ describe('PersonalController: badges', () => {
   });
 });
 
-describe('PersonalController: the for_ic list', () => {
+describe('OfficeHolder: the for_ic list', () => {
   it('starts the list over from page 1 when the section is entered again, in a new shell too', async () => {
     const pageOne = seed.news.collections.infocenter_important_informations
       .slice(0, 10)
       .map((i) => i.id);
     const first = await made(IC_OWNER);
     const holder = first.scope.infocenterImportantInformationProvider;
-    first.controller.selectTab(5);
+    first.controller.tabTapped(5);
     await settled(first.controller);
     first.controller.loadNextPage();
     await vi.waitFor(() => expect(holder.items).toHaveLength(20));
-    first.controller.selectTab(0);
-    first.controller.selectTab(5);
+    first.controller.tabTapped(0);
+    first.controller.tabTapped(5);
     await settled(first.controller);
     expect(holder.items.map((i) => i.id)).toEqual(pageOne);
 
     const second = await made(IC_OWNER);
-    second.controller.selectTab(5);
+    second.controller.tabTapped(5);
     await settled(second.controller);
     const ids = second.scope.infocenterImportantInformationProvider.items.map((i) => i.id);
     expect(ids).toEqual(pageOne);
@@ -268,7 +274,7 @@ describe('PersonalController: the for_ic list', () => {
 
   it('asks each page once however many ends the grid reports meanwhile, and stops at the last', async () => {
     const { controller, scope } = await made(IC_OWNER);
-    controller.selectTab(5);
+    controller.tabTapped(5);
     await settled(controller);
     expect(controller.state).toMatchObject({ pageCursor: 2, hasMoreItems: true });
     for (let i = 0; i < 5; i += 1) controller.loadNextPage();
@@ -284,7 +290,7 @@ describe('PersonalController: the for_ic list', () => {
 
   it('keeps the grid when a page at the end fails, and tries again at the next end', async () => {
     const { controller, scope } = await made(IC_OWNER);
-    controller.selectTab(5);
+    controller.tabTapped(5);
     await settled(controller);
     s.server.state.faults.push({
       path: '/api/infocenter_important_informations.jsonld',
@@ -304,16 +310,16 @@ describe('PersonalController: the for_ic list', () => {
   it.each([
     {
       name: 'a re-entry',
-      restart: async (controller: PersonalController) => {
-        controller.selectTab(5);
+      restart: async (controller: OfficeHolder) => {
+        controller.tabTapped(5);
         await settled(controller);
       },
     },
-    { name: 'a pull', restart: (controller: PersonalController) => controller.refreshData() },
+    { name: 'a pull', restart: (controller: OfficeHolder) => controller.refreshed() },
   ])('drops a slow page that $name overtook, and pages on without a gap', async ({ restart }) => {
     const ids = seed.news.collections.infocenter_important_informations.map((i) => i.id);
     const { controller, scope } = await made(IC_OWNER);
-    controller.selectTab(5);
+    controller.tabTapped(5);
     await settled(controller);
     s.server.state.faults.push({
       path: '/api/infocenter_important_informations.jsonld',
@@ -334,13 +340,16 @@ describe('PersonalController: the for_ic list', () => {
   });
 
   it('leaves page 2 and more pages after a pull on a one-page list; the next end then ends the list', async () => {
-    s.server.state.seed.news.collections.infocenter_important_informations.length = 4;
+    // The stand-in's seed may be this file's own: the list is put back from a copy.
+    const list = s.server.state.seed.news.collections.infocenter_important_informations;
+    const kept = [...list];
+    list.length = 4;
     try {
       const { controller, scope } = await made(IC_OWNER);
-      controller.selectTab(5);
+      controller.tabTapped(5);
       await settled(controller);
       expect(controller.state).toMatchObject({ pageCursor: 1, hasMoreItems: false });
-      await controller.refreshData();
+      await controller.refreshed();
       expect(controller.state).toMatchObject({ pageCursor: 2, hasMoreItems: true });
       const asked = importantInformationPages().length;
       controller.loadNextPage();
@@ -348,19 +357,15 @@ describe('PersonalController: the for_ic list', () => {
       expect(importantInformationPages()).toHaveLength(asked);
       expect(scope.infocenterImportantInformationProvider.items).toHaveLength(4);
     } finally {
-      s.server.state.seed.news.collections.infocenter_important_informations.splice(
-        0,
-        Infinity,
-        ...seed.news.collections.infocenter_important_informations,
-      );
+      list.splice(0, Infinity, ...kept);
     }
   });
 });
 
-describe('PersonalController: options', () => {
+describe('OfficeHolder: options', () => {
   function recorder() {
     const log: string[] = [];
-    const hooks: Partial<PersonalViewHooks> = {
+    const hooks: Partial<OfficeViewHooks> = {
       setUiLanguage: (locale) => log.push('ui:' + locale),
       updateCategories: () => {
         // What the category reload would read at this moment.
@@ -370,12 +375,12 @@ describe('PersonalController: options', () => {
     return { log, hooks };
   }
 
-  async function inOptions(hooks: Partial<PersonalViewHooks>) {
+  async function inOptions(hooks: Partial<OfficeViewHooks>) {
     const made_ = await made(IC_OWNER, hooks);
     await made_.scope.newStatusesProvider.fetchPage(1);
     await made_.scope.productProvider.show(CATEGORY);
     expect(made_.scope.productProvider.list(CATEGORY).items.length).toBeGreaterThan(0);
-    made_.controller.selectTab(6);
+    made_.controller.tabTapped(6);
     await settled(made_.controller);
     return made_;
   }
@@ -388,7 +393,7 @@ describe('PersonalController: options', () => {
     const { log, hooks } = recorder();
     const { controller, scope } = await inOptions(hooks);
     const sent = s.requests().length;
-    await controller.chooseLanguage('UA');
+    await controller.languageChosen('UA');
     expect(controller.state.apiLanguage).toBe('ua');
     expect(log).toEqual(['ui:uk', 'categories:uk']);
     expect(s.platform.preferences.snapshot().locale).toBe('uk');
@@ -408,7 +413,7 @@ describe('PersonalController: options', () => {
   it('starts every list over also when the language in use is picked again', async () => {
     const { log, hooks } = recorder();
     const { controller, scope } = await inOptions(hooks);
-    await controller.chooseLanguage('RU');
+    await controller.languageChosen('RU');
     expect(log).toEqual(['categories:undefined']);
     expect(scope.newStatusesProvider.items).toEqual([]);
     expect(scope.productProvider.list(CATEGORY).items).toEqual([]);
@@ -429,7 +434,7 @@ describe('PersonalController: options', () => {
       const { controller, scope } = await inOptions({});
       expect(controller.state.currency).toBe('UAH');
       const sent = s.requests().length;
-      controller.chooseCurrency(picked);
+      controller.currencyChosen(picked);
       await scope.cartProvider.idle();
       await vi.waitFor(() => expect(s.platform.preferences.snapshot().currency).toBe(stored));
       expect(controller.state.currency).toBe(picked);
@@ -443,47 +448,71 @@ describe('PersonalController: options', () => {
   );
 });
 
-describe('PersonalController: redraws', () => {
-  it('tells its listeners of creation, tab changes, the tab-list change and choices, not of loads', async () => {
-    const { controller } = await made(PARTNER);
-    const events: string[] = [];
-    controller.onRedraw(() => events.push(controller.state.section));
-    const attach = vi.fn(() => events.push('attached'));
-    controller.start([Object.assign(() => null, { attach })]);
-    expect(attach).toHaveBeenCalledWith(controller.scope, controller);
-    await controller.setIsIc();
+describe('OfficeHolder: office-wide reads', () => {
+  const reads = () =>
+    s
+      .requests()
+      .map((r) => r.path.replace(/^\/(ru|ua)(?=\/api\/)/, ''))
+      .filter((p) => ['/api/information-card', '/api/marketing-plan', '/api/me'].includes(p));
+
+  type Event = (office: OfficeHolder) => unknown;
+  it.each<{ event: string; run: Event }>([
+    { event: 'a tap', run: (c: OfficeHolder) => c.tabTapped(2) },
+    { event: 'a tap of the tab shown', run: (c: OfficeHolder) => c.tabTapped(0) },
+    { event: 'a swipe', run: (c: OfficeHolder) => void c.swiped(-100) },
+    { event: 'a currency choice', run: (c: OfficeHolder) => c.currencyChosen('RUB') },
+    { event: 'a language choice', run: (c: OfficeHolder) => c.languageChosen('UA') },
+  ])('asks for the card, the plan and the account texts on $event', async ({ run }) => {
+    const { controller } = await made(IC_OWNER);
+    controller.start();
     await settled(controller);
-    controller.selectTab(4);
-    controller.swipe(100);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    s.server.state.log.length = 0;
+    await run(controller);
     await settled(controller);
-    controller.requestRedraw();
-    events.push('|');
-    controller.swipe(-100);
-    await settled(controller);
-    controller.chooseCurrency('RUB');
-    await controller.chooseLanguage('UA');
-    expect(events).toEqual([
-      'attached',
-      'profile',
-      'profile',
-      'options',
-      'first_generation_purchases',
-      'first_generation_purchases',
-      '|',
-      'options',
-      'options',
-      'options',
-    ]);
+    await vi.waitFor(() => expect(reads()).toContain('/api/me'));
+    expect(
+      reads()
+        .filter((p) => p !== '/api/me')
+        .sort(),
+    ).toEqual(['/api/information-card', '/api/marketing-plan']);
   });
 
-  it('keeps one object per key for its lifetime, and stops redrawing once disposed', async () => {
+  it('asks for them at creation, and not for a page at the end of the grid', async () => {
+    const { controller } = await made(IC_OWNER);
+    controller.start();
+    await settled(controller);
+    await vi.waitFor(() => expect(reads().filter((p) => p === '/api/me')).toHaveLength(2));
+    expect(
+      reads()
+        .filter((p) => p !== '/api/me')
+        .sort(),
+    ).toEqual(['/api/information-card', '/api/marketing-plan']);
+    controller.tabTapped(5);
+    await settled(controller);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    s.server.state.log.length = 0;
+    controller.loadNextPage();
+    await vi.waitFor(() => expect(importantInformationPages()).toEqual([2]));
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(reads()).toEqual([]);
+  });
+
+  it('tells the view of an account read without a connection, and keeps the session', async () => {
+    const unreachable = vi.fn();
+    const { controller, scope } = await made(IC_OWNER, { accountUnreachable: unreachable });
+    s.server.state.faults.push({ path: '/api/me', drop: true, times: 2 });
+    controller.start();
+    await vi.waitFor(() => expect(unreachable).toHaveBeenCalledTimes(1));
+    expect(scope.authProvider.isAuth).toBe(true);
+  });
+
+  it('leaves its state alone once stopped', async () => {
     const { controller } = await made(PARTNER);
-    const made1 = controller.keep('card', () => ({ face: 'front' }));
-    expect(controller.keep('card', () => ({ face: 'back' }))).toBe(made1);
-    const listener = vi.fn();
-    controller.onRedraw(listener);
-    controller.dispose();
-    controller.requestRedraw();
-    expect(listener).not.toHaveBeenCalled();
+    s.server.state.faults.push({ path: '/ru/api/personal-office/user/reports', delayMs: 100 });
+    controller.tabTapped(2);
+    controller.stop();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(controller.state.load).toBe('loading');
   });
 });

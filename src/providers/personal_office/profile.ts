@@ -1,16 +1,19 @@
 // What the profile section keeps for the personal office's lifetime: the card's side, the points
 // or purchases choice with its cached answer, the card picture and marketing plan addresses, and
-// the rating prompt. Its requests start from the office's redraws and from the section's own
-// taps, never from a render; a language choice drops what came in the old language.
-import type { MyPurchases, SalesWaybills } from '../../../models/personal_office/my_purchases';
-import type { AppScope } from '../../../providers/app_scope';
-import type { RatingPrompt } from '../../../providers/personal_office/rating_prompt';
-import type { ShareOutcome, ShareRequest } from '../../../platform/ports';
-import type { PdfDocumentRequest } from '../../../routes';
-import { ChangeNotifier } from '../../../utilities/change_notifier';
-import { httpUrl } from '../../../utilities/http_url';
-import { loadGlyphPacks, type GlyphPacks } from '../../../widgets/icon_glyphs';
-import type { PersonalController } from './personal_controller';
+// the rating prompt. Its requests start from the office's events (creation, a section entered, a
+// language chosen) and from the section's own taps, never from a render; a language choice drops
+// what came in the old language.
+import type { MyPurchases, SalesWaybills } from '../../models/personal_office/my_purchases';
+import type { Platform, ShareOutcome, ShareRequest } from '../../platform/ports';
+import type { PdfDocumentRequest } from '../../routes';
+import type { ApiLanguage } from '../../services/locale_service';
+import type { InformationCardService } from '../../services/personal_office/information_card_service';
+import type { MarketingPlanService } from '../../services/personal_office/marketing_plan_service';
+import type { MyPurchasesService } from '../../services/personal_office/my_purchases_service';
+import type { ServiceDeps } from '../../services/service_deps';
+import { ChangeNotifier } from '../../utilities/change_notifier';
+import { httpUrl } from '../../utilities/http_url';
+import type { RatingPrompt } from './rating_prompt';
 
 /** 0: the points list, 1: the purchases list. */
 export type ListKind = 0 | 1;
@@ -24,19 +27,25 @@ export interface ProfileState {
   /** The last answer shown for the list kind; a press of the switch drops it. */
   readonly list?: MyPurchases;
   readonly listStatus: ListStatus;
-  /** The icon packs of the rows, once loaded. */
-  readonly glyphs?: GlyphPacks;
   /** Empty until the first answer with a picture. */
   readonly cardImage: string;
   /** Empty until the first answer with an address. */
   readonly planLink: string;
 }
 
+/** What the holder uses of the app scope. */
+export interface ProfileScope {
+  readonly deps: ServiceDeps;
+  readonly platform: Platform;
+  readonly myPurchasesService: MyPurchasesService;
+  readonly informationCardService: InformationCardService;
+  readonly marketingPlanService: MarketingPlanService;
+  ratingPrompt(): RatingPrompt;
+}
+
 const ignore = () => undefined;
 
 export class ProfileHolder extends ChangeNotifier<ProfileState> {
-  static readonly KEY = 'profile';
-
   readonly rating: RatingPrompt;
   private listRequest = 0;
   private listInFlight = false;
@@ -44,73 +53,56 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
   private language = 0;
 
   constructor(
-    private readonly scope: AppScope,
-    private readonly controller: PersonalController,
+    private readonly scope: ProfileScope,
+    /** The API language of the office's last section load. */
+    private readonly apiLanguage: () => ApiLanguage,
   ) {
     super({ cardBack: false, listKind: 0, listStatus: 'loading', cardImage: '', planLink: '' });
     this.rating = scope.ratingPrompt();
-    controller.onRedraw(() => this.onRedraw());
-    controller.onLanguageChanged(() => this.languageChanged());
   }
 
-  /** The holder of this office, made at the first call. */
-  static of(scope: AppScope, controller: PersonalController): ProfileHolder {
-    return controller.keep(ProfileHolder.KEY, () => new ProfileHolder(scope, controller));
-  }
-
-  /** Whether the office shows the loaded profile section right now. */
-  private get sectionShown(): boolean {
-    const { section, load } = this.controller.state;
-    return section === 'profile' && load === 'ready';
-  }
-
-  /**
-   * Every redraw of the office asks for the card picture and the plan address, whatever section
-   * is shown; while the profile is shown it is drawn again, which asks for the rating too.
-   */
-  private onRedraw(): void {
+  /** The office is shown or a section entered: the card picture and the plan address anew. */
+  fetchCard(): void {
     this.fetchCardImage();
     this.fetchPlanLink();
-    if (this.sectionShown) this.drawn();
-    // Leaving (or loading the section again) turns the card to its front before it is next shown.
-    else if (this.state.cardBack) this.setState({ cardBack: false });
+  }
+
+  /** Another section is entered: the card shows its front when the profile is next shown. */
+  showFront(): void {
+    if (this.state.cardBack) this.setState({ cardBack: false });
   }
 
   /**
    * A new language is stored: the list and the plan's address of the old one go (the plan is a
-   * document in that language), and answers still on their way are dropped. The redraw that
-   * follows asks for the plan again; the list is asked when the section is next drawn.
+   * document in that language), and answers still on their way are dropped. The office then asks
+   * for the plan again; the list is asked when the section is next entered.
    */
-  private languageChanged(): void {
+  languageChanged(): void {
     this.language += 1;
     this.listRequest += 1;
     this.listInFlight = false;
     this.setState({ list: undefined, listStatus: 'loading', planLink: '' });
   }
 
-  /** The section is shown anew: always on the card's front. */
+  /**
+   * The section is shown anew, always on the card's front: the rating prompt, and the list when
+   * no answer is at hand.
+   */
   enter(): void {
-    if (this.state.cardBack) this.setState({ cardBack: false });
-    this.drawn();
-  }
-
-  /** A drawing of the section: the rating prompt, and the list when no answer is at hand. */
-  private drawn(): void {
+    this.showFront();
     void this.rating.ask();
     if (this.state.list === undefined && !this.listInFlight) this.requestList();
   }
 
-  /** A tap on the card turns it over; the office redraws. */
+  /** A tap on the card turns it over, and asks for nothing. */
   flipCard(): void {
     this.setState({ cardBack: !this.state.cardBack });
-    this.controller.requestRedraw();
   }
 
   /** A press of a segment, also the one already selected: its list is asked for anew. */
   selectList(kind: ListKind): void {
     this.setState({ listKind: kind, list: undefined, listStatus: 'loading' });
     this.requestList();
-    this.controller.requestRedraw();
   }
 
   /** Only the latest list request's answer is shown. */
@@ -120,7 +112,6 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
     const service = this.scope.myPurchasesService;
     this.listInFlight = true;
     if (this.state.listStatus !== 'loading') this.setState({ listStatus: 'loading' });
-    this.loadGlyphs();
     const request = kind === 1 ? service.getSaleswaybills() : service.getPoints();
     request.then(
       (list) => {
@@ -134,13 +125,6 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
         this.setState({ listStatus: 'failed' });
       },
     );
-  }
-
-  private loadGlyphs(): void {
-    if (this.state.glyphs) return;
-    loadGlyphPacks().then((glyphs) => {
-      if (!this.state.glyphs) this.setState({ glyphs });
-    }, ignore);
   }
 
   private fetchCardImage(): void {
@@ -196,10 +180,7 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
   /** The viewer of a purchase's waybill, in the language of the office's last load. */
   waybillDocument(waybill: SalesWaybills): PdfDocumentRequest {
     return {
-      address: this.scope.myPurchasesService.saleswaybillLink(
-        this.controller.apiLanguage,
-        waybill.id,
-      ),
+      address: this.scope.myPurchasesService.saleswaybillLink(this.apiLanguage(), waybill.id),
       title: waybill.body,
       download: true,
     };

@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ratingQuestions } from '../../../../server/routes/profile';
-import { AppScope } from '../../../providers/app_scope';
+import { ratingQuestions } from '../../../server/routes/profile';
+import { AppScope } from '../app_scope';
 import {
   POINTS_PATH,
   SALESWAYBILLS_PATH,
-} from '../../../services/personal_office/my_purchases_service';
-import { signIn } from '../../../testing/session';
-import { standInFixture } from '../../../testing/stand_in';
-import type { AttachableSection } from './personal_context';
-import { PersonalController } from './personal_controller';
-import { ProfileHolder } from './profile_holder';
+} from '../../services/personal_office/my_purchases_service';
+import { officeSections } from '../../testing/office';
+import { signIn } from '../../testing/session';
+import { standInFixture } from '../../testing/stand_in';
+import type { OfficeHolder } from './office';
+import type { ProfileHolder } from './profile';
 
 const s = standInFixture();
-const offices: PersonalController[] = [];
+const offices: OfficeHolder[] = [];
 
 // Requests of a test's office that are still on their way end before the next test.
 afterEach(async () => {
@@ -20,21 +20,15 @@ afterEach(async () => {
   await settle();
 });
 
-const profileWork = Object.assign(() => null, {
-  attach: (scope: AppScope, controller: PersonalController) => {
-    ProfileHolder.of(scope, controller);
-  },
-}) as AttachableSection;
-
 async function startOffice(contractNumber = '100600', locale = 'ru') {
   signIn(s, contractNumber);
   await s.platform.preferences.setString('locale', locale);
   const scope = new AppScope(s.platform, s.api);
   await scope.authProvider.tryLogin();
-  const controller = new PersonalController(scope);
+  const controller = scope.createOffice(officeSections);
   offices.push(controller);
-  controller.start([profileWork]);
-  return { scope, controller, holder: ProfileHolder.of(scope, controller) };
+  controller.start();
+  return { scope, controller, holder: controller.profile };
 }
 
 async function office(contractNumber = '100600', locale = 'ru') {
@@ -58,7 +52,10 @@ describe('the profile load', () => {
     const { controller } = await startOffice();
     await vi.waitFor(() => expect(controller.state.load).toBe('ready'));
     const order = paths().filter((p) => p === '/api/me' || p === SALESWAYBILLS_PATH);
-    expect(order).toEqual(['/api/me', SALESWAYBILLS_PATH]);
+    // The office's own account read for the personal data goes beside the profile's.
+    expect(order[0]).toBe('/api/me');
+    expect(order.filter((p) => p === SALESWAYBILLS_PATH)).toEqual([SALESWAYBILLS_PATH]);
+    expect(order.at(-1)).toBe(SALESWAYBILLS_PATH);
   });
 
   it.each([
@@ -72,12 +69,12 @@ describe('the profile load', () => {
 });
 
 describe('ProfileHolder', () => {
-  it('asks for the card picture and the plan at every redraw, whatever section is shown', async () => {
+  it('asks for the card picture and the plan at every section entered, whatever section it is', async () => {
     const { controller, holder } = await office();
     expect(holder.state.cardImage).toBe(`${s.server.url}/media/information-card-gold.svg`);
     expect(holder.state.planLink).toBe(`${s.server.url}/documents/marketing-plan-ru.pdf`);
-    controller.requestRedraw();
-    controller.selectTab(4);
+    controller.tabTapped(4);
+    expect(controller.swiped(100)).toBe(true);
     await settle();
     expect(count('/api/information-card')).toBe(2);
     expect(count('/api/marketing-plan')).toBe(2);
@@ -93,7 +90,7 @@ describe('ProfileHolder', () => {
     await vi.waitFor(() => expect(holder.state.cardImage).not.toBe(''));
     const shown = holder.state.cardImage;
     s.server.state.faults.push({ path: '/ru/api/information-card', ...fault });
-    controller.requestRedraw();
+    controller.tabTapped(1);
     await settle();
     expect(holder.state.cardImage).toBe(shown);
   });
@@ -107,11 +104,10 @@ describe('ProfileHolder', () => {
     expect(count(POINTS_PATH)).toBe(1);
     const points = holder.state.list;
 
-    controller.selectTab(1);
-    controller.selectTab(0);
+    controller.tabTapped(1);
+    controller.tabTapped(0);
     await vi.waitFor(() => expect(controller.state.load).toBe('ready'));
     holder.enter();
-    controller.requestRedraw();
     await settle();
     expect(count(POINTS_PATH)).toBe(1);
     expect(holder.state.list).toBe(points);
@@ -157,26 +153,25 @@ describe('ProfileHolder', () => {
     await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
   });
 
-  it('opens one rating question for two quick redraws, and asks again only once it is closed', async () => {
-    const { controller, holder } = await office();
+  it('opens one rating question for two quick entries, and asks again only once it is closed', async () => {
+    const { holder } = await office();
     holder.enter();
-    controller.requestRedraw();
-    controller.requestRedraw();
+    holder.enter();
     await vi.waitFor(() => expect(holder.rating.state.question).toBeDefined());
     expect(count('/api/rating')).toBe(1);
-    controller.requestRedraw();
+    holder.enter();
     await settle();
     expect(count('/api/rating')).toBe(1);
     holder.rating.close();
-    controller.requestRedraw();
+    holder.enter();
     await vi.waitFor(() => expect(count('/api/rating')).toBe(2));
   });
 
   it('asks for no rating while another section is shown', async () => {
     const { controller } = await office();
-    controller.selectTab(4);
+    controller.tabTapped(4);
     await vi.waitFor(() => expect(controller.state.load).toBe('ready'));
-    controller.requestRedraw();
+    controller.tabTapped(2);
     await settle();
     expect(count('/api/rating')).toBe(0);
   });
@@ -190,17 +185,26 @@ describe('ProfileHolder', () => {
     expect(holder.rating.state.question).toBeUndefined();
   });
 
-  it('turns the card with a redraw, and shows the front whenever the section is entered', async () => {
+  it.each([
+    { press: 'a card flip', run: (h: ProfileHolder) => h.flipCard(), asked: [] },
+    { press: 'a segment', run: (h: ProfileHolder) => h.selectList(1), asked: [SALESWAYBILLS_PATH] },
+  ])('sends for $press no request but its own', async ({ run, asked }) => {
+    const { holder } = await office();
+    holder.enter();
+    await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
+    await vi.waitFor(() => expect(count('/api/rating')).toBe(1));
+    s.server.state.log.length = 0;
+    run(holder);
+    await settle();
+    expect(paths()).toEqual(asked);
+  });
+
+  it('turns the card, and shows the front whenever a section is entered', async () => {
     const { controller, holder } = await office();
-    let redraws = 0;
-    controller.onRedraw(() => (redraws += 1));
     holder.enter();
     holder.flipCard();
     expect(holder.state.cardBack).toBe(true);
-    expect(redraws).toBe(1);
-    controller.requestRedraw();
-    expect(holder.state.cardBack).toBe(true);
-    controller.selectTab(1);
+    controller.tabTapped(1);
     expect(holder.state.cardBack).toBe(false);
     holder.flipCard();
     holder.enter();
@@ -210,8 +214,8 @@ describe('ProfileHolder', () => {
   it('asks for the card and the plan in a newly chosen language, and drops a late answer of the old one', async () => {
     const { controller, holder } = await office();
     s.server.state.faults.push({ path: '/ru/api/marketing-plan', delayMs: 150, times: 1 });
-    controller.requestRedraw();
-    await controller.chooseLanguage('UA');
+    holder.fetchCard();
+    await controller.languageChosen('UA');
     await new Promise((resolve) => setTimeout(resolve, 250));
     const asked = s.requests().map((r) => r.path);
     expect(asked.filter((p) => p.endsWith('/api/information-card'))).toEqual([
@@ -237,7 +241,7 @@ describe('ProfileHolder', () => {
       }
       holder.enter();
       if (!inFlight) await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
-      await controller.chooseLanguage('UA');
+      await controller.languageChosen('UA');
       expect(holder.state.list).toBeUndefined();
       // Back on the profile: the list is asked in Ukrainian, and a Russian answer landing later is dropped.
       holder.enter();
