@@ -16,13 +16,13 @@ const platformOnly = [
   },
 ];
 
-// Views get services from the composition root, never by building one.
+// Views never build a service: the composition root does, and holders use them.
 const noServiceValuesInViews = {
   group: ['**/services/*', '**/services/**/*'],
   importNamePattern: '^(ApiClient|Location|[A-Z]\\w*Service)$',
   allowTypeImports: true,
   message:
-    'Views do not build services: take the one AppScope built (useScope().xService in src/providers/app_scope.tsx), or call a holder command.',
+    'Views do not build services: call a holder command (a holder of useScope(), or one a scope factory in src/providers/app_scope.tsx makes).',
 };
 
 // Services are plain request code: no view layer below them.
@@ -31,6 +31,33 @@ const noViewsInServices = {
   message:
     'Services send requests and read answers only; views, toasts and hooks belong in src/widgets/ or src/screens/, state in src/providers/.',
 };
+
+// Holders are plain state: the views above them and React stay out, but for the scope's provider.
+const noViewsInProviders = {
+  group: ['**/widgets/**', '**/screens/**'],
+  message:
+    'Holders do not import views: move the shared piece down (a record to src/models/, a phone API to src/platform/, a helper to src/utilities/) and let the view hand in what it draws.',
+};
+const noReactInProviders = {
+  group: ['react', 'react-dom', 'react-dom/*', '@ionic/*'],
+  message:
+    'Holders are plain classes a view watches with useNotifier(); only app_scope.tsx, the composition root, uses React.',
+};
+
+// A view asks a holder to act; the request sequence and its services are the holder's.
+const HOLDER_COMMAND =
+  'Views reach holders, never services: call a holder command (a holder of useScope(), or one a scope factory makes for the screen) and map its outcome to a text.';
+const noServicesInViews = [
+  {
+    selector: 'MemberExpression[property.name=/^[a-z]\\w*Service$/]',
+    message: HOLDER_COMMAND,
+  },
+  {
+    selector:
+      "VariableDeclarator[init.callee.name='useScope'] > ObjectPattern > Property[key.name=/Service$/]",
+    message: HOLDER_COMMAND,
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'coverage', 'public'] },
@@ -65,6 +92,23 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [...platformOnly, noServiceValuesInViews] }],
+      'no-restricted-syntax': ['error', ...noServicesInViews],
+    },
+  },
+  {
+    files: ['src/providers/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...platformOnly, noViewsInProviders, noReactInProviders] },
+      ],
+    },
+  },
+  {
+    files: ['src/providers/app_scope.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...platformOnly, noViewsInProviders] }],
     },
   },
   {

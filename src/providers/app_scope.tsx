@@ -43,6 +43,8 @@ import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
 import { CatalogCategories, type CategoryLoader } from './catalog/catalog_categories';
 import { CatalogCurrency } from './catalog/catalog_currency';
+import { ProductScreenController } from './catalog/product_screen_controller';
+import { ProductSearchController } from './search/product_search_controller';
 import { CheckoutController } from './checkout/checkout_controller';
 import { loadCountries } from '../models/country';
 import { ProductProvider } from './catalog/product_provider';
@@ -234,6 +236,19 @@ export class AppScope {
   /** The display currency of one catalog tab's life. */
   catalogCurrency(): CatalogCurrency {
     return new CatalogCurrency(this.currencyService);
+  }
+
+  /** One product screen's loads, for its life. */
+  productScreen(): ProductScreenController {
+    return new ProductScreenController({
+      products: this.productService,
+      currencies: this.currencyService,
+    });
+  }
+
+  /** One search screen's searches, for its life. */
+  productSearch(): ProductSearchController {
+    return new ProductSearchController(this.searchService);
   }
 
   /** The checkout's job for one checkout screen's life. */

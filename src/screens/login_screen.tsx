@@ -9,7 +9,7 @@ import { useL10n } from '../app_localizations';
 import logo from '../assets/images/logo.svg';
 import { useScope } from '../providers/app_scope';
 import { RouteNames, useNavigation } from '../routes';
-import { apiErrorKey } from '../services/api_error_text';
+import { apiErrorKey } from '../widgets/api_error_text';
 import type { Credentials } from '../services/auth_service';
 import { ToasterService } from '../widgets/toaster_service';
 import { ButtonPrimary, CustomTextButton } from '../widgets/buttons';

@@ -3,7 +3,7 @@
 // opens and again once the text has rested for a moment after a change. A choice closes the dialog.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n, type TextKey } from '../app_localizations';
-import { apiErrorKey } from '../services/api_error_text';
+import { apiErrorKey } from './api_error_text';
 import { CustomProgressIndicator } from './custom_progress_indicator';
 import { ModalDialog } from './modal_dialog';
 import './selection_dialog.css';

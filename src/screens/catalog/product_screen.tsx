@@ -8,7 +8,6 @@ import buyIcon from '../../assets/images/buy.svg';
 import { POINTS } from '../../models/catalog/price';
 import type { Product } from '../../models/catalog/product';
 import { useScope } from '../../providers/app_scope';
-import { ProductScreenController } from '../../providers/catalog/product_screen_controller';
 import { RouteNames, useNavigation, useRouteArgument } from '../../routes';
 import { formatAmount } from '../../utilities/amount';
 import { useNotifier } from '../../utilities/use_notifier';
@@ -36,11 +35,9 @@ export function descriptionSections(product: Product): ReadonlyMap<TextKey, stri
 
 export default function ProductScreen() {
   const productId = useRouteArgument();
-  const { productService, currencyService } = useScope();
+  const scope = useScope();
   const l10n = useL10n();
-  const [controller] = useState(
-    () => new ProductScreenController({ products: productService, currencies: currencyService }),
-  );
+  const [controller] = useState(() => scope.productScreen());
   const loaded = useNotifier(controller, (state) => state.loaded);
   const entered = useRef(false);
 

@@ -7,7 +7,6 @@ import { useEffect, useState, type FormEvent } from 'react';
 import { useL10n } from '../../app_localizations';
 import type { ProductSearchItems } from '../../models/search/product_search_items';
 import { useScope } from '../../providers/app_scope';
-import { ProductSearchController } from '../../providers/search/product_search_controller';
 import { RouteNames, useNavigation } from '../../routes';
 import { webImageAddress } from '../../utilities/image_address';
 import { useNotifier } from '../../utilities/use_notifier';
@@ -18,11 +17,11 @@ import { GoBack } from '../../widgets/go_back';
 import './product_search_screen.css';
 
 export default function ProductSearchScreen() {
-  const { searchService } = useScope();
+  const scope = useScope();
   const l10n = useL10n();
   const navigation = useNavigation();
   const [text, setText] = useState('');
-  const [controller] = useState(() => new ProductSearchController(searchService));
+  const [controller] = useState(() => scope.productSearch());
   const { results, isLoading } = useNotifier(controller);
 
   useEffect(() => {
