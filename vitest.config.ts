@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { srcAlias } from './src_alias';
 
 // Views are tested in jsdom; records, services, holders and the stand-in run in plain Node.
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: srcAlias },
   test: {
     globals: true,
     restoreMocks: true,

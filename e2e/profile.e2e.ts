@@ -28,6 +28,10 @@ describe('profile', () => {
     await dialog.getByRole('button', { name: 'Подтвердить' }).tap();
     await j.page.locator('ion-toast').filter({ hasText: 'Спасибо за ваш ответ!' }).waitFor();
     await dialog.waitFor({ state: 'detached' });
+    const ratingAsks = async () =>
+      (await j.requests()).filter((r) => r.path === '/ru/api/rating').length;
+    const asksBeforeTurn = await ratingAsks();
+    expect(asksBeforeTurn).toBeGreaterThanOrEqual(1);
 
     // The card fits the 360 px screen and turns over to show the reward password.
     const card = profile.getByTestId('information-card');
@@ -68,10 +72,10 @@ describe('profile', () => {
       ['GET', `/ru/api/sales-waybills/printing/${encodeURIComponent('РН-100600/0412')}`, 200],
     ]);
     expect(waybill[0]!.headers.authorization).toMatch(/^Bearer tok_/);
-    // One answer; the card's turn asked again and found nothing left to rate.
+    // One answer; turning the card or pressing a segment asks no rating question again.
     const answers = log.filter((r) => r.path === '/ru/api/rate-ic');
     expect(answers.map((r) => r.body)).toEqual(['id=rq-7731&rating=4&refused=0']);
-    expect(log.filter((r) => r.path === '/ru/api/rating').length).toBeGreaterThanOrEqual(2);
+    expect(await ratingAsks()).toBe(asksBeforeTurn);
     expect(await j.page.getByRole('dialog').count()).toBe(0);
   });
 

@@ -1,10 +1,10 @@
 // The first generation's purchases: the total and the cashback, then one row per partner.
-import { useL10n } from '../../../app_localizations';
-import incomeIcon from '../../../assets/images/income.svg';
-import { cashbackOf } from '../../../models/personal_office/first_generation_purchases';
-import { useScope } from '../../../providers/app_scope';
-import { formatAmount } from '../../../utilities/amount';
-import { useNotifier } from '../../../utilities/use_notifier';
+import { useL10n } from '#/app_localizations';
+import incomeIcon from '#/assets/images/income.svg';
+import { cashbackOf } from '#/models/personal_office/first_generation_purchases';
+import { useScope } from '#/providers/app_scope';
+import { formatAmount } from '#/utilities/amount';
+import { useNotifier } from '#/utilities/use_notifier';
 
 export function FirstGenerationPurchasesSection() {
   const l10n = useL10n();

@@ -1,10 +1,10 @@
 // Important information for infocenters: the news grid over its app-wide list, with pull to
 // refresh and the next page at the end of the grid.
 import { useCallback, useRef } from 'react';
-import { useScope } from '../../../providers/app_scope';
-import { useNotifier } from '../../../utilities/use_notifier';
-import { GridBuilder } from '../../../widgets/grid_builder';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { useScope } from '#/providers/app_scope';
+import { useNotifier } from '#/utilities/use_notifier';
+import { GridBuilder } from '#/widgets/grid_builder';
+import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { useOffice } from './personal_context';
 
 export function ForIcSection() {

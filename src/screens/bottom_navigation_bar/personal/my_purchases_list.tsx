@@ -1,15 +1,15 @@
 // The rows of the points list and of the purchases list: the icon the server names for the row's
 // style, the title over the body, and the date over the amount. A purchase opens its waybill.
 import { useEffect, useState } from 'react';
-import { useL10n } from '../../../app_localizations';
+import { useL10n } from '#/app_localizations';
 import {
   cssColor,
   type MyPurchases,
   type SalesWaybills,
-} from '../../../models/personal_office/my_purchases';
-import { FaIcon } from '../../../widgets/fa_icon';
-import { glyphOf, loadGlyphPacks, type GlyphPacks } from '../../../widgets/icon_glyphs';
-import type { ListKind, ListStatus } from '../../../providers/personal_office/profile';
+} from '#/models/personal_office/my_purchases';
+import { FaIcon } from '#/widgets/fa_icon';
+import { glyphOf, loadGlyphPacks, type GlyphPacks } from '#/widgets/icon_glyphs';
+import type { ListKind, ListStatus } from '#/providers/personal_office/profile';
 
 /** The date as the row shows it: its first 11 characters, the day and the blank after it. */
 export function rowDate(text: string): string {

@@ -1,9 +1,9 @@
 // New orders at the partner's infocenter: the total, then one row per order as received.
-import { useL10n } from '../../../app_localizations';
-import incomeIcon from '../../../assets/images/income.svg';
-import { shortOrderDate } from '../../../models/personal_office/new_orders_for_ic';
-import { useScope } from '../../../providers/app_scope';
-import { useNotifier } from '../../../utilities/use_notifier';
+import { useL10n } from '#/app_localizations';
+import incomeIcon from '#/assets/images/income.svg';
+import { shortOrderDate } from '#/models/personal_office/new_orders_for_ic';
+import { useScope } from '#/providers/app_scope';
+import { useNotifier } from '#/utilities/use_notifier';
 
 export function NewOrdersSection() {
   const l10n = useL10n();

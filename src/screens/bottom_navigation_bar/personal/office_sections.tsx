@@ -2,15 +2,15 @@
 // the section area their views, and the office runs their loads. A new section is one row here
 // and its view.
 import type { ComponentType } from 'react';
-import firstGenerationIcon from '../../../assets/images/personal/first_generation_purchases.svg';
-import forIcIcon from '../../../assets/images/personal/for_ic.svg';
-import optionsIcon from '../../../assets/images/personal/options.svg';
-import ordersIcon from '../../../assets/images/personal/orders.svg';
-import personalIcon from '../../../assets/images/personal/personal.svg';
-import personalDataIcon from '../../../assets/images/personal/personal_data.svg';
-import reportsIcon from '../../../assets/images/personal/reports.svg';
-import type { OfficeSection } from '../../../providers/personal_office/office';
-import { ReportGridBuilder } from '../../../widgets/report_grid_builder';
+import firstGenerationIcon from '#/assets/images/personal/first_generation_purchases.svg';
+import forIcIcon from '#/assets/images/personal/for_ic.svg';
+import optionsIcon from '#/assets/images/personal/options.svg';
+import ordersIcon from '#/assets/images/personal/orders.svg';
+import personalIcon from '#/assets/images/personal/personal.svg';
+import personalDataIcon from '#/assets/images/personal/personal_data.svg';
+import reportsIcon from '#/assets/images/personal/reports.svg';
+import type { OfficeSection } from '#/providers/personal_office/office';
+import { ReportGridBuilder } from '#/widgets/report_grid_builder';
 import { FirstGenerationPurchasesSection } from './first_generation_purchases_section';
 import { ForIcSection } from './for_ic_section';
 import { NewOrdersSection } from './new_orders_section';

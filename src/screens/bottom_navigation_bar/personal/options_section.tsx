@@ -1,13 +1,13 @@
 // The options: the UI language and the display currency, each through the selection dialog, and
 // a sign-out that only logs out (the session gate then shows the login screen).
-import { useL10n } from '../../../app_localizations';
-import { useScope } from '../../../providers/app_scope';
-import { offeredCurrencies } from '../../../services/currency_service';
-import { useNotifier } from '../../../utilities/use_notifier';
-import { CustomTextButton } from '../../../widgets/buttons';
-import { SelectButton } from '../../../widgets/select_button';
-import { useSelectionDialog } from '../../../widgets/selection_dialog';
-import { languageChoices } from '../../../providers/personal_office/office';
+import { useL10n } from '#/app_localizations';
+import { useScope } from '#/providers/app_scope';
+import { offeredCurrencies } from '#/services/currency_service';
+import { useNotifier } from '#/utilities/use_notifier';
+import { CustomTextButton } from '#/widgets/buttons';
+import { SelectButton } from '#/widgets/select_button';
+import { useSelectionDialog } from '#/widgets/selection_dialog';
+import { languageChoices } from '#/providers/personal_office/office';
 import { useOffice } from './personal_context';
 
 const ignore = () => undefined;

@@ -1,6 +1,6 @@
 // The personal office's holder, handed to the section views below the shell.
 import { createContext, useContext } from 'react';
-import type { OfficeHolder } from '../../../providers/personal_office/office';
+import type { OfficeHolder } from '#/providers/personal_office/office';
 
 export const OfficeContext = createContext<OfficeHolder | null>(null);
 

@@ -1,13 +1,13 @@
 // The account change dialog on screen over the personal tab, one at a time, as the personal data
 // holder says. Loaded with the first dialog.
-import type { PersonalDataHolder } from '../../../providers/personal_office/personal_data_holder';
-import { useNotifier } from '../../../utilities/use_notifier';
-import { ChangeBirthdateMainDialog } from '../../../widgets/change_date_of_birth_main_dialog';
-import { ChangeEmailDialog } from '../../../widgets/change_email_dialog';
-import { ChangePasswordConfirmDialog } from '../../../widgets/change_password_confirm_dialog';
-import { ChangePasswordDialog } from '../../../widgets/change_password_dialog';
-import { ChangePhoneConfirmDialog } from '../../../widgets/change_phone_confirm_dialog';
-import { ChangePhoneDialog } from '../../../widgets/change_phone_dialog';
+import type { PersonalDataHolder } from '#/providers/personal_office/personal_data_holder';
+import { useNotifier } from '#/utilities/use_notifier';
+import { ChangeBirthdateMainDialog } from '#/widgets/change_date_of_birth_main_dialog';
+import { ChangeEmailDialog } from '#/widgets/change_email_dialog';
+import { ChangePasswordConfirmDialog } from '#/widgets/change_password_confirm_dialog';
+import { ChangePasswordDialog } from '#/widgets/change_password_dialog';
+import { ChangePhoneConfirmDialog } from '#/widgets/change_phone_confirm_dialog';
+import { ChangePhoneDialog } from '#/widgets/change_phone_dialog';
 
 export default function ChangeDialogs({ holder }: { holder: PersonalDataHolder }) {
   const dialog = useNotifier(holder, (state) => state.dialog);

@@ -4,15 +4,15 @@
 // from the account record of the last section load.
 import { faFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
 import { Suspense, lazy, useEffect, useId } from 'react';
-import { useL10n } from '../../../app_localizations';
-import { partnerStatusKey } from '../../../models/personal_office/partner_status';
-import type { User } from '../../../models/user';
-import { useScope } from '../../../providers/app_scope';
-import type { PersonalDataState } from '../../../providers/personal_office/personal_data_holder';
-import type { FacebookPerson } from '../../../services/personal_office_service';
-import { ToasterService } from '../../../widgets/toaster_service';
-import { useNotifier } from '../../../utilities/use_notifier';
-import { FaIcon } from '../../../widgets/fa_icon';
+import { useL10n } from '#/app_localizations';
+import { partnerStatusKey } from '#/models/personal_office/partner_status';
+import type { User } from '#/models/user';
+import { useScope } from '#/providers/app_scope';
+import type { PersonalDataState } from '#/providers/personal_office/personal_data_holder';
+import type { FacebookPerson } from '#/services/personal_office_service';
+import { ToasterService } from '#/widgets/toaster_service';
+import { useNotifier } from '#/utilities/use_notifier';
+import { FaIcon } from '#/widgets/fa_icon';
 import { useOffice } from './personal_context';
 import './personal_data_section.css';
 

@@ -1,10 +1,10 @@
 // The bar of section tabs: icon and caption, a dot while the tab's key is among the badges. It
 // redraws alone on badge changes, and keeps the selected tab in view.
 import { useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../../app_localizations';
-import { useScope } from '../../../providers/app_scope';
-import { useNotifier } from '../../../utilities/use_notifier';
-import { LoadingDots } from '../../../widgets/cached_image';
+import { useL10n } from '#/app_localizations';
+import { useScope } from '#/providers/app_scope';
+import { useNotifier } from '#/utilities/use_notifier';
+import { LoadingDots } from '#/widgets/cached_image';
 import { officeSectionRow } from './office_sections';
 import { useOffice } from './personal_context';
 

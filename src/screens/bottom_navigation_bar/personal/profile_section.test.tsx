@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ratingQuestions } from '../../../../server/routes/profile';
-import { SALESWAYBILLS_PATH } from '../../../services/personal_office/my_purchases_service';
-import { TOAST_ERROR } from '../../../widgets/toaster_service';
-import type { UiLanguage } from '../../../services/locale_service';
-import { renderInApp, shownToasts, textTable } from '../../../testing/render';
-import { answerAccountWith, signIn } from '../../../testing/session';
-import { standInFixture } from '../../../testing/stand_in';
-import { pdfRequestOf } from '../../../routes';
+import { SALESWAYBILLS_PATH } from '#/services/personal_office/my_purchases_service';
+import { TOAST_ERROR } from '#/widgets/toaster_service';
+import type { UiLanguage } from '#/services/locale_service';
+import { renderInApp, shownToasts, textTable } from '#/testing/render';
+import { answerAccountWith, signIn } from '#/testing/session';
+import { standInFixture } from '#/testing/stand_in';
+import { pdfRequestOf } from '#/routes';
 import { Personal } from '../personal';
 import { nameLine, userStatusTitle } from './profile_section';
-import { SignedIn } from '../../../testing/signed_in';
+import { SignedIn } from '#/testing/signed_in';
 
 const s = standInFixture();
 const ru = textTable('ru');

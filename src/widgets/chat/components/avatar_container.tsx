@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ChatUser } from '../../../models/chat/chat_user';
+import type { ChatUser } from '#/models/chat/chat_user';
 import { DefaultAvatar } from './message_container';
 
 const swallow = (event: React.SyntheticEvent) => event.stopPropagation();

@@ -2,7 +2,7 @@
 // and the send button. The keyboard's send key runs the full send; the send button the short one.
 import { faPaperPlane } from '@fortawesome/free-solid-svg-icons/faPaperPlane';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useL10n } from '../../../app_localizations';
+import { useL10n } from '#/app_localizations';
 import { FaIcon } from '../../fa_icon';
 import type { FocusNode } from '../text_controller';
 

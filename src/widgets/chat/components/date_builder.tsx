@@ -1,4 +1,4 @@
-import { formatDate } from '../../../utilities/date_pattern';
+import { formatDate } from '#/utilities/date_pattern';
 
 /** The day separator: the day in the list's date pattern on a grey box. */
 export function DateBuilder({ date, dateFormat }: { date: Date; dateFormat: string }) {

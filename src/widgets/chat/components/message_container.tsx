@@ -1,8 +1,8 @@
 // The list's own bubble and avatar, for a chat view that is given no builders of its own.
 import { useState } from 'react';
-import { formatDate } from '../../../utilities/date_pattern';
-import type { ChatMessage } from '../../../models/chat/chat_message';
-import type { ChatUser } from '../../../models/chat/chat_user';
+import { formatDate } from '#/utilities/date_pattern';
+import type { ChatMessage } from '#/models/chat/chat_message';
+import type { ChatUser } from '#/models/chat/chat_user';
 
 const firstLetter = (name: string | undefined) => Array.from(name ?? '')[0] ?? '';
 

@@ -14,8 +14,8 @@ import {
 } from 'react';
 import { HeightGuesses, shouldShowAvatar, shouldShowDate, scrollButtonChange } from '../list_rows';
 import { useLongPress } from '../long_press';
-import type { ChatMessage } from '../../../models/chat/chat_message';
-import { sameAuthor, type ChatUser } from '../../../models/chat/chat_user';
+import type { ChatMessage } from '#/models/chat/chat_message';
+import { sameAuthor, type ChatUser } from '#/models/chat/chat_user';
 import type { ScrollController } from '../scroll_controller';
 import { AvatarContainer } from './avatar_container';
 import { DateBuilder } from './date_builder';

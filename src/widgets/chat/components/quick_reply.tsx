@@ -1,4 +1,4 @@
-import type { Reply } from '../../../models/chat/quick_replies';
+import type { Reply } from '#/models/chat/quick_replies';
 
 export function QuickReply({
   reply,

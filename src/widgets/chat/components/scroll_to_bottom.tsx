@@ -1,5 +1,5 @@
 import { faChevronDown } from '@fortawesome/free-solid-svg-icons/faChevronDown';
-import { useL10n } from '../../../app_localizations';
+import { useL10n } from '#/app_localizations';
 import { FaIcon } from '../../fa_icon';
 import type { ScrollToBottomStyle } from '../models/scroll_to_bottom_style';
 import { Curves, type ScrollController } from '../scroll_controller';
