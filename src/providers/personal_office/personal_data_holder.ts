@@ -86,7 +86,7 @@ export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
   constructor(
     private readonly scope: PersonalDataScope,
     /** Runs after a handed-back text; the office starts the next account load on it. */
-    private readonly redraw: () => void,
+    private readonly textHandedBack: () => void,
   ) {
     super({
       birthdateMain: '',
@@ -163,7 +163,7 @@ export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
   private writeBack(text: PersonalDataText, value: string | undefined): void {
     if (value === undefined) return;
     this.setState({ [text]: value });
-    this.redraw();
+    this.textHandedBack();
   }
 
   async changeDateOfBirthMainDialog(): Promise<void> {
