@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { srcAlias } from './src_alias';
+import { srcAlias } from './src_alias.ts';
 
 // Absolute asset paths: a deep link reloaded in the browser (/catalog/product/42) still finds
 // the scripts and data files; the phone's web view serves the build from its root too.

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { srcAlias } from './src_alias';
+import { srcAlias } from './src_alias.ts';
 
 // Views are tested in jsdom; records, services, holders and the stand-in run in plain Node.
 export default defineConfig({

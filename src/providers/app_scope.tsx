@@ -3,8 +3,13 @@
 //
 // Order: the language source of the API client, then the services (stateless, or owning the
 // queues every caller must share), then the holders, each handed the services and holders it
-// needs, then the factories of the holders that live for one view. A new service is one more
-// field below; views reach it with useScope(), never with new.
+// needs, then the factories of the small holders that live for one view. A new service is one
+// more field below; holders reach it here, views never do.
+//
+// A holder that lives for one screen and brings much code (the office, the chat room, the
+// checkout, the change dialogs, the registration wizards, the PDF viewer, the notification
+// history) is made by its own static create(scope) or of(scope) instead: importing it here would
+// load its code, and its screen's, before the login screen.
 import { createContext, useContext, type ReactNode } from 'react';
 import { pdfJsEngine, type PdfEngine } from '../platform/pdf_engine';
 import type { Platform } from '../platform/ports';
@@ -45,15 +50,10 @@ import { CatalogCategories, type CategoryLoader } from './catalog/catalog_catego
 import { CatalogCurrency } from './catalog/catalog_currency';
 import { ProductScreenController } from './catalog/product_screen_controller';
 import { ProductSearchController } from './search/product_search_controller';
-import { CheckoutController } from './checkout/checkout_controller';
-import { loadCountries } from '../models/country';
 import { ProductProvider } from './catalog/product_provider';
-import { LeaderChatRoom } from './chat/leader_chat_room';
 import { MessagingProvider } from './messaging_provider';
 import { PagedProvider } from './news/paged_provider';
 import { PasswordRestore } from './login/password_restore';
-import { AccountChanges } from './personal_office/account_changes';
-import { Registrations } from './registration/registrations';
 import type { Company } from '../models/news/company';
 import type { InfocenterImportantInformation } from '../models/news/infocenter_important_information';
 import type { NewStatuses } from '../models/news/new_statuses';
@@ -63,12 +63,9 @@ import type { FirstGenerationPurchases } from '../models/personal_office/first_g
 import type { NewOrdersForIc } from '../models/personal_office/new_orders_for_ic';
 import type { Reports } from '../models/personal_office/reports';
 import type { RatingItem } from '../models/personal_office/rating';
-import { NotificationHistoryController } from './personal_office/notification_history';
-import { OfficeHolder, type OfficeSection } from './personal_office/office';
 import { OfficeAnswerHolder } from './personal_office/office_answer';
 import { RatingAnswer, RatingPrompt } from './personal_office/rating_prompt';
 import { PdfDocuments } from './pdf/pdf_documents';
-import { PdfScreenController } from './pdf/pdf_viewer';
 import { UserProvider } from './user_provider';
 import { ViewedProvider } from './viewed_provider';
 
@@ -121,10 +118,6 @@ export class AppScope {
   readonly messagingProvider: MessagingProvider;
   readonly newOrdersForIcProvider: OfficeAnswerHolder<NewOrdersForIc>;
   readonly viewedProvider: ViewedProvider;
-  /** Makes the controller of each account change dialog when it opens. */
-  readonly accountChanges: AccountChanges;
-  /** Makes the registration views' wizards and runs the referral share. */
-  readonly registrations: Registrations;
 
   constructor(platform: Platform, api: ApiClient) {
     const deps = serviceDeps({ platform, api });
@@ -180,18 +173,6 @@ export class AppScope {
       this.officeAnswers.newOrdersForIc.find(),
     );
     this.viewedProvider = new ViewedProvider(new RecordViewed(platform));
-    this.accountChanges = new AccountChanges(
-      this.personalOfficeService,
-      platform.os,
-      () => this.userProvider.user?.phoneNumber,
-    );
-    this.registrations = new Registrations(
-      this.registrationService,
-      this.authProvider,
-      this.infocenterService,
-      this.location,
-      platform,
-    );
   }
 
   static create(platform: Platform, siteBase: string, timeoutMs?: number): AppScope {
@@ -205,25 +186,6 @@ export class AppScope {
   /** The password-restore dialog's holder, made when the dialog opens. */
   passwordRestore(): PasswordRestore {
     return new PasswordRestore(this.restorePasswordService);
-  }
-
-  /** The leader chat's room, one per opening of its screen. */
-  leaderChatRoom(): LeaderChatRoom {
-    const { chatStore, imagePicker, keyboard, urls, linkPreviews, os } = this.platform;
-    return new LeaderChatRoom(
-      { store: chatStore, picker: imagePicker, keyboard, urls, previews: linkPreviews, os },
-      { accounts: this.userProvider, session: this.authProvider },
-    );
-  }
-
-  /** The notification history's holder, one per opening of its screen. */
-  notificationHistory(): NotificationHistoryController {
-    return new NotificationHistoryController(this.notificationHistoryService);
-  }
-
-  /** A PDF viewer's holder, one per opening of the viewer. */
-  pdfViewer(address: string): PdfScreenController {
-    return new PdfScreenController(this.pdfDocuments, this.platform.urls, address);
   }
 
   /** The catalog page's categories of one main screen's life; tests hand in their own loader. */
@@ -251,20 +213,6 @@ export class AppScope {
     return new ProductSearchController(this.searchService);
   }
 
-  /** The checkout's job for one checkout screen's life. */
-  checkoutController(): CheckoutController {
-    return new CheckoutController({
-      users: this.userProvider,
-      cart: this.cartProvider,
-      orders: this.orderService,
-      infocenters: this.infocenterService,
-      newPost: this.newPostService,
-      location: this.location,
-      platform: this.platform,
-      countries: loadCountries,
-    });
-  }
-
   /** The rating prompt of one personal office's life. */
   ratingPrompt(): RatingPrompt {
     return new RatingPrompt(() => this.officeAnswers.rating.find());
@@ -273,11 +221,6 @@ export class AppScope {
   /** The answer to one rating question, for its dialog's life. */
   ratingAnswer(item: RatingItem): RatingAnswer {
     return new RatingAnswer(this.ratingService, item);
-  }
-
-  /** The personal office's holder, made for one showing of its tab and dropped with it. */
-  createOffice(sections: readonly OfficeSection[]): OfficeHolder {
-    return new OfficeHolder(this, sections);
   }
 
   private get holders() {

@@ -36,6 +36,7 @@ import {
   type SelectionRow,
 } from '../providers/checkout/checkout_selection';
 import './checkout_screen.css';
+import { CheckoutController } from '../providers/checkout/checkout_controller';
 
 function unfocus(): void {
   const active = document.activeElement;
@@ -115,7 +116,7 @@ export default function CheckoutScreen() {
   const navigation = useNavigation();
   const selection = useSelectionDialog();
   const formState = useFormState();
-  const [controller] = useState(() => scope.checkoutController());
+  const [controller] = useState(() => CheckoutController.create(scope));
   const { form, account, loading: isLoading, invalid } = useNotifier(controller);
   const cart = useNotifier(scope.cartProvider);
   const user = account === 'done' ? controller.user : undefined;

@@ -26,6 +26,7 @@ import { LeaderChatBubble, estimateBubbleHeight } from './leader_chat_bubble';
 import { CHAT_DRAWN_MARK, CHAT_LOAD_MARK } from './leader_chat_marks';
 import { LeaderChatScroll } from './leader_chat_scroll';
 import './leader_chat_screen.css';
+import { LeaderChatRoom } from '../providers/chat/leader_chat_room';
 
 /** How long the menu of a message stays up by itself. */
 const MENU_MS = 4000;
@@ -57,7 +58,7 @@ export default function LeaderChatScreen() {
   const { userProvider } = scope;
   const l10n = useL10n();
   const navigation = useNavigation();
-  const [room] = useState(() => scope.leaderChatRoom());
+  const [room] = useState(() => LeaderChatRoom.create(scope));
   const [textController] = useState(() => new TextController());
   const [focusNode] = useState(() => new FocusNode());
   const [scroll] = useState(() => new LeaderChatScroll());

@@ -11,6 +11,7 @@ import { useNotifier } from '../utilities/use_notifier';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { GoBack } from '../widgets/go_back';
 import './notification_history_screen.css';
+import { NotificationHistoryController } from '../providers/personal_office/notification_history';
 
 /** The news screen each kind opens, compared exactly; other kinds open nothing. */
 const notificationRoutes: ReadonlyMap<string, RouteName> = new Map([
@@ -27,7 +28,7 @@ function routeOfNotification(newsType: string | undefined): RouteName | undefine
 export default function NotificationHistoryScreen() {
   const l10n = useL10n();
   const scope = useScope();
-  const [controller] = useState(() => scope.notificationHistory());
+  const [controller] = useState(() => NotificationHistoryController.create(scope));
   const status = useNotifier(controller, (state) => state.status);
   const history = useNotifier(controller, (state) => state.history);
 

@@ -27,6 +27,7 @@ import { FaIcon } from '../widgets/fa_icon';
 import { GoBack } from '../widgets/go_back';
 import { PdfView, type PdfViewHandle } from '../widgets/pdf_view';
 import './pdf_screen.css';
+import { PdfScreenController } from '../providers/pdf/pdf_viewer';
 
 /**
  * Every opening is a viewer of its own, also when the router shows this page again for a new
@@ -51,7 +52,7 @@ function PdfViewer({ search }: { search: string }) {
   const scope = useScope();
   const l10n = useL10n();
   const navigation = useNavigation();
-  const [controller] = useState(() => scope.pdfViewer(request?.address ?? ''));
+  const [controller] = useState(() => PdfScreenController.create(scope, request?.address ?? ''));
   const loading = useNotifier(controller, (state) => state.loading);
   const bytes = useNotifier(controller, (state) => state.bytes);
   const page = useNotifier(controller, (state) => state.page);

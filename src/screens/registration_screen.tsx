@@ -16,6 +16,7 @@ import {
   useRegistrationWizard,
 } from './registration_wizard/registration_wizard_view';
 import './registration_screen/registration_screen.css';
+import { Registrations } from '../providers/registration/registrations';
 
 export default function RegisterScreen() {
   return (
@@ -28,7 +29,8 @@ export default function RegisterScreen() {
 }
 
 function Registration() {
-  const { registrations } = useScope();
+  const scope = useScope();
+  const [registrations] = useState(() => Registrations.of(scope));
   const l10n = useL10n();
   const navigation = useNavigation();
   const [newcomer] = useState(() => registrations.newcomer());

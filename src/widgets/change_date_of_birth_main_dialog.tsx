@@ -7,6 +7,7 @@ import { useNotifier } from '../utilities/use_notifier';
 import { ChangeDialogFrame, useDialogController } from './change_dialog_frame';
 import { useDatePicker } from './date_picker';
 import { useFormState } from './form';
+import { AccountChanges } from '../providers/personal_office/account_changes';
 
 export function ChangeBirthdateMainDialog({
   onClose,
@@ -21,7 +22,7 @@ export function ChangeBirthdateMainDialog({
   const scope = useScope();
   const form = useFormState();
   const pickDate = useDatePicker();
-  const controller = useDialogController(() => scope.accountChanges.birthdate());
+  const controller = useDialogController(() => AccountChanges.of(scope).birthdate());
   const dateText = useNotifier(controller, (state) => state.dateText);
   const succeeded = useNotifier(controller, () => controller.succeeded);
   const id = useId();

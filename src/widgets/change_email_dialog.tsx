@@ -6,6 +6,7 @@ import { validateEmail } from './account_change_checks';
 import { ChangeDialogFrame, dropFocus, useDialogController } from './change_dialog_frame';
 import { useFormState } from './form';
 import { TextFormField } from './text_form_field';
+import { AccountChanges } from '../providers/personal_office/account_changes';
 
 /** The field's label, the same in every language. */
 export const EMAIL_LABEL = 'Email';
@@ -22,7 +23,7 @@ export function ChangeEmailDialog({
   const l10n = useL10n();
   const scope = useScope();
   const form = useFormState();
-  const controller = useDialogController(() => scope.accountChanges.email());
+  const controller = useDialogController(() => AccountChanges.of(scope).email());
   const succeeded = useNotifier(controller, () => controller.succeeded);
 
   const save = async () => {

@@ -6,6 +6,7 @@ import { validateCurrentPassword, validatePassword } from './account_change_chec
 import { ChangeDialogFrame, dropFocus, useDialogController } from './change_dialog_frame';
 import { useFormState } from './form';
 import { PasswordField } from './password_field';
+import { AccountChanges } from '../providers/personal_office/account_changes';
 
 export function ChangePasswordDialog({
   onClose,
@@ -18,7 +19,7 @@ export function ChangePasswordDialog({
   const l10n = useL10n();
   const scope = useScope();
   const form = useFormState();
-  const controller = useDialogController(() => scope.accountChanges.password());
+  const controller = useDialogController(() => AccountChanges.of(scope).password());
 
   const save = async () => {
     if (!form.validate()) return;

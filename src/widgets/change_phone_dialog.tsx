@@ -7,6 +7,7 @@ import { useScope } from '../providers/app_scope';
 import { ChangeDialogFrame, dropFocus, useDialogController } from './change_dialog_frame';
 import { useFormState } from './form';
 import { TelInput } from './tel_input';
+import { AccountChanges } from '../providers/personal_office/account_changes';
 
 /** What the phone requests show when the server answers with no result, the same in every language. */
 export const PHONE_CHANGE_FAILED = 'Something went wrong';
@@ -21,7 +22,7 @@ export function ChangePhoneDialog({
   const scope = useScope();
   const form = useFormState();
   const focusNode = useRef<HTMLInputElement>(null);
-  const controller = useDialogController(() => scope.accountChanges.phone());
+  const controller = useDialogController(() => AccountChanges.of(scope).phone());
 
   const save = async () => {
     if (!form.validate()) return;

@@ -14,6 +14,7 @@ import {
 } from './change_dialog_frame';
 import { useFormState } from './form';
 import { PasswordField } from './password_field';
+import { AccountChanges } from '../providers/personal_office/account_changes';
 
 export interface ConfirmationDialogProps {
   onClose: () => void;
@@ -35,7 +36,7 @@ export function ConfirmationCodeDialog({
   const l10n = useL10n();
   const scope = useScope();
   const form = useFormState();
-  const controller = useDialogController(() => scope.accountChanges.confirmation(change));
+  const controller = useDialogController(() => AccountChanges.of(scope).confirmation(change));
   const succeeded = useNotifier(controller, () => controller.succeeded);
 
   const save = async () => {

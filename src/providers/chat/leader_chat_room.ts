@@ -21,6 +21,7 @@ import { mimeTypeOf } from '../../utilities/mime_type';
 import { uuidV4 } from '../../utilities/uuid';
 import type { AuthProvider } from '../auth_provider';
 import type { UserProvider } from '../user_provider';
+import type { AppScope } from '../app_scope';
 
 /** 60 days: the room shows, and keeps, the messages of this span. */
 export const WINDOW_MS = 5_184_000 * 1000;
@@ -140,6 +141,15 @@ export class LeaderChatRoom extends ChangeNotifier<LeaderChatState> implements B
   private loads = 0;
   private active = true;
   private author?: { user: User; chatUser: ChatUser };
+
+  /** The room of one opening of the chat screen. */
+  static create(scope: AppScope): LeaderChatRoom {
+    const { chatStore, imagePicker, keyboard, urls, linkPreviews, os } = scope.platform;
+    return new LeaderChatRoom(
+      { store: chatStore, picker: imagePicker, keyboard, urls, previews: linkPreviews, os },
+      { accounts: scope.userProvider, session: scope.authProvider },
+    );
+  }
 
   constructor(
     ports: LeaderChatPorts,

@@ -32,6 +32,8 @@ import {
   type Choice,
   type SelectionRow,
 } from './checkout_selection';
+import type { AppScope } from '../app_scope';
+import { loadCountries } from '../../models/country';
 
 export interface CheckoutState {
   readonly form: CheckoutForm;
@@ -81,6 +83,20 @@ export class CheckoutController extends ChangeNotifier<CheckoutState> {
   private started = false;
   private closed = false;
   private submitting = false;
+
+  /** The job of one checkout screen's life. */
+  static create(scope: AppScope): CheckoutController {
+    return new CheckoutController({
+      users: scope.userProvider,
+      cart: scope.cartProvider,
+      orders: scope.orderService,
+      infocenters: scope.infocenterService,
+      newPost: scope.newPostService,
+      location: scope.location,
+      platform: scope.platform,
+      countries: loadCountries,
+    });
+  }
 
   constructor(private readonly deps: CheckoutDeps) {
     super({ form: initialCheckoutForm, account: 'pending', loading: false });

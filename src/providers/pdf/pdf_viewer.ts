@@ -5,6 +5,7 @@ import type { PdfEngine } from '../../platform/pdf_engine';
 import type { UrlLauncher } from '../../platform/ports';
 import { ChangeNotifier } from '../../utilities/change_notifier';
 import type { PdfDocuments } from './pdf_documents';
+import type { AppScope } from '../app_scope';
 
 export interface PdfScreenState {
   readonly loading: boolean;
@@ -23,6 +24,11 @@ export function isDownloadableAddress(address: string): boolean {
 export class PdfScreenController extends ChangeNotifier<PdfScreenState> {
   private download: Promise<PdfDownloadOutcome> | undefined;
   private closed = false;
+
+  /** The holder of one opening of the viewer. */
+  static create(scope: AppScope, address: string): PdfScreenController {
+    return new PdfScreenController(scope.pdfDocuments, scope.platform.urls, address);
+  }
 
   constructor(
     private readonly documents: Pick<PdfDocuments, 'take' | 'prepare' | 'drawing'>,

@@ -8,6 +8,7 @@ import { ResultMap } from '../../models/result_map';
 import type { OsKind } from '../../platform/ports';
 import type { PersonalOfficeService } from '../../services/personal_office_service';
 import { ChangeNotifier } from '../../utilities/change_notifier';
+import type { AppScope } from '../app_scope';
 
 export interface ChangeDialogState {
   /** A request runs; the overlay shows. */
@@ -296,6 +297,15 @@ export type ConfirmedChange = 'password' | 'phone';
 
 /** Makes each dialog's controller, with the service and the account values it needs. */
 export class AccountChanges {
+  /** What the change dialogs are made from: the scope's service and the account's phone. */
+  static of(scope: AppScope): AccountChanges {
+    return new AccountChanges(
+      scope.personalOfficeService,
+      scope.platform.os,
+      () => scope.userProvider.user?.phoneNumber,
+    );
+  }
+
   constructor(
     private readonly service: PersonalOfficeService,
     private readonly os: OsKind,

@@ -5,6 +5,7 @@
 import type { NotificationHistory } from '../../models/personal_office/notification_history';
 import type { NotificationHistoryService } from '../../services/personal_office/notification_history_service';
 import { ChangeNotifier } from '../../utilities/change_notifier';
+import type { AppScope } from '../app_scope';
 
 export type NotificationHistoryStatus = 'loading' | 'ready' | 'failed';
 
@@ -15,6 +16,11 @@ export interface NotificationHistoryState {
 
 export class NotificationHistoryController extends ChangeNotifier<NotificationHistoryState> {
   private loading: Promise<void> | undefined;
+
+  /** The holder of one opening of the history screen. */
+  static create(scope: AppScope): NotificationHistoryController {
+    return new NotificationHistoryController(scope.notificationHistoryService);
+  }
 
   constructor(private readonly service: Pick<NotificationHistoryService, 'getNotificationList'>) {
     super({ status: 'loading' });

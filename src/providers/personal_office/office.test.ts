@@ -8,7 +8,7 @@ import { AppScope } from '../app_scope';
 import { keysOf, officeSections } from '../../testing/office';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
-import { languageChoices, type OfficeHolder, type OfficeViewHooks } from './office';
+import { languageChoices, OfficeHolder, type OfficeViewHooks } from './office';
 
 // Three pages of important information (10 a page), for the paging cases.
 const seed = { ...defaultSeed(), news: newsSeed({ infocenter_important_informations: 25 }) };
@@ -23,7 +23,7 @@ async function made(contract: string | undefined, hooks?: Partial<OfficeViewHook
   if (contract) signIn(s, contract);
   const scope = new AppScope(s.platform, s.api);
   await scope.authProvider.tryLogin();
-  const controller = scope.createOffice(officeSections);
+  const controller = new OfficeHolder(scope, officeSections);
   controller.setViewHooks({
     setUiLanguage: () => undefined,
     updateCategories: () => undefined,

@@ -8,7 +8,7 @@ import {
 import { officeSections } from '../../testing/office';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
-import type { OfficeHolder } from './office';
+import { OfficeHolder } from './office';
 import type { ProfileHolder } from './profile';
 
 const s = standInFixture();
@@ -25,7 +25,7 @@ async function startOffice(contractNumber = '100600', locale = 'ru') {
   await s.platform.preferences.setString('locale', locale);
   const scope = new AppScope(s.platform, s.api);
   await scope.authProvider.tryLogin();
-  const controller = scope.createOffice(officeSections);
+  const controller = new OfficeHolder(scope, officeSections);
   offices.push(controller);
   controller.start();
   return { scope, controller, holder: controller.profile };

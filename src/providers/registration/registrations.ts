@@ -10,6 +10,7 @@ import { newcomerFlavour } from './newcomer_steps';
 import { recruitFlavour, shareReferralLink, type ReferralOutcome } from './recruit_steps';
 import { RegistrationWizard } from './registration_wizard';
 import { SponsorChoice } from './sponsor_choice';
+import type { AppScope } from '../app_scope';
 
 export interface RegistrationPorts {
   readonly os: OsKind;
@@ -18,6 +19,17 @@ export interface RegistrationPorts {
 }
 
 export class Registrations {
+  /** What a registration view's holders are made from, over the scope's services. */
+  static of(scope: AppScope): Registrations {
+    return new Registrations(
+      scope.registrationService,
+      scope.authProvider,
+      scope.infocenterService,
+      scope.location,
+      scope.platform,
+    );
+  }
+
   constructor(
     private readonly service: RegistrationService,
     private readonly auth: AuthProvider,

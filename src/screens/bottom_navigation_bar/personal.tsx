@@ -19,6 +19,7 @@ import { OFFICE_SECTIONS, officeSectionRow } from './personal/office_sections';
 import { OfficeContext, useOffice } from './personal/personal_context';
 import { PersonalTabBar } from './personal/personal_tab_bar';
 import './personal/personal.css';
+import { OfficeHolder } from '#/providers/personal_office/office';
 
 function dropFocus(): void {
   const active = document.activeElement;
@@ -31,7 +32,7 @@ export function Personal() {
   const l10n = useL10n();
   const myApp = useOptionalMyApp();
   const mainScreen = useMainScreen();
-  const [office] = useState(() => scope.createOffice(OFFICE_SECTIONS));
+  const [office] = useState(() => new OfficeHolder(scope, OFFICE_SECTIONS));
 
   // The newest views around the tab, for the options' language choice and the office's toasts.
   useLayoutEffect(() => {

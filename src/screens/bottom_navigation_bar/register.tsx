@@ -1,7 +1,7 @@
 // The register tab: a signed-in partner signs a newcomer up as a recruit, and at step 1 can share
 // the Telegram referral link instead. The partner stays signed in; 3 s after a completed
 // registration a fresh main screen opens on its first tab, in place of every screen before.
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { useL10n } from '../../app_localizations';
 import telegramLogo from '../../assets/images/telegram_logo.svg';
 import { useScope } from '../../providers/app_scope';
@@ -15,6 +15,7 @@ import {
   useRegistrationWizard,
 } from '../registration_wizard/registration_wizard_view';
 import './register/register.css';
+import { Registrations } from '../../providers/registration/registrations';
 
 export function Register() {
   const l10n = useL10n();
@@ -22,7 +23,8 @@ export function Register() {
   const frame = useRef<HTMLDivElement>(null);
   const sharing = useRef(false);
   const { report, dialog: sharedTextDialog } = useShareReport();
-  const { registrations } = useScope();
+  const scope = useScope();
+  const [registrations] = useState(() => Registrations.of(scope));
   const wizard = useRegistrationWizard(
     () => registrations.recruitWizard(),
     // A fresh main screen as the only one: never one stacked on another.

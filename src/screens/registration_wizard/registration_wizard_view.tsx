@@ -25,6 +25,7 @@ import {
   type Step,
 } from '../../providers/registration/registration_wizard';
 import './registration_wizard.css';
+import { Registrations } from '../../providers/registration/registrations';
 
 /**
  * The wizard made once for the view, told of the view while it is shown. The departure after
@@ -55,7 +56,8 @@ export function useRegistrationWizard(
 }
 
 function useKeyboardVisible(): boolean {
-  const { registrations } = useScope();
+  const scope = useScope();
+  const [registrations] = useState(() => Registrations.of(scope));
   const [visible, setVisible] = useState(false);
   useEffect(() => registrations.onKeyboardVisibility(setVisible), [registrations]);
   return visible;
