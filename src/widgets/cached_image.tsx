@@ -52,7 +52,13 @@ export function CachedImage({
 }) {
   const load = useLoadState(url);
   return (
-    <div className={`cached-image cached-image--${fit}${grey ? ' cached-image--grey' : ''}`}>
+    <div
+      className={
+        `cached-image cached-image--${fit}` +
+        (grey ? ' cached-image--grey' : '') +
+        (load.state === 'loaded' ? '' : ' cached-image--overlaid')
+      }
+    >
       {load.state !== 'failed' && (
         <img
           src={url}

@@ -61,7 +61,7 @@ export const ProductCardItem = memo(function ProductCardItem(props: ProductCardI
       data-product={productId}
       onClick={() => navigation.push(RouteNames.product, productId)}
     >
-      <div className="product-card__image">
+      <div className={'product-card__image' + (inCart ? ' product-card__image--marked' : '')}>
         {imageAddress !== undefined && (
           <CachedImage url={imageAddress} fit="contain" grey={!available} />
         )}
@@ -86,12 +86,14 @@ export const ProductCardItem = memo(function ProductCardItem(props: ProductCardI
       </div>
       <button
         type="button"
-        className="product-card__buy tap-target"
+        className="product-card__buy"
         aria-label={l10n.t('buy')}
         aria-disabled={!buyable}
         onClick={buy}
       >
-        <img src={buyIcon} alt="" />
+        <span className="product-card__buy-face">
+          <img src={buyIcon} alt="" />
+        </span>
       </button>
     </div>
   );

@@ -19,9 +19,11 @@ import './product_grid_builder.css';
 
 // Cells this far below (or above) the visible part are built at once; those within the wider
 // reach are built ahead, a row at a time, while the page is idle, so a fling finds its cards
-// mostly built instead of building them frame by frame.
-const BUILD_AHEAD = '400px 0px';
-const BUILD_WHEN_IDLE = '1600px 0px';
+// mostly built instead of building them frame by frame. The near reach is about a page of 20
+// cards: a page that arrives is built in one go, not a row in each frame of the fling that
+// asked for it.
+const BUILD_AHEAD = '3000px 0px';
+const BUILD_WHEN_IDLE = '6000px 0px';
 const ROW = 3;
 
 type IdleHandle = { cancel: () => void };
