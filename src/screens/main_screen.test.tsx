@@ -11,6 +11,7 @@ import { realTextTables } from '../testing/l10n';
 import { renderInApp } from '../testing/render';
 import type { CategoryLoader } from '../providers/catalog/catalog_categories';
 import MainScreen, { barItems } from './main_screen';
+import { deferred } from '../testing/deferred';
 
 const categories = [
   { id: '1', type: 'Category', title: 'Уход за кожей', image: 'skin' },
@@ -18,16 +19,6 @@ const categories = [
 ];
 const listed: CategoryLoader = () => Promise.resolve(categories);
 const failing: CategoryLoader = () => Promise.reject(new Error('Failed to load data'));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Runs a step that settles a pending answer, and lets the screen redraw from it. */
 async function settle(step: () => void): Promise<void> {

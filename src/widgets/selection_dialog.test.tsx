@@ -4,14 +4,9 @@ import { LocalizationsContext } from '../app_localizations';
 import { ApiError, LOAD_FAILED } from '../services/api_client';
 import { textTable } from '../testing/render';
 import { SEARCH_PAUSE_MS, SelectionDialog, useSelectionDialog } from './selection_dialog';
+import { deferred } from '../testing/deferred';
 
 const ru = textTable('ru');
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 /** Lets answered promises reach the dialog. */
 const settle = () => act(() => Promise.resolve());

@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Category } from '../../models/catalog/category';
 import { CatalogCategories } from './catalog_categories';
+import { deferred } from '../../testing/deferred';
 
 const categories = [
   { id: '1', type: 'Category', title: 'Уход за кожей', image: 'skin' },
   { id: '2', type: 'Category', title: 'Витамины', image: 'vitamins' },
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets the answers settled so far reach the holder. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
