@@ -3,13 +3,11 @@
 //
 // Order: the language source of the API client, then the services (stateless, or owning the
 // queues every caller must share), then the holders, each handed the services and holders it
-// needs, then the factories of the small holders that live for one view. A new service is one
-// more field below; holders reach it here, views never do.
+// needs. A new service is one more field below; holders reach it here, views never do.
 //
-// A holder that lives for one screen and brings much code (the office, the chat room, the
-// checkout, the change dialogs, the registration wizards, the PDF viewer, the notification
-// history) is made by its own static create(scope) or of(scope) instead: importing it here would
-// load its code, and its screen's, before the login screen.
+// A holder that lives for one screen or dialog is made from the scope by its own static
+// create(scope) (of(scope) for the dialogs' and wizards' makers), called by its view: imported
+// here, its code, and its screen's, would load before the login screen.
 import { createContext, useContext, type ReactNode } from 'react';
 import { pdfJsEngine, type PdfEngine } from '../platform/pdf_engine';
 import type { Platform } from '../platform/ports';
@@ -46,14 +44,9 @@ import { findSessionToken } from '../services/session_token';
 import { UserService } from '../services/user_service';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
-import { CatalogCategories, type CategoryLoader } from './catalog/catalog_categories';
-import { CatalogCurrency } from './catalog/catalog_currency';
-import { ProductScreenController } from './catalog/product_screen_controller';
-import { ProductSearchController } from './search/product_search_controller';
 import { ProductProvider } from './catalog/product_provider';
 import { MessagingProvider } from './messaging_provider';
 import { PagedProvider } from './news/paged_provider';
-import { PasswordRestore } from './login/password_restore';
 import type { Company } from '../models/news/company';
 import type { InfocenterImportantInformation } from '../models/news/infocenter_important_information';
 import type { NewStatuses } from '../models/news/new_statuses';
@@ -62,9 +55,7 @@ import { MyPurchasesProvider } from './personal_office/my_purchases_provider';
 import type { FirstGenerationPurchases } from '../models/personal_office/first_generation_purchases';
 import type { NewOrdersForIc } from '../models/personal_office/new_orders_for_ic';
 import type { Reports } from '../models/personal_office/reports';
-import type { RatingItem } from '../models/personal_office/rating';
 import { OfficeAnswerHolder } from './personal_office/office_answer';
-import { RatingAnswer, RatingPrompt } from './personal_office/rating_prompt';
 import { PdfDocuments } from './pdf/pdf_documents';
 import { UserProvider } from './user_provider';
 import { ViewedProvider } from './viewed_provider';
@@ -181,46 +172,6 @@ export class AppScope {
 
   get platform(): Platform {
     return this.deps.platform;
-  }
-
-  /** The password-restore dialog's holder, made when the dialog opens. */
-  passwordRestore(): PasswordRestore {
-    return new PasswordRestore(this.restorePasswordService);
-  }
-
-  /** The catalog page's categories of one main screen's life; tests hand in their own loader. */
-  catalogCategories(
-    load: CategoryLoader = () => this.categoryService.findAllActive(),
-  ): CatalogCategories {
-    return new CatalogCategories(load);
-  }
-
-  /** The display currency of one catalog tab's life. */
-  catalogCurrency(): CatalogCurrency {
-    return new CatalogCurrency(this.currencyService);
-  }
-
-  /** One product screen's loads, for its life. */
-  productScreen(): ProductScreenController {
-    return new ProductScreenController({
-      products: this.productService,
-      currencies: this.currencyService,
-    });
-  }
-
-  /** One search screen's searches, for its life. */
-  productSearch(): ProductSearchController {
-    return new ProductSearchController(this.searchService);
-  }
-
-  /** The rating prompt of one personal office's life. */
-  ratingPrompt(): RatingPrompt {
-    return new RatingPrompt(() => this.officeAnswers.rating.find());
-  }
-
-  /** The answer to one rating question, for its dialog's life. */
-  ratingAnswer(item: RatingItem): RatingAnswer {
-    return new RatingAnswer(this.ratingService, item);
   }
 
   private get holders() {

@@ -20,6 +20,7 @@ import { Personal } from './bottom_navigation_bar/personal';
 import { OFFICE_SECTIONS } from './bottom_navigation_bar/personal/office_sections';
 import { Register } from './bottom_navigation_bar/register';
 import { MainScreenContext, type MainScreenHandle } from './main_screen_scope';
+import { CatalogCategories } from '../providers/catalog/catalog_categories';
 
 /** The bar's items, in bar order; an item's index is its tab index. */
 export const barItems = [
@@ -72,7 +73,7 @@ export default function MainScreen({ initialIndex, loadCategories }: MainScreenP
   const messaging = scope.messagingProvider;
   const badges = useNotifier(messaging, (state) => state.badges);
   const [selected, setSelected] = useState(() => validIndex(initialIndex));
-  const [categories] = useState(() => scope.catalogCategories(loadCategories));
+  const [categories] = useState(() => CatalogCategories.create(scope, loadCategories));
   const { page: catalog, loaded } = useNotifier(categories);
   const started = useRef(false);
 

@@ -10,6 +10,7 @@ import { ButtonPrimary } from './buttons';
 import { FaIcon } from './fa_icon';
 import { ModalDialog } from './modal_dialog';
 import './rating_dialog.css';
+import { RatingAnswer } from '../providers/personal_office/rating_prompt';
 
 const AMBER = '#ffc107';
 const GREY = '#b9b9b9';
@@ -18,7 +19,7 @@ export function RatingDialog({ rating, onClose }: { rating: Rating; onClose: () 
   const l10n = useL10n();
   const scope = useScope();
   const item = rating.rating[0] ?? {};
-  const [answer] = useState(() => scope.ratingAnswer(item));
+  const [answer] = useState(() => RatingAnswer.create(scope, item));
   const stars = useNotifier(answer, (s) => s.stars);
   const idle = useNotifier(answer, (s) => !s.sending && !s.done);
 

@@ -14,6 +14,7 @@ import { Form, useFormState } from './form';
 import { ModalDialog } from './modal_dialog';
 import { ProgressOverlay } from './progress_overlay';
 import { TelInput } from './tel_input';
+import { PasswordRestore } from '../providers/login/password_restore';
 
 /** The banner's text: the success text, or the error's translation, or the error as written. */
 export function bannerText(outcome: RestoreOutcome, l10n: AppLocalizations): string {
@@ -48,7 +49,7 @@ function ResultBanner({ result }: { result: RestoreOutcome }) {
 export default function RestorePasswordDialog({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
   const scope = useScope();
-  const [restorer] = useState(() => scope.passwordRestore());
+  const [restorer] = useState(() => PasswordRestore.create(scope));
   const { isLoading, outcome: shown } = useNotifier(restorer);
   const form = useFormState();
   const phoneFocusNode = useRef<HTMLInputElement>(null);

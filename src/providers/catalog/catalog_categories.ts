@@ -3,6 +3,7 @@
 // already shown.
 import type { Category } from '../../models/catalog/category';
 import { ChangeNotifier } from '../../utilities/change_notifier';
+import type { AppScope } from '../app_scope';
 
 export type CategoryLoader = () => Promise<readonly Category[]>;
 
@@ -19,6 +20,14 @@ export interface CatalogCategoriesState {
 
 export class CatalogCategories extends ChangeNotifier<CatalogCategoriesState> {
   private latest = 0;
+
+  /** The categories of one main screen's life; tests hand in their own loader. */
+  static create(
+    scope: AppScope,
+    load: CategoryLoader = () => scope.categoryService.findAllActive(),
+  ): CatalogCategories {
+    return new CatalogCategories(load);
+  }
 
   constructor(private readonly loadCategories: CategoryLoader) {
     super({ page: { status: 'loading' }, loaded: false });

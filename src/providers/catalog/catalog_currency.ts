@@ -2,6 +2,7 @@
 // the office since the last time shows. The newest read wins.
 import type { CurrencyService } from '../../services/currency_service';
 import { ChangeNotifier } from '../../utilities/change_notifier';
+import type { AppScope } from '../app_scope';
 
 export type CurrencyRead =
   { status: 'loading' } | { status: 'ready'; code: string } | { status: 'failed' };
@@ -12,6 +13,11 @@ export interface CatalogCurrencyState {
 
 export class CatalogCurrency extends ChangeNotifier<CatalogCurrencyState> {
   private latest = 0;
+
+  /** The display currency of one catalog tab's life. */
+  static create(scope: AppScope): CatalogCurrency {
+    return new CatalogCurrency(scope.currencyService);
+  }
 
   constructor(private readonly service: Pick<CurrencyService, 'getCurrency'>) {
     super({ currency: { status: 'loading' } });

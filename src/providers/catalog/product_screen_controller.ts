@@ -5,6 +5,7 @@ import type { Product } from '../../models/catalog/product';
 import type { ProductService } from '../../services/catalog/product_service';
 import type { CurrencyService } from '../../services/currency_service';
 import { ChangeNotifier } from '../../utilities/change_notifier';
+import type { AppScope } from '../app_scope';
 
 export type LoadedProduct =
   | { status: 'loading' }
@@ -22,6 +23,14 @@ export interface ProductScreenDeps {
 export class ProductScreenController extends ChangeNotifier<{ readonly loaded: LoadedProduct }> {
   private latest = 0;
   private closed = false;
+
+  /** The loads of one product screen's life. */
+  static create(scope: AppScope): ProductScreenController {
+    return new ProductScreenController({
+      products: scope.productService,
+      currencies: scope.currencyService,
+    });
+  }
 
   constructor(private readonly deps: ProductScreenDeps) {
     super({ loaded: { status: 'loading' } });

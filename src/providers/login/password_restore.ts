@@ -3,6 +3,7 @@
 import { ApiError } from '../../services/api_client';
 import type { RestorePasswordService } from '../../services/restore_password_service';
 import { ChangeNotifier } from '../../utilities/change_notifier';
+import type { AppScope } from '../app_scope';
 
 /**
  * How a restore ended: a new password is on its way; the server refused, with its own error (a
@@ -25,6 +26,11 @@ const isTransportFailure = (error: unknown) =>
 
 export class PasswordRestore extends ChangeNotifier<PasswordRestoreState> {
   private running = false;
+
+  /** The holder of one opening of the dialog. */
+  static create(scope: AppScope): PasswordRestore {
+    return new PasswordRestore(scope.restorePasswordService);
+  }
 
   constructor(private readonly service: RestorePasswordService) {
     super({ isLoading: false });

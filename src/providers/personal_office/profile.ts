@@ -13,7 +13,8 @@ import type { MyPurchasesService } from '../../services/personal_office/my_purch
 import type { ServiceDeps } from '../../services/service_deps';
 import { ChangeNotifier } from '../../utilities/change_notifier';
 import { httpUrl } from '../../utilities/http_url';
-import type { RatingPrompt } from './rating_prompt';
+import { RatingPrompt } from './rating_prompt';
+import type { OfficeAnswerServices } from '../../services/personal_office/office_answer_service';
 
 /** 0: the points list, 1: the purchases list. */
 export type ListKind = 0 | 1;
@@ -40,7 +41,7 @@ export interface ProfileScope {
   readonly myPurchasesService: MyPurchasesService;
   readonly informationCardService: InformationCardService;
   readonly marketingPlanService: MarketingPlanService;
-  ratingPrompt(): RatingPrompt;
+  readonly officeAnswers: OfficeAnswerServices;
 }
 
 const ignore = () => undefined;
@@ -58,7 +59,7 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
     private readonly apiLanguage: () => ApiLanguage,
   ) {
     super({ cardBack: false, listKind: 0, listStatus: 'loading', cardImage: '', planLink: '' });
-    this.rating = scope.ratingPrompt();
+    this.rating = RatingPrompt.create(scope);
   }
 
   /** The office is shown or a section entered: the card picture and the plan address anew. */

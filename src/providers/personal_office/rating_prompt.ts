@@ -3,6 +3,7 @@
 import type { Rating, RatingItem } from '../../models/personal_office/rating';
 import type { RatingService } from '../../services/personal_office/rating_service';
 import { ChangeNotifier } from '../../utilities/change_notifier';
+import type { OfficeAnswerServices } from '../../services/personal_office/office_answer_service';
 
 export interface RatingPromptState {
   /** The question whose dialog is open; it lists at least one order. */
@@ -11,6 +12,11 @@ export interface RatingPromptState {
 
 export class RatingPrompt extends ChangeNotifier<RatingPromptState> {
   private asking = false;
+
+  /** The prompt of one personal office's life. */
+  static create(scope: { readonly officeAnswers: OfficeAnswerServices }): RatingPrompt {
+    return new RatingPrompt(() => scope.officeAnswers.rating.find());
+  }
 
   constructor(private readonly readQuestion: () => Promise<Rating>) {
     super({});
@@ -51,6 +57,11 @@ export interface RatingAnswerState {
 }
 
 export class RatingAnswer extends ChangeNotifier<RatingAnswerState> {
+  /** The answer to one question, for its dialog's life. */
+  static create(scope: { readonly ratingService: RatingService }, item: RatingItem): RatingAnswer {
+    return new RatingAnswer(scope.ratingService, item);
+  }
+
   constructor(
     private readonly service: RatingService,
     private readonly item: RatingItem,

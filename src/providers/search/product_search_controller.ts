@@ -4,6 +4,7 @@ import type { ProductSearchItems } from '../../models/search/product_search_item
 import type { SearchService } from '../../services/search/search_service';
 import { ChangeNotifier } from '../../utilities/change_notifier';
 import { Debouncer } from '../../utilities/debouncer';
+import type { AppScope } from '../app_scope';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -20,6 +21,11 @@ export class ProductSearchController extends ChangeNotifier<ProductSearchState> 
   private readonly debouncer = new Debouncer(SEARCH_DELAY_MS);
   private latest = 0;
   private closed = false;
+
+  /** The searches of one search screen's life. */
+  static create(scope: AppScope): ProductSearchController {
+    return new ProductSearchController(scope.searchService);
+  }
 
   constructor(private readonly service: SearchService) {
     super({ results: [], isLoading: false });

@@ -20,6 +20,7 @@ import { AddedSnackBarContext, useAddedSnackBar } from '../../widgets/product_ad
 import { ProductGridBuilder } from '../../widgets/product_grid_builder';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import './catalog.css';
+import { CatalogCurrency } from '../../providers/catalog/catalog_currency';
 
 const ignore = () => undefined;
 
@@ -35,7 +36,7 @@ export function Catalog({ categories }: { categories: readonly Category[] }) {
   const status = useNotifier(products, (state) =>
     category ? state.status.get(category.id) : undefined,
   );
-  const [currencies] = useState(() => scope.catalogCurrency());
+  const [currencies] = useState(() => CatalogCurrency.create(scope));
   const currency = useNotifier(currencies, (state) => state.currency);
   const started = useRef(false);
   const scrollRef = useRef<HTMLDivElement>(null);

@@ -22,6 +22,7 @@ import { ShareButton } from '../../widgets/share_button';
 import { TitledText } from '../../widgets/titled_text';
 import { ToasterService } from '../../widgets/toaster_service';
 import './product_screen.css';
+import { ProductScreenController } from '../../providers/catalog/product_screen_controller';
 
 /** The description tab's sections, in the order shown. */
 export function descriptionSections(product: Product): ReadonlyMap<TextKey, string> {
@@ -37,7 +38,7 @@ export default function ProductScreen() {
   const productId = useRouteArgument();
   const scope = useScope();
   const l10n = useL10n();
-  const [controller] = useState(() => scope.productScreen());
+  const [controller] = useState(() => ProductScreenController.create(scope));
   const loaded = useNotifier(controller, (state) => state.loaded);
   const entered = useRef(false);
 

@@ -15,13 +15,14 @@ import { CustomProgressIndicator } from '../../widgets/custom_progress_indicator
 import { FaIcon } from '../../widgets/fa_icon';
 import { GoBack } from '../../widgets/go_back';
 import './product_search_screen.css';
+import { ProductSearchController } from '../../providers/search/product_search_controller';
 
 export default function ProductSearchScreen() {
   const scope = useScope();
   const l10n = useL10n();
   const navigation = useNavigation();
   const [text, setText] = useState('');
-  const [controller] = useState(() => scope.productSearch());
+  const [controller] = useState(() => ProductSearchController.create(scope));
   const { results, isLoading } = useNotifier(controller);
 
   useEffect(() => {
