@@ -20,7 +20,7 @@ export const officeSections: readonly OfficeSection[] = [
     key: 'for_ic',
     caption: 'for_ic',
     infocenterOnly: true,
-    enter: (office) => office.startImportantInformation(),
+    enter: (office) => office.importantInformation.startOver(),
   },
   { key: 'options', caption: 'options', enter: (office) => office.loadOptions() },
 ];

@@ -237,3 +237,59 @@ describe('an empty collection', () => {
     ]);
   });
 });
+
+describe('pulls, re-entries and scroll ends in any order', () => {
+  type Event = 'end' | 'pull' | 'entry';
+  const kinds: Event[] = ['end', 'pull', 'entry'];
+  const sequences = kinds.flatMap((a) =>
+    kinds.flatMap((b) => [[a, b], ...kinds.map((c) => [a, b, c])]),
+  );
+  const cases = sequences.flatMap((events) =>
+    (['oldest first', 'newest first'] as const).map((order) => ({
+      name: events.join(', '),
+      events,
+      order,
+    })),
+  );
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  const pageOf = (n: number): Page<string> => ({ items: [`${n}a`, `${n}b`], totalItems: 6 });
+
+  it.each(cases)(
+    '$name, answers $order: pages 1 to 3 shown once each, in order',
+    async ({ events, order }) => {
+      const pending: { page: number; resolve: (page: Page<string>) => void }[] = [];
+      const holder = new PagedProvider<string>(
+        (page) => new Promise((resolve) => pending.push({ page, resolve })),
+      );
+      const answerAll = async (pick: 'oldest first' | 'newest first') => {
+        while (pending.length > 0) {
+          const next = pick === 'oldest first' ? pending.shift()! : pending.pop()!;
+          next.resolve(pageOf(next.page));
+          await settle();
+        }
+      };
+      const run: Record<Event, () => void> = {
+        end: () => void holder.loadMore(),
+        pull: () => void holder.refresh(),
+        entry: () => void holder.startOver(),
+      };
+      // The section shows page 1, then the events come while their answers are on their way.
+      void holder.startOver();
+      await settle();
+      await answerAll('oldest first');
+      for (const event of events) {
+        run[event]();
+        await settle();
+      }
+      await answerAll(order);
+      // Later scroll ends go on from where the list stands, and end it.
+      for (let i = 0; i < 4 && holder.hasMoreItems; i += 1) {
+        holder.loadMore();
+        await settle();
+        await answerAll('oldest first');
+      }
+      expect(holder.items).toEqual(['1a', '1b', '2a', '2b', '3a', '3b']);
+      expect(holder.state).toMatchObject({ hasMoreItems: false, status: 'ready' });
+    },
+  );
+});

@@ -77,15 +77,6 @@ export class PagedProvider<T> extends ChangeNotifier<PagedState<T>> {
     return n;
   }
 
-  /**
-   * How often the list has started over (refresh, clear). A caller that keeps paging of its own
-   * beside the list reads it before and after a fetch: a change means the answer belonged to the
-   * list before and was dropped.
-   */
-  get restarts(): number {
-    return this.generation;
-  }
-
   /** Whether a fetch for the pages that stand now is queued or on its way. */
   get isFetching(): boolean {
     return this.running > 0;
@@ -132,16 +123,29 @@ export class PagedProvider<T> extends ChangeNotifier<PagedState<T>> {
    * While a page is on its way, showing the list waits for that page instead of asking another.
    */
   async show(): Promise<void> {
+    await this.shown().catch(() => undefined);
+  }
+
+  /**
+   * The list from its first page again, its items gone at once (a section entered anew shows no
+   * item twice). As `show()`, and a failure also reaches the caller.
+   */
+  startOver(): Promise<void> {
+    this.clear();
+    return this.shown();
+  }
+
+  private async shown(): Promise<void> {
     const generation = this.generation;
     if (this.state.status !== 'loading') this.setState({ status: 'loading' });
-    let status: ListStatus = 'ready';
     try {
       await this.fetchMore();
-    } catch {
-      status = 'failed';
+    } catch (error) {
+      // A refresh or clear since then decides the status itself.
+      if (generation === this.generation) this.setState({ status: 'failed' });
+      throw error;
     }
-    // A refresh or clear since then decides the status itself.
-    if (generation === this.generation) this.setState({ status });
+    if (generation === this.generation) this.setState({ status: 'ready' });
   }
 
   /**

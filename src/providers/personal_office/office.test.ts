@@ -249,62 +249,56 @@ describe('OfficeHolder: badges', () => {
 });
 
 describe('OfficeHolder: the for_ic list', () => {
+  const ids = seed.news.collections.infocenter_important_informations.map((i) => i.id);
+
+  async function inForIc() {
+    const made_ = await made(IC_OWNER);
+    made_.controller.tabTapped(5);
+    await settled(made_.controller);
+    return { ...made_, holder: made_.scope.infocenterImportantInformationProvider };
+  }
+
   it('starts the list over from page 1 when the section is entered again, in a new shell too', async () => {
-    const pageOne = seed.news.collections.infocenter_important_informations
-      .slice(0, 10)
-      .map((i) => i.id);
-    const first = await made(IC_OWNER);
-    const holder = first.scope.infocenterImportantInformationProvider;
-    first.controller.tabTapped(5);
-    await settled(first.controller);
-    first.controller.loadNextPage();
-    await vi.waitFor(() => expect(holder.items).toHaveLength(20));
+    const first = await inForIc();
+    first.holder.loadMore();
+    await vi.waitFor(() => expect(first.holder.items).toHaveLength(20));
     first.controller.tabTapped(0);
     first.controller.tabTapped(5);
     await settled(first.controller);
-    expect(holder.items.map((i) => i.id)).toEqual(pageOne);
+    expect(first.holder.items.map((i) => i.id)).toEqual(ids.slice(0, 10));
 
-    const second = await made(IC_OWNER);
-    second.controller.tabTapped(5);
-    await settled(second.controller);
-    const ids = second.scope.infocenterImportantInformationProvider.items.map((i) => i.id);
-    expect(ids).toEqual(pageOne);
-    expect(second.controller.state).toMatchObject({ pageCursor: 2, hasMoreItems: true });
+    const second = await inForIc();
+    expect(second.holder.items.map((i) => i.id)).toEqual(ids.slice(0, 10));
+    expect(second.holder.hasMoreItems).toBe(true);
   });
 
   it('asks each page once however many ends the grid reports meanwhile, and stops at the last', async () => {
-    const { controller, scope } = await made(IC_OWNER);
-    controller.tabTapped(5);
-    await settled(controller);
-    expect(controller.state).toMatchObject({ pageCursor: 2, hasMoreItems: true });
-    for (let i = 0; i < 5; i += 1) controller.loadNextPage();
-    await vi.waitFor(() => expect(controller.state.pageCursor).toBe(3));
-    for (let i = 0; i < 5; i += 1) controller.loadNextPage();
-    await vi.waitFor(() => expect(controller.state.hasMoreItems).toBe(false));
-    controller.loadNextPage();
+    const { controller, holder } = await inForIc();
+    for (let i = 0; i < 5; i += 1) holder.loadMore();
+    await vi.waitFor(() => expect(holder.items).toHaveLength(20));
+    for (let i = 0; i < 5; i += 1) holder.loadMore();
+    await vi.waitFor(() => expect(holder.hasMoreItems).toBe(false));
+    holder.loadMore();
     expect(importantInformationPages()).toEqual([1, 2, 3]);
-    expect(scope.infocenterImportantInformationProvider.items).toHaveLength(25);
+    expect(holder.items.map((i) => i.id)).toEqual(ids);
     // A page load does not put the grid behind the progress view.
     expect(controller.state.load).toBe('ready');
   });
 
   it('keeps the grid when a page at the end fails, and tries again at the next end', async () => {
-    const { controller, scope } = await made(IC_OWNER);
-    controller.tabTapped(5);
-    await settled(controller);
+    const { controller, holder } = await inForIc();
     s.server.state.faults.push({
       path: '/api/infocenter_important_informations.jsonld',
       status: 500,
       times: 1,
     });
-    controller.loadNextPage();
+    holder.loadMore();
     await vi.waitFor(() => expect(importantInformationPages()).toEqual([1, 2]));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(controller.state).toMatchObject({ load: 'ready', pageCursor: 2, hasMoreItems: true });
-    controller.loadNextPage();
-    await vi.waitFor(() =>
-      expect(scope.infocenterImportantInformationProvider.items).toHaveLength(20),
-    );
+    await holder.idle();
+    expect(controller.state.load).toBe('ready');
+    expect(holder.items).toHaveLength(10);
+    holder.loadMore();
+    await vi.waitFor(() => expect(holder.items).toHaveLength(20));
   });
 
   it.each([
@@ -315,47 +309,62 @@ describe('OfficeHolder: the for_ic list', () => {
         await settled(controller);
       },
     },
-    { name: 'a pull', restart: (controller: OfficeHolder) => controller.refreshed() },
+    {
+      name: 'a pull',
+      restart: (controller: OfficeHolder) => controller.importantInformation.refresh(),
+    },
   ])('drops a slow page that $name overtook, and pages on without a gap', async ({ restart }) => {
-    const ids = seed.news.collections.infocenter_important_informations.map((i) => i.id);
-    const { controller, scope } = await made(IC_OWNER);
-    controller.tabTapped(5);
-    await settled(controller);
+    const { controller, holder } = await inForIc();
     s.server.state.faults.push({
       path: '/api/infocenter_important_informations.jsonld',
       delayMs: 150,
       times: 1,
     });
-    controller.loadNextPage();
+    holder.loadMore();
     await vi.waitFor(() => expect(importantInformationPages()).toEqual([1, 2]));
     await restart(controller);
     // The page asked before the list started over lands now, and changes nothing.
     await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(controller.state).toMatchObject({ pageCursor: 2, hasMoreItems: true });
-    controller.loadNextPage();
-    const holder = scope.infocenterImportantInformationProvider;
+    expect(holder.items.map((i) => i.id)).toEqual(ids.slice(0, 10));
+    holder.loadMore();
     await vi.waitFor(() => expect(holder.items).toHaveLength(20));
     expect(holder.items.map((i) => i.id)).toEqual(ids.slice(0, 20));
     expect(importantInformationPages()).toEqual([1, 2, 1, 2]);
   });
 
-  it('leaves page 2 and more pages after a pull on a one-page list; the next end then ends the list', async () => {
+  it('keeps page 2 for a scroll to the end during a slow pull', async () => {
+    const { holder } = await inForIc();
+    s.server.state.faults.push({
+      path: '/api/infocenter_important_informations.jsonld',
+      delayMs: 150,
+      times: 1,
+    });
+    const pulled = holder.refresh();
+    // The grid still shows page 1 and reports its end while the pull runs.
+    holder.loadMore();
+    await pulled;
+    holder.loadMore();
+    await vi.waitFor(() => expect(holder.items).toHaveLength(20));
+    holder.loadMore();
+    await vi.waitFor(() => expect(holder.items).toHaveLength(25));
+    expect(holder.items.map((i) => i.id)).toEqual(ids);
+    expect(importantInformationPages()).toEqual([1, 1, 2, 3]);
+  });
+
+  it('ends a one-page list at a pull: the next end asks for nothing', async () => {
     // The stand-in's seed may be this file's own: the list is put back from a copy.
     const list = s.server.state.seed.news.collections.infocenter_important_informations;
     const kept = [...list];
     list.length = 4;
     try {
-      const { controller, scope } = await made(IC_OWNER);
-      controller.tabTapped(5);
-      await settled(controller);
-      expect(controller.state).toMatchObject({ pageCursor: 1, hasMoreItems: false });
-      await controller.refreshed();
-      expect(controller.state).toMatchObject({ pageCursor: 2, hasMoreItems: true });
+      const { holder } = await inForIc();
+      expect(holder.hasMoreItems).toBe(false);
+      await holder.refresh();
+      expect(holder.hasMoreItems).toBe(false);
       const asked = importantInformationPages().length;
-      controller.loadNextPage();
-      await vi.waitFor(() => expect(controller.state.hasMoreItems).toBe(false));
+      expect(holder.loadMore()).toBe(false);
       expect(importantInformationPages()).toHaveLength(asked);
-      expect(scope.infocenterImportantInformationProvider.items).toHaveLength(4);
+      expect(holder.items).toHaveLength(4);
     } finally {
       list.splice(0, Infinity, ...kept);
     }
@@ -492,7 +501,7 @@ describe('OfficeHolder: office-wide reads', () => {
     await settled(controller);
     await new Promise((resolve) => setTimeout(resolve, 40));
     s.server.state.log.length = 0;
-    controller.loadNextPage();
+    controller.importantInformation.loadMore();
     await vi.waitFor(() => expect(importantInformationPages()).toEqual([2]));
     await new Promise((resolve) => setTimeout(resolve, 40));
     expect(reads()).toEqual([]);

@@ -1,7 +1,6 @@
 // The personal office's own state, made each time its tab is shown and dropped with it: the tabs
-// offered, the selection (kept by key), the load the section area waits on, the paging of the
-// "for_ic" list, the language and currency the options show, and the holders of the profile and
-// the personal data. Every command is a named event (creation, a tap, a swipe, a pull, a choice)
+// offered, the selection (kept by key), the load the section area waits on, the language and
+// currency the options show, and the holders of the profile and the personal data. Every command is a named event (creation, a tap, a swipe, a pull, a choice)
 // and calls the holders' methods it concerns; nothing runs on a render.
 import type { TextKey } from '../../app_localizations';
 import type { InfocenterImportantInformation } from '../../models/news/infocenter_important_information';
@@ -47,10 +46,6 @@ export interface OfficeState {
   readonly section: string;
   /** The status of the last section load, which the section area follows. */
   readonly load: LoadStatus;
-  /** The next "for_ic" page to load. */
-  readonly pageCursor: number;
-  /** Whether the "for_ic" list has pages left. */
-  readonly hasMoreItems: boolean;
   /** Refreshed at the start of every section load. */
   readonly apiLanguage: ApiLanguage;
   /** Refreshed by the options section's load; undefined until then. */
@@ -117,13 +112,12 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
     readonly firstGeneration: OneAnswerList;
     readonly newOrders: OneAnswerList;
   };
-  /** The "for_ic" list, app-wide; the office keeps its paging. */
+  /** The "for_ic" list, app-wide, paged by itself like every list. */
   readonly importantInformation: PagedProvider<InfocenterImportantInformation>;
 
   private hooks: OfficeViewHooks = noHooks;
   private readonly partnerTabs: readonly OfficeSection[];
   private loadCounter = 0;
-  private pageLoad: Promise<void> | undefined;
   private started = false;
   private closed = false;
 
@@ -137,8 +131,6 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
       selectedIndex: 0,
       section: sections[0]?.key ?? '',
       load: 'loading',
-      pageCursor: 1,
-      hasMoreItems: true,
       apiLanguage: 'ru',
       currency: undefined,
     });
@@ -208,35 +200,9 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
   sectionEntered(index: number, tabs = this.state.tabs): void {
     const tab = tabs[index];
     if (tab === undefined) return;
-    void this.startLoad({ tabs, selectedIndex: index, section: tab.key, pageCursor: 1 });
+    void this.startLoad({ tabs, selectedIndex: index, section: tab.key });
     this.profile.showFront();
     this.officeReads();
-  }
-
-  /**
-   * The end of the "for_ic" grid was reached: the next page, while there are pages left. The grid
-   * stays on screen; a failure leaves it as it is and the next scroll to the end tries again.
-   * While one page is on its way, further ends start nothing, so no page is skipped.
-   */
-  loadNextPage(): void {
-    if (!this.state.hasMoreItems || this.pageLoad) return;
-    const load = this.loadImportantInformation(this.state.pageCursor).finally(() => {
-      if (this.pageLoad === load) this.pageLoad = undefined;
-    });
-    this.pageLoad = load;
-    load.catch(ignore);
-  }
-
-  /** Pull to refresh of "for_ic": the list starts over from page 1. */
-  async refreshed(): Promise<void> {
-    const holder = this.importantInformation;
-    this.pageLoad = undefined;
-    // The cards stay on screen until page 1 arrives in their place.
-    const refreshed = holder.refresh();
-    const restarts = holder.restarts;
-    await refreshed;
-    if (this.closed || holder.restarts !== restarts) return;
-    this.setState({ pageCursor: 2, hasMoreItems: true });
   }
 
   /**
@@ -328,11 +294,6 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
     if (!this.closed) this.setState({ apiLanguage: language, currency });
   }
 
-  /** The "for_ic" section's load: the list starts over from page 1. */
-  startImportantInformation(): Promise<void> {
-    return this.loadImportantInformation(1);
-  }
-
   /**
    * The tab is gone: loads still under way end without touching this state. A `start()` after it
    * (the development double start) opens it again.
@@ -387,24 +348,5 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
     if (!this.closed) this.setState({ apiLanguage });
     const section = this.sections.find((s) => s.key === key);
     if (section) await section.enter(this);
-  }
-
-  /**
-   * The page under the cursor. Page 1 starts the list over, so a section entered again never
-   * lists an item twice. Flag and cursor follow the holder itself, whatever is shown meanwhile,
-   * unless the list started over while the page was on its way (a re-entry, a pull, a badge):
-   * that answer was dropped, and moving the cursor past it would skip a page.
-   */
-  private async loadImportantInformation(page: number): Promise<void> {
-    const holder = this.importantInformation;
-    if (page === 1) {
-      holder.clear();
-      this.pageLoad = undefined;
-    }
-    const restarts = holder.restarts;
-    await holder.fetchPage(page);
-    if (this.closed || holder.restarts !== restarts) return;
-    const more = holder.hasMoreItems;
-    this.setState({ hasMoreItems: more, pageCursor: more ? page + 1 : page });
   }
 }

@@ -66,7 +66,7 @@ export const OFFICE_SECTIONS: readonly OfficeSectionRow[] = [
     icon: forIcIcon,
     infocenterOnly: true,
     View: ForIcSection,
-    enter: (office) => office.startImportantInformation(),
+    enter: (office) => office.importantInformation.startOver(),
   },
   {
     key: 'options',
