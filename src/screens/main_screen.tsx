@@ -17,7 +17,7 @@ import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { Catalog } from './bottom_navigation_bar/catalog';
 import { NEWS_TABS, News } from './bottom_navigation_bar/news';
 import { Personal } from './bottom_navigation_bar/personal';
-import { OFFICE_SECTIONS } from './bottom_navigation_bar/personal/office_sections';
+import { OFFICE_BADGES } from '../providers/personal_office/office_sections';
 import { Register } from './bottom_navigation_bar/register';
 import { MainScreenContext, type MainScreenHandle } from './main_screen_scope';
 import { CatalogCategories } from '../providers/catalog/catalog_categories';
@@ -40,7 +40,7 @@ const icons: Record<BarItem, string> = {
 
 /** Badge types that mark an item: the section keys of its tab. The other two are never marked. */
 const markingTypes: Partial<Record<BarItem, ReadonlySet<string>>> = {
-  personal: new Set(OFFICE_SECTIONS.map((section) => section.caption)),
+  personal: OFFICE_BADGES,
   news: new Set(NEWS_TABS.map((tab) => tab.key)),
 };
 

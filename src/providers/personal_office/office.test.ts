@@ -5,7 +5,7 @@ import { SESSION_KEY } from '../../services/auth_service';
 import { BADGES_KEY } from '../../services/messaging_service';
 import { SALESWAYBILLS_PATH } from '../../services/personal_office/my_purchases_service';
 import { AppScope } from '../app_scope';
-import { keysOf, officeSections } from '../../testing/office';
+import { OFFICE_SECTIONS, type OfficeSection } from './office_sections';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
 import { languageChoices, OfficeHolder, type OfficeViewHooks } from './office';
@@ -16,14 +16,15 @@ const s = standInFixture({ seed });
 const IC_OWNER = '100500';
 const PARTNER = '100200';
 const CATEGORY = seed.catalog.categories[0]!.id;
-const ALL_KEYS = keysOf(officeSections);
+const keysOf = (tabs: readonly OfficeSection[]) => tabs.map((tab) => tab.key);
+const ALL_KEYS = keysOf(OFFICE_SECTIONS);
 const PARTNER_KEYS = ALL_KEYS.filter((key) => key !== 'new_orders' && key !== 'for_ic');
 
 async function made(contract: string | undefined, hooks?: Partial<OfficeViewHooks>) {
   if (contract) signIn(s, contract);
   const scope = new AppScope(s.platform, s.api);
   await scope.authProvider.tryLogin();
-  const controller = new OfficeHolder(scope, officeSections);
+  const controller = new OfficeHolder(scope);
   controller.setViewHooks({
     setUiLanguage: () => undefined,
     updateCategories: () => undefined,

@@ -2,7 +2,6 @@
 // offered, the selection (kept by key), the load the section area waits on, the language and
 // currency the options show, and the holders of the profile and the personal data. Every command is a named event (creation, a tap, a swipe, a pull, a choice)
 // and calls the holders' methods it concerns; nothing runs on a render.
-import type { TextKey } from '../../app_localizations';
 import type { InfocenterImportantInformation } from '../../models/news/infocenter_important_information';
 import type { Platform } from '../../platform/ports';
 import type { AuthService } from '../../services/auth_service';
@@ -21,29 +20,18 @@ import type { MessagingProvider } from '../messaging_provider';
 import type { PagedProvider } from '../news/paged_provider';
 import type { MyPurchasesProvider } from './my_purchases_provider';
 import { PersonalDataHolder, type PersonalDataScope } from './personal_data_holder';
+import { OFFICE_SECTIONS, type OfficeSection, type OfficeSectionKey } from './office_sections';
 import { ProfileHolder, type ProfileScope } from './profile';
 
 /** What the section area shows: the progress view, the error text, or the section. */
 export type LoadStatus = 'loading' | 'ready' | 'failed';
-
-/** A section as the office sees it; the view's table adds the icon and the view. */
-export interface OfficeSection {
-  /** The section's name; the selection follows it when the tab list changes. */
-  readonly key: string;
-  /** The tab's text key, also the push badge type of its section. */
-  readonly caption: TextKey;
-  /** Offered only while the partner may be an infocenter. */
-  readonly infocenterOnly?: boolean;
-  /** The section's load when it is entered; the section area follows it. */
-  readonly enter: (office: OfficeHolder) => Promise<void>;
-}
 
 export interface OfficeState {
   /** The sections offered, in tab order. */
   readonly tabs: readonly OfficeSection[];
   readonly selectedIndex: number;
   /** The key of the section shown. */
-  readonly section: string;
+  readonly section: OfficeSectionKey;
   /** The status of the last section load, which the section area follows. */
   readonly load: LoadStatus;
   /** Refreshed at the start of every section load. */
@@ -121,20 +109,16 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
   private started = false;
   private closed = false;
 
-  constructor(
-    private readonly scope: OfficeScope,
-    /** Every section, in tab order; a partner who is no infocenter gets the others. */
-    private readonly sections: readonly OfficeSection[],
-  ) {
+  constructor(private readonly scope: OfficeScope) {
     super({
-      tabs: sections,
+      tabs: OFFICE_SECTIONS,
       selectedIndex: 0,
-      section: sections[0]?.key ?? '',
+      section: 'profile',
       load: 'loading',
       apiLanguage: 'ru',
       currency: undefined,
     });
-    this.partnerTabs = sections.filter((section) => !section.infocenterOnly);
+    this.partnerTabs = OFFICE_SECTIONS.filter((section) => !section.infocenterOnly);
     this.profile = new ProfileHolder(scope, () => this.state.apiLanguage);
     // A text a change dialog hands back is followed by an account read, which fills what it emptied.
     this.personalData = new PersonalDataHolder(scope, () => this.fillAccountTexts());
@@ -167,7 +151,7 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
 
   /** The badge type of the selected tab. */
   get selectedBadge(): string {
-    return this.state.tabs[this.state.selectedIndex]?.caption ?? '';
+    return this.state.tabs[this.state.selectedIndex]?.badge ?? '';
   }
 
   /** A tab tapped: its section loads anew (also the one already shown) and loses its badge. */
@@ -175,8 +159,7 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
     const tab = this.state.tabs[index];
     if (tab === undefined) return;
     // A listed badge means news in some section: the important information starts over.
-    if (this.scope.messagingProvider.badges.includes(tab.caption))
-      this.importantInformation.clear();
+    if (this.scope.messagingProvider.badges.includes(tab.badge)) this.importantInformation.clear();
     this.sectionEntered(index);
     this.updateBadge().catch(ignore);
   }
@@ -343,10 +326,10 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
     this.setState({ load });
   }
 
-  private async loadSection(key: string): Promise<void> {
+  private async loadSection(key: OfficeSectionKey): Promise<void> {
     const apiLanguage = await this.scope.localeService.getLocale();
     if (!this.closed) this.setState({ apiLanguage });
-    const section = this.sections.find((s) => s.key === key);
+    const section = OFFICE_SECTIONS.find((s) => s.key === key);
     if (section) await section.enter(this);
   }
 }

@@ -5,7 +5,6 @@ import {
   POINTS_PATH,
   SALESWAYBILLS_PATH,
 } from '../../services/personal_office/my_purchases_service';
-import { officeSections } from '../../testing/office';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
 import { OfficeHolder } from './office';
@@ -25,7 +24,7 @@ async function startOffice(contractNumber = '100600', locale = 'ru') {
   await s.platform.preferences.setString('locale', locale);
   const scope = new AppScope(s.platform, s.api);
   await scope.authProvider.tryLogin();
-  const controller = new OfficeHolder(scope, officeSections);
+  const controller = new OfficeHolder(scope);
   offices.push(controller);
   controller.start();
   return { scope, controller, holder: controller.profile };

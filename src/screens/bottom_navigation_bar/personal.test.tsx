@@ -10,9 +10,7 @@ import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
 import { EMAIL_LABEL } from '../../widgets/change_email_dialog';
 import { TOAST_ERROR } from '../../widgets/toaster_service';
-import { officeSections } from '../../testing/office';
 import { Personal } from './personal';
-import { OFFICE_SECTIONS } from './personal/office_sections';
 
 const s = standInFixture();
 const IC_OWNER = '100500';
@@ -52,19 +50,6 @@ function answer(path: string, body: unknown) {
 }
 
 describe('Personal: header and tabs', () => {
-  it('has the rows the holder tests use, in their order, with the same captions and loads', () => {
-    const shape = (rows: typeof officeSections) =>
-      rows.map(({ key, caption, infocenterOnly, enter }) => ({
-        key,
-        caption,
-        infocenterOnly,
-        enter: enter.toString(),
-      }));
-    const tested = new Set(officeSections.map((row) => row.key));
-    const rows = OFFICE_SECTIONS.filter((row) => tested.has(row.key));
-    expect(shape(rows)).toEqual(shape(officeSections));
-  });
-
   it('shows the title, seven tabs for an infocenter owner and the sections of their keys', async () => {
     await open(IC_OWNER);
     expect(screen.getByRole('heading', { name: 'Личный кабинет' })).toBeInTheDocument();

@@ -15,7 +15,7 @@ import { FaIcon } from '../../widgets/fa_icon';
 import { useSideSwipe } from '../../widgets/gestures';
 import { ToasterService } from '../../widgets/toaster_service';
 import { useMainScreen } from '../main_screen_scope';
-import { OFFICE_SECTIONS, officeSectionRow } from './personal/office_sections';
+import { OFFICE_SECTION_VIEWS } from './personal/office_sections';
 import { OfficeContext, useOffice } from './personal/personal_context';
 import { PersonalTabBar } from './personal/personal_tab_bar';
 import './personal/personal.css';
@@ -32,7 +32,7 @@ export function Personal() {
   const l10n = useL10n();
   const myApp = useOptionalMyApp();
   const mainScreen = useMainScreen();
-  const [office] = useState(() => new OfficeHolder(scope, OFFICE_SECTIONS));
+  const [office] = useState(() => new OfficeHolder(scope));
 
   // The newest views around the tab, for the options' language choice and the office's toasts.
   useLayoutEffect(() => {
@@ -116,8 +116,8 @@ function SectionArea() {
       </div>
     );
   } else {
-    const View = officeSectionRow(section)?.View;
-    body = View && <View />;
+    const { View } = OFFICE_SECTION_VIEWS[section];
+    body = <View />;
   }
 
   return (

@@ -5,7 +5,7 @@ import { useL10n } from '#/app_localizations';
 import { useScope } from '#/providers/app_scope';
 import { useNotifier } from '#/utilities/use_notifier';
 import { LoadingDots } from '#/widgets/cached_image';
-import { officeSectionRow } from './office_sections';
+import { OFFICE_SECTION_VIEWS } from './office_sections';
 import { useOffice } from './personal_context';
 
 export function PersonalTabBar() {
@@ -26,11 +26,11 @@ export function PersonalTabBar() {
       {tabs.map((tab, index) => (
         <TabItem
           key={tab.key}
-          tabKey={tab.caption}
+          tabKey={tab.badge}
           caption={l10n.t(tab.caption)}
-          icon={officeSectionRow(tab.key)?.icon}
+          icon={OFFICE_SECTION_VIEWS[tab.key].icon}
           selected={index === selectedIndex}
-          marked={badges.includes(tab.caption)}
+          marked={badges.includes(tab.badge)}
           onTap={() => office.tabTapped(index)}
         />
       ))}
