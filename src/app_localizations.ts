@@ -2,7 +2,8 @@
 import { createContext, useContext } from 'react';
 import type ruTable from '../public/l10n/ru.json';
 import type { AssetLoader, DeviceLocale, PreferenceStore } from './platform/ports';
-import { LocaleService, type UiLanguage } from './services/locale_service';
+import type { UiLanguage } from './models/language';
+import { LocaleService } from './services/locale_service';
 
 /** Every key the Russian table holds; the Ukrainian table is checked against it. */
 export type TextKey = keyof typeof ruTable;

@@ -1,18 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  lostMessages,
-  MyApp,
-  MyAppContext,
-  resolveLocale,
-  restoredMessages,
-  SessionGate,
-} from './main';
+import { lostMessages, MyApp, restoredMessages, SessionGate } from './main';
+import type { UiLanguage } from './models/language';
 import { createFakePlatform, FakeAssets, type FakePlatform } from './platform/testing/fakes';
 import { AppScope } from './providers/app_scope';
 import { routeNameOf } from './routes';
 import { SESSION_KEY } from './services/auth_service';
-import type { UiLanguage } from './services/locale_service';
 import { renderInApp, shownToasts } from './testing/render';
 import { standInFixture } from './testing/stand_in';
 import { publicFile, realTextTables } from './testing/l10n';
@@ -42,20 +35,9 @@ function storeValidSession(platform: FakePlatform) {
   );
 }
 
-function showGate(platform: FakePlatform = s.platform, locale: UiLanguage = 'ru') {
-  const setLocale = vi.fn();
-  const view = renderInApp(
-    <MyAppContext.Provider value={{ locale, setLocale }}>
-      <SessionGate />
-    </MyAppContext.Provider>,
-    { platform, api: s.api, locale },
-  );
-  const switchTo = (next: UiLanguage) =>
-    view.rerender(
-      <MyAppContext.Provider value={{ locale: next, setLocale }}>
-        <SessionGate />
-      </MyAppContext.Provider>,
-    );
+function showGate(platform: FakePlatform = s.platform) {
+  const view = renderInApp(<SessionGate />, { platform, api: s.api });
+  const switchTo = (next: UiLanguage) => act(() => view.scope.languageProvider.choose(next));
   return { ...view, switchTo };
 }
 
@@ -117,14 +99,10 @@ describe('the session gate', () => {
     const { rerender, switchTo } = showGate();
     await screen.findByTestId('login-screen');
     expect(contains).toHaveBeenCalledTimes(1);
-    rerender(
-      <MyAppContext.Provider value={{ locale: 'ru', setLocale: () => undefined }}>
-        <SessionGate />
-      </MyAppContext.Provider>,
-    );
+    rerender(<SessionGate />);
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(contains).toHaveBeenCalledTimes(1);
-    switchTo('uk');
+    await switchTo('uk');
     await waitFor(() => expect(contains).toHaveBeenCalledTimes(2));
     expect(await screen.findByTestId('login-screen')).toBeInTheDocument();
   });
@@ -134,7 +112,7 @@ describe('the session gate', () => {
     await screen.findByTestId('login-screen');
     await act(() => scope.authProvider.login({ identity: '100200', password: '246810' }));
     const main = await screen.findByTestId('main-screen', undefined, { timeout: 8000 });
-    switchTo('uk');
+    await switchTo('uk');
     expect(screen.getByTestId('main-screen')).toBe(main);
     await act(() => scope.authProvider.logout());
     expect(await screen.findByTestId('login-screen')).toBeInTheDocument();
@@ -257,17 +235,7 @@ describe('MyApp', () => {
   });
 });
 
-describe('locales and route names', () => {
-  it.each([
-    ['uk', 'uk'],
-    ['ru', 'ru'],
-    ['en', 'ru'],
-    ['uk_UA', 'uk'],
-    [undefined, 'ru'],
-  ])('a requested locale %s resolves to %s', (requested, resolved) => {
-    expect(resolveLocale(requested)).toBe(resolved);
-  });
-
+describe('route names', () => {
   it.each([
     ['/', '/'],
     ['/main', '/main'],

@@ -2,72 +2,47 @@
 // app-wide holders and the routes. The connection toasts run from the first moment, before the
 // language is known.
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { StrictMode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StrictMode, useCallback, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppLocalizations, LocalizationsContext } from './app_localizations';
-import { MyAppContext, resolveLocale, type MyAppApi } from './app_context';
+import { LocalizationsContext } from './app_localizations';
 import { AppRoutes } from './app_routes';
 import { config } from './config';
 import { useConnectionToasts } from './connection_toasts';
 import { createPlatform } from './platform';
 import { startCloud } from './platform/cloud';
 import { AppScope, AppScopeProvider } from './providers/app_scope';
-import type { UiLanguage } from './services/locale_service';
 import { SplashImageScreen } from './screens/splash_image_screen';
+import { useNotifier } from './utilities/use_notifier';
 
-export { MyAppContext, resolveLocale, useMyApp } from './app_context';
 export { lostMessages, restoredMessages } from './connection_toasts';
 export { SessionGate } from './session_gate';
 
+/** The root view: it follows the app's language and shows the app in its text table. */
 export function MyApp({ scope }: { scope: AppScope }) {
-  const [locale, setLocaleState] = useState<UiLanguage>();
-  const [l10n, setL10n] = useState<AppLocalizations>();
-  const started = useRef(false);
-  const { platform } = scope;
-  const api = useMemo<MyAppApi | undefined>(
-    () => l10n && { locale: l10n.locale, setLocale: setLocaleState },
-    [l10n],
-  );
+  const { platform, languageProvider } = scope;
+  const l10n = useNotifier(languageProvider, (state) => state.table);
 
-  const { localeService } = scope;
-  const uiLanguage = useCallback(() => localeService.fetchLocale(), [localeService]);
+  const uiLanguage = useCallback(() => languageProvider.inEffect(), [languageProvider]);
   useConnectionToasts(platform, uiLanguage);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void localeService.fetchLocale().then((ui) => {
-      setLocaleState(resolveLocale(ui));
-      startCloud(config.firebaseOptions).catch(() => undefined);
-    });
-  }, [localeService]);
-
-  useEffect(() => {
-    if (!locale) return;
-    let current = true;
-    AppLocalizations.load(locale, platform.assets)
-      .catch(() => new AppLocalizations(locale))
-      .then((table) => {
-        if (current) setL10n(table);
-      })
+    // Started once, also under the development double start.
+    void languageProvider
+      .start()
+      .then(() => startCloud(config.firebaseOptions))
       .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [locale, platform]);
+  }, [languageProvider]);
 
-  if (!locale || !l10n || !api) return <SplashImageScreen />;
+  if (!l10n) return <SplashImageScreen />;
 
   return (
-    <MyAppContext.Provider value={api}>
-      <AppScopeProvider scope={scope}>
-        <LocalizationsContext.Provider value={l10n}>
-          <IonApp>
-            <AppRoutes />
-          </IonApp>
-        </LocalizationsContext.Provider>
-      </AppScopeProvider>
-    </MyAppContext.Provider>
+    <AppScopeProvider scope={scope}>
+      <LocalizationsContext.Provider value={l10n}>
+        <IonApp>
+          <AppRoutes />
+        </IonApp>
+      </LocalizationsContext.Provider>
+    </AppScopeProvider>
   );
 }
 

@@ -2,7 +2,6 @@
 // progress view while a silent login runs, then the login screen. Its states are the session
 // holder's; the gate only asks for a check when it is shown and at each language switch.
 import { Suspense, lazy, useEffect } from 'react';
-import { useMyApp } from './app_context';
 import { useScope } from './providers/app_scope';
 import { LoginScreen } from './screens/login_screen';
 import { useNotifier } from './utilities/use_notifier';
@@ -19,11 +18,11 @@ export function Loading() {
 }
 
 export function SessionGate() {
-  const auth = useScope().authProvider;
+  const { authProvider: auth, languageProvider } = useScope();
   const status = useNotifier(auth, (state) => state.status);
   // Redrawn at every token change: a login or logout under a pushed screen switches this one.
   useNotifier(auth, (state) => state.token);
-  const { locale } = useMyApp();
+  const locale = useNotifier(languageProvider, (state) => state.code);
 
   // Shown, and at each language switch.
   useEffect(() => auth.checkSession(), [auth, locale]);

@@ -44,6 +44,8 @@ import { findSessionToken } from '../services/session_token';
 import { UserService } from '../services/user_service';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
+import { CurrencyProvider } from './currency_provider';
+import { LanguageProvider } from './language_provider';
 import { ProductProvider } from './catalog/product_provider';
 import { MessagingProvider } from './messaging_provider';
 import { PagedProvider } from './news/paged_provider';
@@ -59,6 +61,8 @@ import { OfficeAnswerHolder } from './personal_office/office_answer';
 import { PdfDocuments } from './pdf/pdf_documents';
 import { UserProvider } from './user_provider';
 import { ViewedProvider } from './viewed_provider';
+
+const ignore = () => undefined;
 
 export class AppScope {
   readonly deps: ServiceDeps;
@@ -94,7 +98,11 @@ export class AppScope {
   /** Downloads started at a tap, handed to the viewer that opens for them. */
   readonly pdfDocuments: PdfDocuments;
 
-  // Holders, in the order the root registers them.
+  // Holders, in the order the root registers them, after the two app-wide choices.
+  /** The UI language and its text table; a choice makes the lists in a language start over. */
+  readonly languageProvider: LanguageProvider;
+  /** The display currency; a new choice empties the cart. */
+  readonly currencyProvider: CurrencyProvider;
   readonly authProvider: AuthProvider;
   readonly userProvider: UserProvider;
   readonly companyProvider: PagedProvider<Company>;
@@ -142,6 +150,17 @@ export class AppScope {
     this.personalOfficeService = new PersonalOfficeService(deps);
     this.pdfDocuments = new PdfDocuments(this.reportsService, () => this.pdfEngine);
 
+    // What holds data in a language starts over after every choice, changed or not, once the
+    // choice is stored: the cart, the product pages, the news tab's lists and the push topics.
+    // Holders of one screen (the catalog's categories) follow the choice themselves.
+    this.languageProvider = new LanguageProvider(this.localeService, platform.assets, () => [
+      () => void this.cartProvider.clear().catch(ignore),
+      () => this.productProvider.clear(),
+      () => this.companyProvider.clear(),
+      () => this.technologyProvider.clear(),
+      () => this.newStatusesProvider.clear(),
+      () => void this.messagingService.init().catch(ignore),
+    ]);
     this.authProvider = new AuthProvider(this.authService, platform);
     this.userProvider = new UserProvider(this.userService, this.authProvider, () =>
       findSessionToken(deps),
@@ -151,6 +170,7 @@ export class AppScope {
     this.newStatusesProvider = new PagedProvider((n) => this.news.newStatuses.findAllActive(n));
     this.productProvider = new ProductProvider(this.productService);
     this.cartProvider = new CartProvider(this.cartService);
+    this.currencyProvider = new CurrencyProvider(this.currencyService, this.cartProvider);
     this.infocenterImportantInformationProvider = new PagedProvider((n) =>
       this.news.importantInformation.findAllActive(n),
     );
@@ -176,6 +196,8 @@ export class AppScope {
 
   private get holders() {
     return [
+      this.languageProvider,
+      this.currencyProvider,
       this.authProvider,
       this.userProvider,
       this.companyProvider,

@@ -3,7 +3,7 @@
 // root holders. Pages are picked by key, so the bar's four items always open their own page,
 // whether or not the categories have loaded.
 import { IonPage } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useL10n, type TextKey } from '../app_localizations';
 import catalogIcon from '../assets/images/catalog.svg';
 import newsIcon from '../assets/images/news.svg';
@@ -19,7 +19,6 @@ import { NEWS_TABS, News } from './bottom_navigation_bar/news';
 import { Personal } from './bottom_navigation_bar/personal';
 import { OFFICE_BADGES } from '../providers/personal_office/office_sections';
 import { Register } from './bottom_navigation_bar/register';
-import { MainScreenContext, type MainScreenHandle } from './main_screen_scope';
 import { CatalogCategories } from '../providers/catalog/catalog_categories';
 
 /** The bar's items, in bar order; an item's index is its tab index. */
@@ -82,20 +81,19 @@ export default function MainScreen({ initialIndex, loadCategories }: MainScreenP
     if (started.current) return;
     started.current = true;
     scope.cartProvider.populate().catch(ignore);
-    categories.load('replace');
     messaging.init().catch(ignore);
     messaging.getBadges().catch(ignore);
     checkForUpdate(platform.appUpdate);
-  }, [scope, platform, messaging, categories]);
+  }, [scope, platform, messaging]);
+
+  useEffect(() => {
+    categories.start();
+    return () => categories.stop();
+  }, [categories]);
 
   useEffect(
     () => platform.lifecycle.onResume(() => void messaging.getBadges().catch(ignore)),
     [platform, messaging],
-  );
-
-  const handle = useMemo<MainScreenHandle>(
-    () => ({ updateCategories: () => categories.load('replace') }),
-    [categories],
   );
 
   const onItemTapped = (index: number) => {
@@ -107,27 +105,20 @@ export default function MainScreen({ initialIndex, loadCategories }: MainScreenP
   // One page element from the first drawing on: the router shows the page it was handed, and a
   // second one made once the categories load would stay invisible.
   return (
-    <MainScreenContext.Provider value={handle}>
-      <IonPage data-testid="main-screen" className="main-screen">
-        {loaded ? (
-          <>
-            <div className="main-screen__page" role="tabpanel" data-tab={item} key={item}>
-              {pageOf(item, catalog, () => categories.load('retry'))}
-            </div>
-            <BottomNavigationBar selected={selected} badges={badges} onTap={onItemTapped} />
-          </>
-        ) : (
-          <CustomProgressIndicator />
-        )}
-      </IonPage>
-    </MainScreenContext.Provider>
+    <IonPage data-testid="main-screen" className="main-screen">
+      {loaded ? (
+        <>
+          <div className="main-screen__page" role="tabpanel" data-tab={item} key={item}>
+            {pageOf(item, catalog, () => categories.load('retry'))}
+          </div>
+          <BottomNavigationBar selected={selected} badges={badges} onTap={onItemTapped} />
+        </>
+      ) : (
+        <CustomProgressIndicator />
+      )}
+    </IonPage>
   );
 }
-
-/** Finds the main screen around a view (`useMainScreen()`) and reloads its catalog page. */
-MainScreen.updateCategories = (screen: MainScreenHandle | null): void => {
-  screen?.updateCategories();
-};
 
 /**
  * One check per screen, one update at most: the answer, whenever it comes, starts a flexible

@@ -1,22 +1,15 @@
-// Which language is in effect, and its two codes: the UI code names the text table ("ru", "uk"),
-// the API code goes into addresses and push topics ("ru", "ua").
+// Where the partner's language choice is stored, and which language is in effect without one.
+import {
+  isUiLanguage,
+  toApiLanguage,
+  uiLanguageOf,
+  uiLanguages,
+  type ApiLanguage,
+  type UiLanguage,
+} from '../models/language';
 import type { DeviceLocale, PreferenceStore } from '../platform/ports';
 
-export type UiLanguage = 'ru' | 'uk';
-export type ApiLanguage = 'ru' | 'ua';
-
 const LOCALE_KEY = 'locale';
-
-export function isUiLanguage(code: string | null | undefined): code is UiLanguage {
-  return code === 'ru' || code === 'uk';
-}
-
-export function toApiLanguage(code: UiLanguage): ApiLanguage {
-  return code === 'uk' ? 'ua' : 'ru';
-}
-
-/** The app's UI languages, in the order they are offered; views read them here. */
-export const uiLanguages: readonly UiLanguage[] = ['ru', 'uk'];
 
 export class LocaleService {
   /** The app's languages; the first is the fallback wherever no usable language is found. */
@@ -36,9 +29,7 @@ export class LocaleService {
     } catch {
       return 'ru';
     }
-    if (!device) return 'ru';
-    const language = device.split('_')[0];
-    return isUiLanguage(language) ? language : 'ru';
+    return uiLanguageOf(device);
   }
 
   /** The API code in effect, read afresh for every request. */
@@ -48,8 +39,6 @@ export class LocaleService {
 
   /** Stores a UI code; "ua" in any case means "uk", anything unknown is stored as "ru". */
   async setLocale(code: string): Promise<void> {
-    const lower = code.toLowerCase();
-    const ui = lower === 'ua' ? 'uk' : lower;
-    await this.deps.preferences.setString(LOCALE_KEY, isUiLanguage(ui) ? ui : 'ru');
+    await this.deps.preferences.setString(LOCALE_KEY, uiLanguageOf(code));
   }
 }

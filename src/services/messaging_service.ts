@@ -4,7 +4,8 @@ import type { PushMessage, PushMessaging } from '../platform/ports';
 import { PromiseQueue } from '../utilities/promise_queue';
 import { ApiError } from './api_client';
 import { bearerOf, type SessionRecord } from './auth_service';
-import { LocaleService, toApiLanguage, type ApiLanguage } from './locale_service';
+import { toApiLanguage, type ApiLanguage } from '../models/language';
+import { LocaleService } from './locale_service';
 import type { ServiceDeps } from './service_deps';
 
 export const BADGES_KEY = 'badges';

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { AppLocalizations } from '../app_localizations';
 import { FakeAssets } from '../platform/testing/fakes';
-import type { UiLanguage } from '../services/locale_service';
+import type { UiLanguage } from '../models/language';
 
 const root = resolve(import.meta.dirname, '../../public');
 

@@ -11,7 +11,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes
 import { AppScope, AppScopeProvider } from '../providers/app_scope';
 import { routerFuture } from '../routes';
 import { ApiClient } from '../services/api_client';
-import type { UiLanguage } from '../services/locale_service';
+import type { UiLanguage } from '../models/language';
 
 export { textTable };
 

@@ -8,6 +8,9 @@ const categories = [
   { id: '2', type: 'Category', title: 'Витамины', image: 'vitamins' },
 ];
 
+/** These cases make no language choice. */
+const noLanguage = { follow: () => () => undefined };
+
 /** Lets the answers settled so far reach the holder. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -15,7 +18,7 @@ describe('CatalogCategories', () => {
   it('lets the newest load win and keeps a shown list when a reload fails', async () => {
     const answers = [deferred<readonly Category[]>(), deferred<readonly Category[]>()];
     let call = 0;
-    const holder = new CatalogCategories(() => answers[call++]!.promise);
+    const holder = new CatalogCategories(() => answers[call++]!.promise, noLanguage);
 
     holder.load('replace');
     holder.load('replace');
@@ -42,7 +45,7 @@ describe('CatalogCategories', () => {
   ] as const)('a $mode after a failure shows $meanwhile until the list comes', async (c) => {
     const answers = [deferred<readonly Category[]>(), deferred<readonly Category[]>()];
     let call = 0;
-    const holder = new CatalogCategories(() => answers[call++]!.promise);
+    const holder = new CatalogCategories(() => answers[call++]!.promise, noLanguage);
     holder.load('replace');
     answers[0]!.reject(new Error('Failed to load data'));
     await flush();

@@ -4,6 +4,7 @@
 import type { Category } from '../../models/catalog/category';
 import { ChangeNotifier } from '../../utilities/change_notifier';
 import type { AppScope } from '../app_scope';
+import type { LanguageProvider } from '../language_provider';
 
 export type CategoryLoader = () => Promise<readonly Category[]>;
 
@@ -20,17 +21,37 @@ export interface CatalogCategoriesState {
 
 export class CatalogCategories extends ChangeNotifier<CatalogCategoriesState> {
   private latest = 0;
+  private started = false;
+  private unfollow: (() => void) | undefined;
 
   /** The categories of one main screen's life; tests hand in their own loader. */
   static create(
     scope: AppScope,
     load: CategoryLoader = () => scope.categoryService.findAllActive(),
   ): CatalogCategories {
-    return new CatalogCategories(load);
+    return new CatalogCategories(load, scope.languageProvider);
   }
 
-  constructor(private readonly loadCategories: CategoryLoader) {
+  constructor(
+    private readonly loadCategories: CategoryLoader,
+    private readonly language: Pick<LanguageProvider, 'follow'>,
+  ) {
     super({ page: { status: 'loading' }, loaded: false });
+  }
+
+  /** The screen is shown: the first load, and a reload after each language choice. */
+  start(): void {
+    if (!this.started) {
+      this.started = true;
+      this.load('replace');
+    }
+    this.unfollow ??= this.language.follow(() => this.load('replace'));
+  }
+
+  /** The screen is gone: choices no longer reload. */
+  stop(): void {
+    this.unfollow?.();
+    this.unfollow = undefined;
   }
 
   /** 'replace' keeps the page shown until the answer; 'retry' shows the progress view meanwhile. */

@@ -8,30 +8,23 @@ import { AppScope } from '../app_scope';
 import { OFFICE_SECTIONS, type OfficeSection } from './office_sections';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
-import { languageChoices, OfficeHolder, type OfficeViewHooks } from './office';
+import { OfficeHolder } from './office';
 
 // Three pages of important information (10 a page), for the paging cases.
 const seed = { ...defaultSeed(), news: newsSeed({ infocenter_important_informations: 25 }) };
 const s = standInFixture({ seed });
 const IC_OWNER = '100500';
 const PARTNER = '100200';
-const CATEGORY = seed.catalog.categories[0]!.id;
 const keysOf = (tabs: readonly OfficeSection[]) => tabs.map((tab) => tab.key);
 const ALL_KEYS = keysOf(OFFICE_SECTIONS);
 const PARTNER_KEYS = ALL_KEYS.filter((key) => key !== 'new_orders' && key !== 'for_ic');
 
-async function made(contract: string | undefined, hooks?: Partial<OfficeViewHooks>) {
+async function made(contract: string | undefined) {
   if (contract) signIn(s, contract);
   const scope = new AppScope(s.platform, s.api);
   await scope.authProvider.tryLogin();
+  await scope.languageProvider.start();
   const controller = new OfficeHolder(scope);
-  controller.setViewHooks({
-    setUiLanguage: () => undefined,
-    updateCategories: () => undefined,
-    unfocus: () => undefined,
-    accountUnreachable: () => undefined,
-    ...hooks,
-  });
   return { scope, controller };
 }
 
@@ -184,15 +177,6 @@ describe('OfficeHolder: tab changes', () => {
     await settled(controller);
     expect(controller.state.load).toBe('ready');
     expect(scope.userProvider.user).toBeUndefined();
-  });
-
-  it('refreshes the API language at every load and reads the currency for the options', async () => {
-    const { controller } = await made(IC_OWNER);
-    await s.platform.preferences.setString('locale', 'uk');
-    await s.platform.preferences.setString('currency', 'RUB');
-    controller.tabTapped(6);
-    await settled(controller);
-    expect(controller.state).toMatchObject({ apiLanguage: 'ua', currency: 'RUB' });
   });
 });
 
@@ -373,66 +357,31 @@ describe('OfficeHolder: the for_ic list', () => {
 });
 
 describe('OfficeHolder: options', () => {
-  function recorder() {
-    const log: string[] = [];
-    const hooks: Partial<OfficeViewHooks> = {
-      setUiLanguage: (locale) => log.push('ui:' + locale),
-      updateCategories: () => {
-        // What the category reload would read at this moment.
-        log.push('categories:' + String(s.platform.preferences.snapshot().locale));
-      },
-    };
-    return { log, hooks };
-  }
-
-  async function inOptions(hooks: Partial<OfficeViewHooks>) {
-    const made_ = await made(IC_OWNER, hooks);
-    await made_.scope.newStatusesProvider.fetchPage(1);
-    await made_.scope.productProvider.show(CATEGORY);
-    expect(made_.scope.productProvider.list(CATEGORY).items.length).toBeGreaterThan(0);
+  async function inOptions() {
+    const made_ = await made(IC_OWNER);
     made_.controller.tabTapped(6);
     await settled(made_.controller);
     return made_;
   }
 
-  it('offers the languages as RU and UA, in this order', () => {
-    expect(languageChoices).toEqual(['RU', 'UA']);
+  it('reads the currency for the options, and fails them when it cannot', async () => {
+    await s.platform.preferences.setString('currency', 'RUB');
+    const { controller, scope } = await inOptions();
+    expect(scope.currencyProvider.state.currency).toEqual({ status: 'ready', code: 'RUB' });
+    vi.spyOn(scope.currencyService, 'getCurrency').mockRejectedValue(new Error('storage'));
+    controller.tabTapped(6);
+    await settled(controller);
+    expect(controller.state.load).toBe('failed');
   });
 
-  it('switches to Ukrainian: stored first, then every list starts over in the new language', async () => {
-    const { log, hooks } = recorder();
-    const { controller, scope } = await inOptions(hooks);
-    const sent = s.requests().length;
-    await controller.languageChosen('UA');
-    expect(controller.state.apiLanguage).toBe('ua');
-    expect(log).toEqual(['ui:uk', 'categories:uk']);
-    expect(s.platform.preferences.snapshot().locale).toBe('uk');
-    expect(scope.newStatusesProvider.items).toEqual([]);
-    expect(scope.productProvider.list(CATEGORY).items).toEqual([]);
-    await vi.waitFor(() =>
-      expect(s.platform.push.topics).toEqual(new Set(['all-ua', 'ic-ua', 'chat-ua'])),
-    );
-    await scope.cartProvider.idle();
-    const cart = s
-      .requests()
-      .slice(sent)
-      .filter((r) => r.path.includes('/api/cart/'));
-    expect(cart.map((r) => r.path)).toEqual(['/ua/api/cart/update-cart', '/ua/api/cart/get-items']);
-  });
-
-  it('starts every list over also when the language in use is picked again', async () => {
-    const { log, hooks } = recorder();
-    const { controller, scope } = await inOptions(hooks);
-    await controller.languageChosen('RU');
-    expect(log).toEqual(['categories:undefined']);
-    expect(scope.newStatusesProvider.items).toEqual([]);
-    expect(scope.productProvider.list(CATEGORY).items).toEqual([]);
-    await scope.cartProvider.idle();
-    expect(s.requests().some((r) => r.path === '/ru/api/cart/update-cart')).toBe(true);
-    await vi.waitFor(() =>
-      expect(s.platform.push.topics).toEqual(new Set(['all-ru', 'ic-ru', 'chat-ru'])),
-    );
-    expect(s.platform.preferences.snapshot().locale).toBeUndefined();
+  it.each([
+    { picked: 'UA', code: 'uk', stored: 'uk' },
+    { picked: 'RU', code: 'ru', stored: undefined },
+  ])("a language pick of $picked is the app's choice", async ({ picked, code, stored }) => {
+    const { controller, scope } = await inOptions();
+    await controller.languageChosen(picked);
+    expect(scope.languageProvider.state.code).toBe(code);
+    expect(s.platform.preferences.snapshot().locale).toBe(stored);
   });
 
   it.each([
@@ -441,19 +390,19 @@ describe('OfficeHolder: options', () => {
   ])(
     'a currency pick of $picked with UAH in use stores $stored',
     async ({ picked, stored, clears }) => {
-      const { controller, scope } = await inOptions({});
-      expect(controller.state.currency).toBe('UAH');
+      const { controller, scope } = await inOptions();
+      expect(scope.currencyProvider.code).toBe('UAH');
       const sent = s.requests().length;
       controller.currencyChosen(picked);
       await scope.cartProvider.idle();
       await vi.waitFor(() => expect(s.platform.preferences.snapshot().currency).toBe(stored));
-      expect(controller.state.currency).toBe(picked);
+      expect(scope.currencyProvider.code).toBe(picked);
       const cart = s
         .requests()
         .slice(sent)
         .filter((r) => r.path.includes('/api/cart/'));
       expect(cart.length > 0).toBe(clears);
-      expect(controller.state.apiLanguage).toBe('ru');
+      expect(scope.languageProvider.state.code).toBe('ru');
     },
   );
 });
@@ -509,11 +458,10 @@ describe('OfficeHolder: office-wide reads', () => {
   });
 
   it('tells the view of an account read without a connection, and keeps the session', async () => {
-    const unreachable = vi.fn();
-    const { controller, scope } = await made(IC_OWNER, { accountUnreachable: unreachable });
+    const { controller, scope } = await made(IC_OWNER);
     s.server.state.faults.push({ path: '/api/me', drop: true, times: 2 });
     controller.start();
-    await vi.waitFor(() => expect(unreachable).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(controller.state.accountUnreachable).toBe(1));
     expect(scope.authProvider.isAuth).toBe(true);
   });
 

@@ -1,21 +1,13 @@
 // The personal office's own state, made each time its tab is shown and dropped with it: the tabs
-// offered, the selection (kept by key), the load the section area waits on, the language and
-// currency the options show, and the holders of the profile and the personal data. Every command is a named event (creation, a tap, a swipe, a pull, a choice)
-// and calls the holders' methods it concerns; nothing runs on a render.
+// offered, the selection (kept by key), the load the section area waits on, and the holders of
+// the profile and the personal data. Every command is a named event (creation, a tap, a swipe, a
+// choice) and calls the holders' methods it concerns; nothing runs on a render.
 import type { InfocenterImportantInformation } from '../../models/news/infocenter_important_information';
 import type { Platform } from '../../platform/ports';
 import type { AuthService } from '../../services/auth_service';
-import type { CurrencyService } from '../../services/currency_service';
-import {
-  uiLanguages,
-  type ApiLanguage,
-  type LocaleService,
-  type UiLanguage,
-} from '../../services/locale_service';
-import type { MessagingService } from '../../services/messaging_service';
 import { ChangeNotifier } from '../../utilities/change_notifier';
-import type { CartProvider } from '../cart_provider';
-import type { ProductProvider } from '../catalog/product_provider';
+import type { CurrencyProvider } from '../currency_provider';
+import type { LanguageProvider } from '../language_provider';
 import type { MessagingProvider } from '../messaging_provider';
 import type { PagedProvider } from '../news/paged_provider';
 import type { MyPurchasesProvider } from './my_purchases_provider';
@@ -34,22 +26,8 @@ export interface OfficeState {
   readonly section: OfficeSectionKey;
   /** The status of the last section load, which the section area follows. */
   readonly load: LoadStatus;
-  /** Refreshed at the start of every section load. */
-  readonly apiLanguage: ApiLanguage;
-  /** Refreshed by the options section's load; undefined until then. */
-  readonly currency: string | undefined;
-}
-
-/** What the office needs of the views around the tab: the app root and the main screen. */
-export interface OfficeViewHooks {
-  /** Switches the app's UI language at once; the whole app redraws in it. */
-  setUiLanguage(locale: UiLanguage): void;
-  /** Reloads the catalog's categories in the stored language and rebuilds the catalog page. */
-  updateCategories(): void;
-  /** Drops the input focus, so the keyboard closes. */
-  unfocus(): void;
-  /** The office's account read found no connection; the partner stays signed in. */
-  accountUnreachable(): void;
+  /** Counts the account reads that found no connection, so the view tells each one. */
+  readonly accountUnreachable: number;
 }
 
 /** A list with one answer, loaded anew at each entry of its section. */
@@ -60,36 +38,18 @@ export interface OneAnswerList {
 /** What the office uses of the app scope. */
 export interface OfficeScope extends ProfileScope, PersonalDataScope {
   readonly platform: Platform;
-  readonly localeService: LocaleService;
   readonly authService: AuthService;
-  readonly currencyService: CurrencyService;
-  readonly messagingService: MessagingService;
+  readonly languageProvider: LanguageProvider;
+  readonly currencyProvider: CurrencyProvider;
   readonly messagingProvider: MessagingProvider;
   readonly myPurchasesProvider: MyPurchasesProvider;
   readonly reportsProvider: OneAnswerList;
   readonly firstGenerationPurchasesProvider: OneAnswerList;
   readonly newOrdersForIcProvider: OneAnswerList;
   readonly infocenterImportantInformationProvider: PagedProvider<InfocenterImportantInformation>;
-  readonly cartProvider: CartProvider;
-  readonly productProvider: ProductProvider;
-  readonly companyProvider: { clear(): void };
-  readonly technologyProvider: { clear(): void };
-  readonly newStatusesProvider: { clear(): void };
 }
 
-const noHooks: OfficeViewHooks = {
-  setUiLanguage: () => undefined,
-  updateCategories: () => undefined,
-  unfocus: () => undefined,
-  accountUnreachable: () => undefined,
-};
-
 const ignore = () => undefined;
-
-/** The language choices as shown: each UI code upper-cased, "uk" shown as "UA". */
-export const languageChoices: readonly string[] = uiLanguages.map((code) =>
-  code === 'uk' ? 'UA' : code.toUpperCase(),
-);
 
 export class OfficeHolder extends ChangeNotifier<OfficeState> {
   readonly profile: ProfileHolder;
@@ -103,7 +63,6 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
   /** The "for_ic" list, app-wide, paged by itself like every list. */
   readonly importantInformation: PagedProvider<InfocenterImportantInformation>;
 
-  private hooks: OfficeViewHooks = noHooks;
   private readonly partnerTabs: readonly OfficeSection[];
   private loadCounter = 0;
   private started = false;
@@ -115,11 +74,10 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
       selectedIndex: 0,
       section: 'profile',
       load: 'loading',
-      apiLanguage: 'ru',
-      currency: undefined,
+      accountUnreachable: 0,
     });
     this.partnerTabs = OFFICE_SECTIONS.filter((section) => !section.infocenterOnly);
-    this.profile = new ProfileHolder(scope, () => this.state.apiLanguage);
+    this.profile = new ProfileHolder(scope, () => scope.languageProvider.api);
     // A text a change dialog hands back is followed by an account read, which fills what it emptied.
     this.personalData = new PersonalDataHolder(scope, () => this.fillAccountTexts());
     this.lists = {
@@ -128,11 +86,6 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
       newOrders: scope.newOrdersForIcProvider,
     };
     this.importantInformation = scope.infocenterImportantInformationProvider;
-  }
-
-  /** The views around the tab; set again at each drawing, so the newest ones are used. */
-  setViewHooks(hooks: OfficeViewHooks): void {
-    this.hooks = hooks;
   }
 
   /**
@@ -213,47 +166,22 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
     await messaging.removeBadge(badge);
   }
 
-  unfocus(): void {
-    this.hooks.unfocus();
-  }
-
   /**
-   * A language picked in the options ("RU" or "UA"). A new language is stored before anything
-   * that reads it starts, and what the profile holds in the old one goes; then, changed or not,
-   * the catalog, the cart, the product pages, the news lists and the push topics start over.
+   * A language picked in the options ("RU" or "UA"): the app's choice, which stores it before
+   * anything is asked again. A new language drops what the profile holds in the old one, and the
+   * office asks for it anew.
    */
   async languageChosen(choice: string): Promise<void> {
-    const api: ApiLanguage = choice.toLowerCase() === 'ua' ? 'ua' : 'ru';
-    const ui: UiLanguage = api === 'ua' ? 'uk' : 'ru';
-    const scope = this.scope;
-    if (api !== this.state.apiLanguage) {
-      this.setState({ apiLanguage: api });
-      // Stored before everything after it: each request reads the store, so the card, the plan,
-      // the category reload, the cart's re-read and the push set-up all go out in the new language.
-      await scope.localeService.setLocale(ui).catch(ignore);
-      if (!this.closed) {
-        this.profile.languageChanged();
-        this.officeReads();
-      }
-      this.hooks.setUiLanguage(ui);
+    const changed = await this.scope.languageProvider.choose(choice);
+    if (changed && !this.closed) {
+      this.profile.languageChanged();
+      this.officeReads();
     }
-    this.hooks.updateCategories();
-    scope.cartProvider.clear().catch(ignore);
-    scope.productProvider.clear();
-    scope.companyProvider.clear();
-    scope.technologyProvider.clear();
-    scope.newStatusesProvider.clear();
-    // The push set-up again, so the topics follow the stored language.
-    scope.messagingService.init().catch(ignore);
   }
 
-  /** A currency picked in the options: a new one is stored and empties the cart. */
+  /** A currency picked in the options: the app's choice; a new one is read again here. */
   currencyChosen(code: string): void {
-    if (code === this.state.currency) return;
-    this.setState({ currency: code });
-    this.officeReads();
-    this.scope.currencyService.setCurrency(code).catch(ignore);
-    this.scope.cartProvider.clear().catch(ignore);
+    if (this.scope.currencyProvider.choose(code)) this.officeReads();
   }
 
   /** The profile's load: the account record, then the purchases; both must succeed. */
@@ -270,11 +198,9 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
     return this.scope.userProvider.currentUser();
   }
 
-  /** The options' load: the language and the currency they show. */
-  async loadOptions(): Promise<void> {
-    const language = await this.scope.localeService.getLocale();
-    const currency = await this.scope.currencyService.getCurrency();
-    if (!this.closed) this.setState({ apiLanguage: language, currency });
+  /** The options' load: the currency they show (the language in effect is known app-wide). */
+  loadOptions(): Promise<void> {
+    return this.scope.currencyProvider.load();
   }
 
   /**
@@ -302,7 +228,9 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
   /** The account read that fills the personal data's texts; a lost connection is told. */
   private fillAccountTexts(): void {
     this.personalData.getUserData().then((outcome) => {
-      if (outcome === 'offline') this.hooks.accountUnreachable();
+      if (outcome === 'offline' && !this.closed) {
+        this.setState({ accountUnreachable: this.state.accountUnreachable + 1 });
+      }
     }, ignore);
   }
 
@@ -327,8 +255,6 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
   }
 
   private async loadSection(key: OfficeSectionKey): Promise<void> {
-    const apiLanguage = await this.scope.localeService.getLocale();
-    if (!this.closed) this.setState({ apiLanguage });
     const section = OFFICE_SECTIONS.find((s) => s.key === key);
     if (section) await section.enter(this);
   }

@@ -24,6 +24,7 @@ async function startOffice(contractNumber = '100600', locale = 'ru') {
   await s.platform.preferences.setString('locale', locale);
   const scope = new AppScope(s.platform, s.api);
   await scope.authProvider.tryLogin();
+  await scope.languageProvider.start();
   const controller = new OfficeHolder(scope);
   offices.push(controller);
   controller.start();
@@ -318,7 +319,7 @@ describe('ProfileHolder', () => {
   it.each([
     ['ru', 'ru'],
     ['uk', 'ua'],
-  ])('opens a waybill in the language of the last load (UI "%s")', async (locale, code) => {
+  ])('opens a waybill in the app\'s language (UI "%s")', async (locale, code) => {
     const { holder } = await office('100600', locale);
     const waybill = {
       id: 'РН-100600/0412',

@@ -6,7 +6,7 @@
 import type { MyPurchases, SalesWaybills } from '../../models/personal_office/my_purchases';
 import type { Platform, ShareOutcome, ShareRequest } from '../../platform/ports';
 import type { PdfDocumentRequest } from '../../routes';
-import type { ApiLanguage } from '../../services/locale_service';
+import type { ApiLanguage } from '../../models/language';
 import type { InformationCardService } from '../../services/personal_office/information_card_service';
 import type { MarketingPlanService } from '../../services/personal_office/marketing_plan_service';
 import type { MyPurchasesService } from '../../services/personal_office/my_purchases_service';
@@ -50,12 +50,10 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
   readonly rating: RatingPrompt;
   private listRequest = 0;
   private listInFlight = false;
-  /** Counts the language choices, so an answer asked in an earlier language is dropped. */
-  private language = 0;
 
   constructor(
     private readonly scope: ProfileScope,
-    /** The API language of the office's last section load. */
+    /** The app's language in effect, in its API form. */
     private readonly apiLanguage: () => ApiLanguage,
   ) {
     super({ cardBack: false, listKind: 0, listStatus: 'loading', cardImage: '', planLink: '' });
@@ -79,7 +77,6 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
    * for the plan again; the list is asked when the section is next entered.
    */
   languageChanged(): void {
-    this.language += 1;
     this.listRequest += 1;
     this.listInFlight = false;
     this.setState({ list: undefined, listStatus: 'loading', planLink: '' });
@@ -128,10 +125,11 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
     );
   }
 
+  // An answer asked in another language than the one now in effect is dropped.
   private fetchCardImage(): void {
-    const language = this.language;
+    const language = this.apiLanguage();
     this.scope.informationCardService.getInformationCardImage().then(({ image }) => {
-      if (language !== this.language) return;
+      if (language !== this.apiLanguage()) return;
       // An answer without a usable picture keeps the one shown.
       const address = httpUrl(image);
       if (address !== undefined && address !== this.state.cardImage) {
@@ -141,9 +139,9 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
   }
 
   private fetchPlanLink(): void {
-    const language = this.language;
+    const language = this.apiLanguage();
     this.scope.marketingPlanService.getMarketingPlanLink().then(({ link }) => {
-      if (language !== this.language) return;
+      if (language !== this.apiLanguage()) return;
       if (link && link !== this.state.planLink) this.setState({ planLink: link });
     }, ignore);
   }
@@ -178,7 +176,7 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
     return { outcome, text: request.text };
   }
 
-  /** The viewer of a purchase's waybill, in the language of the office's last load. */
+  /** The viewer of a purchase's waybill, in the app's language. */
   waybillDocument(waybill: SalesWaybills): PdfDocumentRequest {
     return {
       address: this.scope.myPurchasesService.saleswaybillLink(this.apiLanguage(), waybill.id),

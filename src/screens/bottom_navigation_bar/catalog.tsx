@@ -20,7 +20,6 @@ import { AddedSnackBarContext, useAddedSnackBar } from '../../widgets/product_ad
 import { ProductGridBuilder } from '../../widgets/product_grid_builder';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import './catalog.css';
-import { CatalogCurrency } from '../../providers/catalog/catalog_currency';
 
 const ignore = () => undefined;
 
@@ -36,7 +35,7 @@ export function Catalog({ categories }: { categories: readonly Category[] }) {
   const status = useNotifier(products, (state) =>
     category ? state.status.get(category.id) : undefined,
   );
-  const [currencies] = useState(() => CatalogCurrency.create(scope));
+  const currencies = scope.currencyProvider;
   const currency = useNotifier(currencies, (state) => state.currency);
   const started = useRef(false);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -65,8 +64,9 @@ export function Catalog({ categories }: { categories: readonly Category[] }) {
     showTab(0);
   }, [showTab]);
 
+  // Read anew for each showing, so a choice stored since then shows.
   useEffect(() => {
-    void currencies.load();
+    currencies.load().catch(ignore);
   }, [currencies]);
 
   const selectTab = useCallback(

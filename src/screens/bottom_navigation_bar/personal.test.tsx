@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MyAppContext } from '../../app_context';
 import { AppScope } from '../../providers/app_scope';
 import { pdfRequestOf } from '../../routes';
 import { SESSION_KEY } from '../../services/auth_service';
@@ -16,20 +15,16 @@ const s = standInFixture();
 const IC_OWNER = '100500';
 const PARTNER = '100200';
 
-async function open(contract: string | undefined, setLocale = vi.fn()) {
+async function open(contract: string | undefined) {
   if (contract) signIn(s, contract);
   const scope = new AppScope(s.platform, s.api);
   // A report tap starts the PDF engine; jsdom draws nothing.
   scope.pdfEngine = { prepare: () => undefined, open: () => Promise.reject(new Error('none')) };
   await scope.authProvider.tryLogin();
-  const app = renderInApp(
-    <MyAppContext.Provider value={{ locale: 'ru', setLocale }}>
-      <Personal />
-    </MyAppContext.Provider>,
-    { scope, path: '/main', route: '/main' },
-  );
+  await scope.languageProvider.start();
+  const app = renderInApp(<Personal />, { scope, path: '/main', route: '/main' });
   await settledArea();
-  return { ...app, setLocale };
+  return app;
 }
 
 const area = () => screen.getByTestId('personal-section-area');
@@ -402,7 +397,7 @@ describe('Personal: important information', () => {
 
 describe('Personal: options', () => {
   it('shows RU and the currency in use, and offers the languages RU, UA in this order', async () => {
-    const { setLocale } = await open(IC_OWNER);
+    const app = await open(IC_OWNER);
     await tap('Настройки');
     expect(screen.getByTestId('language-select')).toHaveTextContent('RU');
     expect(screen.getByTestId('currency-select')).toHaveTextContent('UAH');
@@ -421,7 +416,7 @@ describe('Personal: options', () => {
       .filter((t) => t === 'RU' || t === 'UA');
     expect(choices).toEqual(['RU', 'UA']);
     fireEvent.click(within(dialog).getByRole('button', { name: 'UA' }));
-    await waitFor(() => expect(setLocale).toHaveBeenCalledWith('uk'));
+    await waitFor(() => expect(app.scope.languageProvider.state.code).toBe('uk'));
     expect(screen.getByTestId('language-select')).toHaveTextContent('UA');
     expect(s.platform.preferences.snapshot().locale).toBe('uk');
   });

@@ -4,9 +4,8 @@
 // through `useOffice()`.
 import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import { faRightFromBracket } from '@fortawesome/free-solid-svg-icons/faRightFromBracket';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../app_localizations';
-import { useOptionalMyApp } from '../../app_context';
 import { useScope } from '../../providers/app_scope';
 import { RouteNames, useNavigation } from '../../routes';
 import { useNotifier } from '../../utilities/use_notifier';
@@ -14,35 +13,26 @@ import { CustomProgressIndicator } from '../../widgets/custom_progress_indicator
 import { FaIcon } from '../../widgets/fa_icon';
 import { useSideSwipe } from '../../widgets/gestures';
 import { ToasterService } from '../../widgets/toaster_service';
-import { useMainScreen } from '../main_screen_scope';
 import { OFFICE_SECTION_VIEWS } from './personal/office_sections';
 import { OfficeContext, useOffice } from './personal/personal_context';
 import { PersonalTabBar } from './personal/personal_tab_bar';
 import './personal/personal.css';
 import { OfficeHolder } from '#/providers/personal_office/office';
 
-function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /** No arguments; made afresh each time its tab is shown, on the profile. */
 export function Personal() {
   const scope = useScope();
   const l10n = useL10n();
-  const myApp = useOptionalMyApp();
-  const mainScreen = useMainScreen();
   const [office] = useState(() => new OfficeHolder(scope));
+  const unreachable = useNotifier(office, (state) => state.accountUnreachable);
+  const told = useRef(0);
 
-  // The newest views around the tab, for the options' language choice and the office's toasts.
-  useLayoutEffect(() => {
-    office.setViewHooks({
-      setUiLanguage: (locale) => myApp?.setLocale(locale),
-      updateCategories: () => mainScreen?.updateCategories(),
-      unfocus: dropFocus,
-      accountUnreachable: () => ToasterService.error(l10n, 'an_error_occurred_continue'),
-    });
-  });
+  // Each account read that found no connection is told once; the partner stays signed in.
+  useEffect(() => {
+    if (unreachable <= told.current) return;
+    told.current = unreachable;
+    ToasterService.error(l10n, 'an_error_occurred_continue');
+  }, [unreachable, l10n]);
 
   useEffect(() => {
     // The office runs its creation once, also under the development double start.

@@ -1,27 +1,33 @@
 // The options: the UI language and the display currency, each through the selection dialog, and
 // a sign-out that only logs out (the session gate then shows the login screen).
 import { useL10n } from '#/app_localizations';
+import { languageChoice, languageChoices } from '#/models/language';
 import { useScope } from '#/providers/app_scope';
 import { offeredCurrencies } from '#/services/currency_service';
 import { useNotifier } from '#/utilities/use_notifier';
 import { CustomTextButton } from '#/widgets/buttons';
 import { SelectButton } from '#/widgets/select_button';
 import { useSelectionDialog } from '#/widgets/selection_dialog';
-import { languageChoices } from '#/providers/personal_office/office';
 import { useOffice } from './personal_context';
 
 const ignore = () => undefined;
+
+/** The keyboard closes before a dialog opens. */
+function dropFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
 
 export function OptionsSection() {
   const l10n = useL10n();
   const scope = useScope();
   const office = useOffice();
-  const apiLanguage = useNotifier(office, (state) => state.apiLanguage);
-  const currency = useNotifier(office, (state) => state.currency);
+  const language = useNotifier(scope.languageProvider, (state) => state.code);
+  const currency = useNotifier(scope.currencyProvider, (state) => state.currency);
   const dialog = useSelectionDialog();
 
   const pickLanguage = () => {
-    office.unfocus();
+    dropFocus();
     dialog.open<string>({
       title: l10n.t('select_language'),
       finder: () => Promise.resolve(languageChoices),
@@ -29,7 +35,7 @@ export function OptionsSection() {
     });
   };
   const pickCurrency = () => {
-    office.unfocus();
+    dropFocus();
     dialog.open<string>({
       title: l10n.t('select_currency'),
       finder: () => Promise.resolve(offeredCurrencies),
@@ -43,7 +49,7 @@ export function OptionsSection() {
         <span className="personal-options__caption">{l10n.t('language')}</span>
         <span className="personal-options__select" data-testid="language-select">
           <SelectButton
-            text={apiLanguage.toUpperCase()}
+            text={language ? languageChoice(language) : ''}
             onPressed={pickLanguage}
             chosen={false}
             valid
@@ -53,7 +59,12 @@ export function OptionsSection() {
       <div className="personal-options__row">
         <span className="personal-options__caption">{l10n.t('currency')}</span>
         <span className="personal-options__select" data-testid="currency-select">
-          <SelectButton text={currency ?? ''} onPressed={pickCurrency} chosen={false} valid />
+          <SelectButton
+            text={currency.status === 'ready' ? currency.code : ''}
+            onPressed={pickCurrency}
+            chosen={false}
+            valid
+          />
         </span>
       </div>
       <CustomTextButton

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ratingQuestions } from '../../../../server/routes/profile';
 import { SALESWAYBILLS_PATH } from '#/services/personal_office/my_purchases_service';
 import { TOAST_ERROR } from '#/widgets/toaster_service';
-import type { UiLanguage } from '#/services/locale_service';
+import type { UiLanguage } from '#/models/language';
 import { renderInApp, shownToasts, textTable } from '#/testing/render';
 import { answerAccountWith, signIn } from '#/testing/session';
 import { standInFixture } from '#/testing/stand_in';
