@@ -88,7 +88,7 @@ describe('personal office', () => {
 
     expect(await j.page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
     // Tabs and header icons are large enough to tap.
-    const small = await office.locator('.personal-tabs__tab, .personal-header__icon').evaluateAll(
+    const small = await office.locator('.tab-strip__tab, .personal-header__icon').evaluateAll(
       (els) =>
         els.filter((el) => {
           const r = el.getBoundingClientRect();

@@ -38,6 +38,12 @@ export class MessagingProvider extends ChangeNotifier<MessagingState> {
     }
   }
 
+  /** A section is shown by its tab: the list is reloaded, then the section's type goes. */
+  async badgeShown(type: string): Promise<void> {
+    await this.getBadges();
+    await this.removeBadge(type);
+  }
+
   /** Drops the type from memory at once and from the store behind it; always notifies. */
   removeBadge(type: string): Promise<void> {
     for (const removed of this.removedDuringReload) removed.add(type);

@@ -15,7 +15,8 @@ import type { Platform } from '../platform/ports';
 import { useNotifier } from '../utilities/use_notifier';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { Catalog } from './bottom_navigation_bar/catalog';
-import { NEWS_TABS, News } from './bottom_navigation_bar/news';
+import { News } from './bottom_navigation_bar/news';
+import { NEWS_BADGES } from '../providers/news/news_tabs';
 import { Personal } from './bottom_navigation_bar/personal';
 import { OFFICE_BADGES } from '../providers/personal_office/office_sections';
 import { Register } from './bottom_navigation_bar/register';
@@ -40,7 +41,7 @@ const icons: Record<BarItem, string> = {
 /** Badge types that mark an item: the section keys of its tab. The other two are never marked. */
 const markingTypes: Partial<Record<BarItem, ReadonlySet<string>>> = {
   personal: OFFICE_BADGES,
-  news: new Set(NEWS_TABS.map((tab) => tab.key)),
+  news: NEWS_BADGES,
 };
 
 export function hasBadge(keys: ReadonlySet<string>, badges: readonly string[]): boolean {

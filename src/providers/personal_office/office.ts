@@ -5,11 +5,11 @@
 import type { InfocenterImportantInformation } from '../../models/news/infocenter_important_information';
 import type { Platform } from '../../platform/ports';
 import type { AuthService } from '../../services/auth_service';
-import { ChangeNotifier } from '../../utilities/change_notifier';
 import type { CurrencyProvider } from '../currency_provider';
 import type { LanguageProvider } from '../language_provider';
 import type { MessagingProvider } from '../messaging_provider';
 import type { PagedProvider } from '../news/paged_provider';
+import { TabbedHolder, type TabbedState } from '../tabbed_holder';
 import type { MyPurchasesProvider } from './my_purchases_provider';
 import { PersonalDataHolder, type PersonalDataScope } from './personal_data_holder';
 import { OFFICE_SECTIONS, type OfficeSection, type OfficeSectionKey } from './office_sections';
@@ -18,10 +18,7 @@ import { ProfileHolder, type ProfileScope } from './profile';
 /** What the section area shows: the progress view, the error text, or the section. */
 export type LoadStatus = 'loading' | 'ready' | 'failed';
 
-export interface OfficeState {
-  /** The sections offered, in tab order. */
-  readonly tabs: readonly OfficeSection[];
-  readonly selectedIndex: number;
+export interface OfficeState extends TabbedState<OfficeSection> {
   /** The key of the section shown. */
   readonly section: OfficeSectionKey;
   /** The status of the last section load, which the section area follows. */
@@ -51,7 +48,7 @@ export interface OfficeScope extends ProfileScope, PersonalDataScope {
 
 const ignore = () => undefined;
 
-export class OfficeHolder extends ChangeNotifier<OfficeState> {
+export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
   readonly profile: ProfileHolder;
   readonly personalData: PersonalDataHolder;
   /** The lists of one answer each, loaded at their sections' entries. */
@@ -69,13 +66,16 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
   private closed = false;
 
   constructor(private readonly scope: OfficeScope) {
-    super({
-      tabs: OFFICE_SECTIONS,
-      selectedIndex: 0,
-      section: 'profile',
-      load: 'loading',
-      accountUnreachable: 0,
-    });
+    super(
+      {
+        tabs: OFFICE_SECTIONS,
+        selectedIndex: 0,
+        section: 'profile',
+        load: 'loading',
+        accountUnreachable: 0,
+      },
+      scope.messagingProvider,
+    );
     this.partnerTabs = OFFICE_SECTIONS.filter((section) => !section.infocenterOnly);
     this.profile = new ProfileHolder(scope, () => scope.languageProvider.api);
     // A text a change dialog hands back is followed by an account read, which fills what it emptied.
@@ -97,43 +97,21 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
     if (this.started) return;
     this.started = true;
     void this.startLoad({});
-    this.updateBadge().catch(ignore);
+    this.selectedShown();
     this.setIsIc().catch(ignore);
     this.officeReads();
   }
 
-  /** The badge type of the selected tab. */
-  get selectedBadge(): string {
-    return this.state.tabs[this.state.selectedIndex]?.badge ?? '';
-  }
-
-  /** A tab tapped: its section loads anew (also the one already shown) and loses its badge. */
-  tabTapped(index: number): void {
-    const tab = this.state.tabs[index];
-    if (tab === undefined) return;
-    // A listed badge means news in some section: the important information starts over.
-    if (this.scope.messagingProvider.badges.includes(tab.badge)) this.importantInformation.clear();
-    this.sectionEntered(index);
-    this.updateBadge().catch(ignore);
-  }
-
-  /**
-   * A horizontal swipe over the section area ended with this displacement: to the right shows
-   * the previous tab, to the left the next one. Beyond either end nothing changes. Answers
-   * whether the selection moved. A swipe leaves the badges alone.
-   */
-  swiped(displacement: number): boolean {
-    const target = this.state.selectedIndex + (displacement > 0 ? -1 : 1);
-    if (this.state.tabs[target] === undefined) return false;
-    this.sectionEntered(target);
-    return true;
+  /** A listed badge means news in some section: the important information starts over. */
+  protected badgedTabTapped(): void {
+    this.importantInformation.clear();
   }
 
   /**
    * The section at this index is entered (a tap, a swipe): its load starts, the card is turned
    * to its front for the profile's next showing, and the office-wide reads run.
    */
-  sectionEntered(index: number, tabs = this.state.tabs): void {
+  override sectionEntered(index: number, tabs = this.state.tabs): void {
     const tab = tabs[index];
     if (tab === undefined) return;
     void this.startLoad({ tabs, selectedIndex: index, section: tab.key });
@@ -156,14 +134,6 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
     } else {
       this.sectionEntered(0, tabs);
     }
-  }
-
-  /** Reloads the badge list, then drops the badge of the tab selected when it was called. */
-  async updateBadge(): Promise<void> {
-    const badge = this.selectedBadge;
-    const messaging = this.scope.messagingProvider;
-    await messaging.getBadges();
-    await messaging.removeBadge(badge);
   }
 
   /**

@@ -45,8 +45,8 @@ describe('News tab', () => {
     expect(app.scope.companyProvider.nextPage).toBe(2);
     expect(screen.getByTestId('grid-footer')).not.toBeEmptyDOMElement();
     await waitFor(() => expect(app.scope.messagingProvider.badges).toEqual(['technology_news']));
-    expect(within(tab('technology_news')).getByTestId('news-tab-badge')).toBeInTheDocument();
-    expect(within(tab('company_news')).queryByTestId('news-tab-badge')).toBeNull();
+    expect(within(tab('technology_news')).getByTestId('tab-badge')).toBeInTheDocument();
+    expect(within(tab('company_news')).queryByTestId('tab-badge')).toBeNull();
   });
 
   it.each([
@@ -82,7 +82,7 @@ describe('News tab', () => {
     await waitFor(() => expect(pagesAsked(s).slice(1)).toEqual(c.after));
     await waitFor(() => expect(cards()).toHaveLength(c.cards));
     expect(app.scope.messagingProvider.badges).toEqual([]);
-    expect(within(tab('technology_news')).queryByTestId('news-tab-badge')).toBeNull();
+    expect(within(tab('technology_news')).queryByTestId('tab-badge')).toBeNull();
   });
 
   it('starts no second request for a tab whose page is still on its way', async () => {
@@ -217,7 +217,7 @@ describe('News tab', () => {
       await waitFor(() => expect(pagesAsked(s)).toEqual(['news_parents:1', 'technology_news:1']));
       await settle();
       expect(app.scope.messagingProvider.badges).toEqual(['technology_news']);
-      expect(within(tab('technology_news')).getByTestId('news-tab-badge')).toBeInTheDocument();
+      expect(within(tab('technology_news')).getByTestId('tab-badge')).toBeInTheDocument();
 
       // Back on the company list, which goes on after the page it has.
       swipe(120);

@@ -84,7 +84,7 @@ describe('Personal: header and tabs', () => {
       ).toEqual(['reports']),
     );
     await tap('Отчёты');
-    await waitFor(() => expect(screen.queryByTestId('personal-tab-badge')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('tab-badge')).toBeNull());
   });
 
   it('opens the notification history from the bell', async () => {

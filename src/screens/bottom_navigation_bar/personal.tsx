@@ -15,7 +15,7 @@ import { useSideSwipe } from '../../widgets/gestures';
 import { ToasterService } from '../../widgets/toaster_service';
 import { OFFICE_SECTION_VIEWS } from './personal/office_sections';
 import { OfficeContext, useOffice } from './personal/personal_context';
-import { PersonalTabBar } from './personal/personal_tab_bar';
+import { TabStrip } from '../../widgets/tab_strip';
 import './personal/personal.css';
 import { OfficeHolder } from '#/providers/personal_office/office';
 
@@ -44,7 +44,16 @@ export function Personal() {
     <OfficeContext.Provider value={office}>
       <div className="personal-tab" data-testid="personal-tab">
         <PersonalHeader />
-        <PersonalTabBar />
+        <TabStrip
+          holder={office}
+          face={(tab) => ({
+            caption: l10n.t(tab.caption),
+            icon: OFFICE_SECTION_VIEWS[tab.key].icon,
+          })}
+          layout="stacked"
+          label={l10n.t('personal_office')}
+          className="personal-tabs"
+        />
         <SectionArea />
       </div>
     </OfficeContext.Provider>
