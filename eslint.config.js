@@ -44,6 +44,15 @@ const noReactInProviders = {
     'Holders are plain classes a view watches with useNotifier(); only app_scope.tsx, the composition root, uses React.',
 };
 
+// valibot's own object and record schemas take a JSON list for an object, so a record's row
+// reads through the helpers of utilities/json.ts that refuse one.
+const noListRows = {
+  selector:
+    'CallExpression[callee.property.name=/^(object|looseObject|strictObject|objectWithRest|record)$/]',
+  message:
+    "A row is a JSON object, never a list: read it with record(), keepOnly() or objectOf() of src/utilities/json.ts (valibot's own object() and record() take a list for an object).",
+};
+
 // A view asks a holder to act; the request sequence and its services are the holder's.
 const HOLDER_COMMAND =
   'Views reach holders, never services: call a holder command (a holder of useScope(), or one a scope factory makes for the screen) and map its outcome to a text.';
@@ -94,6 +103,11 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [...platformOnly, noServiceValuesInViews] }],
       'no-restricted-syntax': ['error', ...noServicesInViews],
     },
+  },
+  {
+    files: ['src/models/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', noListRows] },
   },
   {
     files: ['src/providers/**/*.{ts,tsx}'],

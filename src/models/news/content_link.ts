@@ -1,8 +1,8 @@
 // One link of a news item's rich text that opens an app screen instead of the browser.
-import * as v from 'valibot';
-import { opt, parseRecord, text } from '../../utilities/json';
+import type * as v from 'valibot';
+import { opt, parseRecord, record, text } from '../../utilities/json';
 
-export const contentLinkSchema = v.object({
+export const contentLinkSchema = record({
   /** The link target exactly as written in the rich text. */
   url: opt(text()),
   /** One of the news item types, or "Product". */
