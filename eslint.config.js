@@ -44,6 +44,22 @@ const noReactInProviders = {
     'Holders are plain classes a view watches with useNotifier(); only app_scope.tsx, the composition root, uses React.',
 };
 
+// Helpers are the bottom layer: pure code that every layer may use and that uses none of them.
+const noAppInUtilities = {
+  group: [
+    '**/models/**',
+    '**/services/**',
+    '**/providers/**',
+    '**/screens/**',
+    '**/widgets/**',
+    '**/workers/**',
+    '**/routes',
+    '**/app_*',
+  ],
+  message:
+    'Utilities are pure helpers and import nothing of the app above them: move the piece that needs a record, a route or a holder into that area (src/models/, src/providers/, ...).',
+};
+
 // valibot's own object and record schemas take a JSON list for an object, so a record's row
 // reads through the helpers of utilities/json.ts that refuse one.
 const noListRows = {
@@ -102,6 +118,13 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [...platformOnly, noServiceValuesInViews] }],
       'no-restricted-syntax': ['error', ...noServicesInViews],
+    },
+  },
+  {
+    files: ['src/utilities/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...platformOnly, noAppInUtilities] }],
     },
   },
   {
