@@ -22,7 +22,7 @@ const noServiceValuesInViews = {
   importNamePattern: '^(ApiClient|Location|[A-Z]\\w*Service)$',
   allowTypeImports: true,
   message:
-    'Views do not build services: call a holder command (a holder of useScope(), or one a scope factory in src/providers/app_scope.tsx makes).',
+    'Views do not build services: call a command of a holder of useScope(), or of the one the screen makes with its own static create(scope) (const search = ProductSearchController.create(scope)).',
 };
 
 // Services are plain request code: no view layer below them.
@@ -44,20 +44,88 @@ const noReactInProviders = {
     'Holders are plain classes a view watches with useNotifier(); only app_scope.tsx, the composition root, uses React.',
 };
 
-// A view asks a holder to act; the request sequence and its services are the holder's.
+// Helpers are the bottom layer: pure code that every layer may use and that uses none of them.
+const noAppInUtilities = {
+  group: [
+    '**/models/**',
+    '**/services/**',
+    '**/providers/**',
+    '**/screens/**',
+    '**/widgets/**',
+    '**/workers/**',
+    '**/routes',
+    '**/app_*',
+  ],
+  message:
+    'Utilities are pure helpers and import nothing of the app above them: move the piece that needs a record, a route or a holder into that area (src/models/, src/providers/, ...).',
+};
+
+// valibot's own object and record schemas take a JSON list for an object, so a record's row
+// reads through the helpers of utilities/json.ts that refuse one.
+const noListRows = {
+  selector:
+    'CallExpression[callee.property.name=/^(object|looseObject|strictObject|objectWithRest|record)$/]',
+  message:
+    "A row is a JSON object, never a list: read it with record(), keepOnly() or objectOf() of src/utilities/json.ts (valibot's own object() and record() take a list for an object).",
+};
+
+// A view asks a holder to act; the request sequence and its services are the holder's. A holder
+// that lives for one screen is made by its own static create(scope), called by its view.
 const HOLDER_COMMAND =
-  'Views reach holders, never services: call a holder command (a holder of useScope(), or one a scope factory makes for the screen) and map its outcome to a text.';
-const noServicesInViews = [
-  {
-    selector: 'MemberExpression[property.name=/^[a-z]\\w*Service$/]',
-    message: HOLDER_COMMAND,
+  'Views reach holders, never services ("{{name}}" of the scope is one): call a command of a holder of useScope(), or of the one the screen makes with its own static create(scope) (const search = ProductSearchController.create(scope)), and map its outcome to a text.';
+
+const SCOPE_FILE = /\/src\/providers\/app_scope\.tsx$/;
+const SERVICES = /\/src\/services\//;
+
+/**
+ * The scope's services by what they are: a member of AppScope whose type is declared under
+ * src/services/ (a service class, a table of them, or the deps they are built with), whatever
+ * its name. Read in a view as `scope.x` or taken apart as `const { x } = useScope()`.
+ */
+const noScopeServicesInViews = {
+  meta: { type: 'problem', messages: { service: HOLDER_COMMAND }, schema: [] },
+  create(context) {
+    const parser = context.sourceCode.parserServices;
+    if (!parser?.program) return {};
+    const checker = parser.program.getTypeChecker();
+    const tsNode = (node) => parser.esTreeNodeToTSNodeMap.get(node);
+    const declaredIn = (symbol, file) =>
+      symbol?.declarations?.some((d) => file.test(d.getSourceFile().fileName)) ?? false;
+    const isService = (type) =>
+      [type, ...(type.isUnion() ? type.types : [])].some((t) =>
+        declaredIn(t.aliasSymbol ?? t.getSymbol(), SERVICES),
+      );
+
+    /** Reports `name` of `holder` when it is a member of the scope (or a Pick of it) and a service. */
+    function check(holder, name, node) {
+      const where = tsNode(holder);
+      const member = checker.getTypeAtLocation(where).getProperty(name);
+      if (!member || !declaredIn(member, SCOPE_FILE)) return;
+      if (isService(checker.getTypeOfSymbolAtLocation(member, where))) {
+        context.report({ node, messageId: 'service', data: { name } });
+      }
+    }
+
+    return {
+      MemberExpression(node) {
+        if (!node.computed && node.property.type === 'Identifier') {
+          check(node.object, node.property.name, node.property);
+        }
+      },
+      'VariableDeclarator > ObjectPattern'(node) {
+        for (const property of node.properties) {
+          if (
+            property.type === 'Property' &&
+            !property.computed &&
+            property.key.type === 'Identifier'
+          ) {
+            check(node.parent.init ?? node, property.key.name, property.key);
+          }
+        }
+      },
+    };
   },
-  {
-    selector:
-      "VariableDeclarator[init.callee.name='useScope'] > ObjectPattern > Property[key.name=/Service$/]",
-    message: HOLDER_COMMAND,
-  },
-];
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'coverage', 'public'] },
@@ -71,7 +139,10 @@ export default tseslint.config(
       },
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: {
+      'react-hooks': reactHooks,
+      layers: { rules: { 'no-scope-services': noScopeServicesInViews } },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-floating-promises': 'error',
@@ -92,8 +163,20 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [...platformOnly, noServiceValuesInViews] }],
-      'no-restricted-syntax': ['error', ...noServicesInViews],
+      'layers/no-scope-services': 'error',
     },
+  },
+  {
+    files: ['src/utilities/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...platformOnly, noAppInUtilities] }],
+    },
+  },
+  {
+    files: ['src/models/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', noListRows] },
   },
   {
     files: ['src/providers/**/*.{ts,tsx}'],

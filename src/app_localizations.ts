@@ -1,9 +1,8 @@
 // Interface texts by key, from the per-language table shipped as "l10n/<code>.json".
 import { createContext, useContext } from 'react';
 import type ruTable from '../public/l10n/ru.json';
-import type { AssetLoader, DeviceLocale, PreferenceStore } from './platform/ports';
 import type { UiLanguage } from './models/language';
-import { LocaleService } from './services/locale_service';
+import type { AssetLoader } from './platform/ports';
 
 /** Every key the Russian table holds; the Ukrainian table is checked against it. */
 export type TextKey = keyof typeof ruTable;
@@ -23,19 +22,6 @@ export class AppLocalizations {
       }
     }
     return new AppLocalizations(locale, table);
-  }
-
-  /**
-   * The table of the UI language in effect, for work that runs away from any view (a request
-   * started by the personal office whatever section is shown). An unreadable table is empty.
-   */
-  static async inEffect(platform: {
-    preferences: PreferenceStore;
-    deviceLocale: DeviceLocale;
-    assets: AssetLoader;
-  }): Promise<AppLocalizations> {
-    const locale = await new LocaleService(platform).fetchLocale();
-    return AppLocalizations.load(locale, platform.assets).catch(() => new AppLocalizations(locale));
   }
 
   /** The text of a key, or undefined when the table has no such key. */

@@ -31,8 +31,8 @@ describe('the style sheets', () => {
           contained: /overscroll-behavior(-x)?:\s*(contain|none)/.test(rule.body),
         })),
     );
-    // The strips of the catalog, the news and the office, and the viewer's pages at least.
-    expect(sideways.length).toBeGreaterThanOrEqual(4);
+    // The catalog's strip, the section strip of the news and the office, the viewer's pages.
+    expect(sideways.length).toBeGreaterThanOrEqual(3);
     expect(sideways.filter((s) => !s.contained).map((s) => s.rule)).toEqual([]);
   });
 });

@@ -45,6 +45,10 @@ describe('User.fromJson', () => {
     expect(() => User.fromJson({ ...base, [key]: value })).toThrow(new RegExp(key));
   });
 
+  it('refuses a list in place of the account', () => {
+    expect(() => User.fromJson([base])).toThrow(ParseError);
+  });
+
   it.each([
     { first: 'Марія', last: 'Шевчук', has: true },
     { first: 'Марія', last: '', has: false },

@@ -28,12 +28,17 @@ export function opt<T extends v.GenericSchema>(schema: T) {
   );
 }
 
-/** An object schema that also refuses a JSON list, which valibot's own object() lets through. */
+/** A JSON object; a list is refused, though valibot's own object() and record() take it for one. */
+export const jsonObject = () => v.custom<Record<string, unknown>>(isJsonObject, 'not an object');
+
+/** A row of named fields: a JSON object, never a list; unknown keys are dropped. */
 export function record<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(
-    v.custom<Record<string, unknown>>(isJsonObject, 'not an object'),
-    v.object(entries),
-  );
+  return v.pipe(jsonObject(), v.object(entries));
+}
+
+/** A JSON object whose keys are data, each value read by the one schema. */
+export function objectOf<T extends v.GenericSchema>(value: T) {
+  return v.pipe(jsonObject(), v.record(v.string(), value));
 }
 
 /**
@@ -41,7 +46,7 @@ export function record<const E extends v.ObjectEntries>(entries: E) {
  * answer must be well formed throughout, and the record carries only what the app reads.
  */
 export function keepOnly<K extends v.ObjectEntries>(kept: K, alsoChecked: v.ObjectEntries) {
-  return v.pipe(v.looseObject(alsoChecked), v.object(kept));
+  return v.pipe(jsonObject(), v.looseObject(alsoChecked), v.object(kept));
 }
 
 /**

@@ -1,10 +1,10 @@
 // One line of the server cart. Lines are never changed in place: a new quantity makes a copy.
 import * as v from 'valibot';
 import { webImageAddress } from '../../utilities/image_address';
-import { int, parseRecord, recordClass, text } from '../../utilities/json';
+import { int, parseRecord, record, recordClass, text } from '../../utilities/json';
 import { Price, cartPriceSchema } from './price';
 
-const schema = v.object({
+const schema = record({
   id: text(),
   title: text(),
   quantity: int(),

@@ -230,3 +230,10 @@ describe('icNumberFromAddress', () => {
     expect(icNumberFromAddress(address)).toBe(number);
   });
 });
+
+// valibot's own record() takes a JSON list for an object whose keys are "0", "1", ...
+it('refuses a product whose image lists come as a list, like any bad field', () => {
+  expect(() => Product.fromJson(productAnswer({ images: [['https://a/p.svg']] }))).toThrow(
+    ParseError,
+  );
+});

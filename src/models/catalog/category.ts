@@ -1,6 +1,6 @@
 // One active category of the catalog: a tab of the catalog screen.
 import * as v from 'valibot';
-import { opt, parseRecord, text } from '../../utilities/json';
+import { opt, parseRecord, record, text } from '../../utilities/json';
 
 const BRAND = /orvanta/gi;
 
@@ -13,7 +13,7 @@ export function prepareTitle(title: string): string {
 const ICON_NAME = /^(?!.*\.\.)[\w.-]+$/;
 
 const schema = v.pipe(
-  v.object({
+  record({
     id: text(),
     '@type': opt(text()),
     /** The tab caption, without the brand. */

@@ -1,6 +1,6 @@
 // One of the company's infocenters, the pickup points that every order names.
 import * as v from 'valibot';
-import { int, keepOnly, parseRecord, text } from '../../utilities/json';
+import { int, keepOnly, parseRecord, record, text } from '../../utilities/json';
 import { decimal } from './price';
 
 const schema = keepOnly(
@@ -21,7 +21,7 @@ const schema = keepOnly(
     ),
   },
   // Checked, not kept: nothing uses the position.
-  { coordinates: v.object({ latitude: decimal(), longitude: decimal() }) },
+  { coordinates: record({ latitude: decimal(), longitude: decimal() }) },
 );
 
 export type Infocenter = Readonly<v.InferOutput<typeof schema>>;

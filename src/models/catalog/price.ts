@@ -1,12 +1,12 @@
 // One amount in one currency: a display currency ("EUR", "RUB", "UAH") or points ("pts.").
 import * as v from 'valibot';
-import { parseRecord, real, recordClass, text } from '../../utilities/json';
+import { parseRecord, real, record, recordClass, text } from '../../utilities/json';
 import { JsonReal } from '../../utilities/json_text';
 
 export const POINTS = 'pts.';
 
 /** A cart line's price: "amount" any JSON number (12 reads as 12.0), "currency" a text. */
-export const cartPriceSchema = v.object({ amount: real(), currency: text() });
+export const cartPriceSchema = record({ amount: real(), currency: text() });
 
 // A decimal number as the product answer may write it in text: "12.5", "-3", "1e3". Hex, blanks
 // inside, "Infinity" and the empty text are refused rather than read as something else.
@@ -20,7 +20,7 @@ export const decimal = () =>
     v.check((value) => Number.isFinite(value), 'not a finite number'),
   );
 
-export const productPriceSchema = v.object({ amount: decimal(), currency: text() });
+export const productPriceSchema = record({ amount: decimal(), currency: text() });
 
 export class Price extends recordClass<v.InferOutput<typeof cartPriceSchema>>() {
   /** The price of a cart line: "amount" a JSON number, "currency" a text. */

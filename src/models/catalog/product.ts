@@ -1,7 +1,7 @@
 // One catalog product with its prices in every display currency and in points.
 import * as v from 'valibot';
 import { webImageAddress } from '../../utilities/image_address';
-import { opt, parseRecord, recordClass, text } from '../../utilities/json';
+import { objectOf, opt, parseRecord, record, recordClass, text } from '../../utilities/json';
 import { POINTS, Price, productPriceSchema } from './price';
 
 /** Image lists by kind ("preview", "main"); only http and https addresses are kept. */
@@ -17,7 +17,7 @@ function webImages(lists: Record<string, string[]>): ReadonlyMap<string, readonl
 }
 
 const schema = v.pipe(
-  v.object({
+  record({
     // The card route and the cart lines are keyed by it, so a product without one is unusable.
     id: text(),
     '@type': opt(text()),
@@ -33,7 +33,7 @@ const schema = v.pipe(
     componentProperties: opt(text()),
     courierWarehouseAvailability: opt(text()),
     vendorCode: v.pipe(v.array(text()), v.readonly()),
-    images: v.pipe(v.record(v.string(), v.array(text())), v.transform(webImages)),
+    images: v.pipe(objectOf(v.array(text())), v.transform(webImages)),
     productPrices: v.pipe(
       v.array(productPriceSchema),
       v.transform((prices): readonly Price[] => prices.map((price) => new Price(price))),

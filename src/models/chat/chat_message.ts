@@ -1,11 +1,11 @@
 // One chat message: one document of the room's collection "messages".
-import { ParseError, int, opt, parseRecord, text } from '../../utilities/json';
+import { ParseError, int, opt, parseRecord, record, text } from '../../utilities/json';
 import { uuidV4 } from '../../utilities/uuid';
 import { ChatUser, chatUserSchema } from './chat_user';
-import { anyMap, mapOf, writeMap } from './document_schema';
+import { anyMap, writeMap } from './document_schema';
 import { QuickReplies, quickRepliesSchema } from './quick_replies';
 
-const schema = mapOf({
+const schema = record({
   id: opt(text()),
   text: opt(text()),
   image: opt(text()),

@@ -1,10 +1,10 @@
 // The author of a chat message, as the chat documents carry it under "user".
 import type * as v from 'valibot';
-import { int, opt, parseRecord, text } from '../../utilities/json';
+import { int, opt, parseRecord, record, text } from '../../utilities/json';
 import { uuidV4 } from '../../utilities/uuid';
-import { anyMap, mapOf, writeMap } from './document_schema';
+import { anyMap, writeMap } from './document_schema';
 
-export const chatUserSchema = mapOf({
+export const chatUserSchema = record({
   uid: opt(text()),
   name: opt(text()),
   firstName: opt(text()),

@@ -1,17 +1,12 @@
-// Shared pieces of the chat documents' schemas. A document map is a plain object: a list or any
-// other object in its place makes the document unreadable.
+// Shared pieces of the chat documents' schemas. A document map is a plain object (a `record()`):
+// a list or any other value in its place makes the document unreadable.
 import * as v from 'valibot';
-import { isJsonObject } from '../../utilities/json';
-
-/** A plain map with the given entries; unknown keys are dropped. */
-export function mapOf<T extends v.ObjectEntries>(entries: T) {
-  return v.pipe(v.custom<Record<string, unknown>>(isJsonObject, 'not a map'), v.object(entries));
-}
+import { jsonObject } from '../../utilities/json';
 
 /** A map kept as it is, every value unread. */
 export const anyMap = () =>
   v.pipe(
-    v.custom<Record<string, unknown>>(isJsonObject, 'not a map'),
+    jsonObject(),
     v.transform((map) => new Map(Object.entries(map)) as ReadonlyMap<string, unknown>),
   );
 

@@ -1,15 +1,14 @@
 // Quick replies that a message may carry. The app never writes any; it reads and keeps them.
 import * as v from 'valibot';
-import { bool, opt, parseRecord, text } from '../../utilities/json';
-import { mapOf } from './document_schema';
+import { bool, opt, parseRecord, record, text } from '../../utilities/json';
 
-export const replySchema = mapOf({
+export const replySchema = record({
   title: opt(text()),
   value: opt(text()),
   messageId: v.unknown(),
 });
 
-export const quickRepliesSchema = mapOf({
+export const quickRepliesSchema = record({
   keepIt: opt(bool()),
   values: opt(v.array(replySchema)),
 });

@@ -1,11 +1,11 @@
 // A company news item, or the opening of a new infocenter (type "IcOpening"); only the type tells
 // them apart.
 import * as v from 'valibot';
-import { opt, parseRecord, real, recordClass, text } from '../../utilities/json';
+import { opt, parseRecord, real, record, recordClass, text } from '../../utilities/json';
 import { appNames, newsItemEntries } from './news_fields';
 
 const schema = v.pipe(
-  v.object({
+  record({
     ...newsItemEntries,
     city: opt(text()),
     /** The region. */

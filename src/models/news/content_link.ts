@@ -1,8 +1,10 @@
 // One link of a news item's rich text that opens an app screen instead of the browser.
-import * as v from 'valibot';
-import { opt, parseRecord, text } from '../../utilities/json';
+import type * as v from 'valibot';
+import { opt, parseRecord, record, text } from '../../utilities/json';
+import { addressForm } from '../../utilities/rich_text';
+import { contentLinkRoute } from './news_type';
 
-export const contentLinkSchema = v.object({
+export const contentLinkSchema = record({
   /** The link target exactly as written in the rich text. */
   url: opt(text()),
   /** One of the news item types, or "Product". */
@@ -18,3 +20,20 @@ export const ContentLink = {
     return parseRecord('ContentLink', contentLinkSchema, json);
   },
 };
+
+/** A tapped link opens a screen (a route and the item id it takes) or goes to the browser. */
+export type LinkTarget =
+  { kind: 'screen'; route: string; id: string } | { kind: 'web'; url: string };
+
+/**
+ * Where a tapped link goes: the first content link with this address decides, both addresses
+ * compared in one form. A link without an id has no screen to open and goes to the browser.
+ */
+export function linkTarget(href: string, links: readonly ContentLink[] | undefined): LinkTarget {
+  if (!links || links.length === 0) return { kind: 'web', url: href };
+  const wanted = addressForm(href);
+  const link = links.find((l) => l.url !== undefined && addressForm(l.url) === wanted);
+  const route = contentLinkRoute(link?.type);
+  const id = link?.id?.trim();
+  return id && route ? { kind: 'screen', route, id } : { kind: 'web', url: href };
+}

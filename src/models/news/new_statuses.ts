@@ -1,6 +1,6 @@
 // A report of partners who reached a new status. Its card date is the report's creation date.
 import * as v from 'valibot';
-import { isJsonObject, opt, parseRecord, text } from '../../utilities/json';
+import { isJsonObject, opt, parseRecord, record, text } from '../../utilities/json';
 import { dayMonth, previewImages } from './news_fields';
 import { newStatusesUserSchema } from './new_statuses_user';
 
@@ -12,7 +12,7 @@ function isEmptyJson(value: unknown): boolean {
 }
 
 const schema = v.pipe(
-  v.object({
+  record({
     id: opt(text()),
     '@type': opt(text()),
     title: opt(text()),
@@ -21,7 +21,7 @@ const schema = v.pipe(
     json: v.pipe(
       v.unknown(),
       v.transform((json) => (isEmptyJson(json) ? undefined : json)),
-      v.optional(v.object({ items: v.array(newStatusesUserSchema) })),
+      v.optional(record({ items: v.array(newStatusesUserSchema) })),
     ),
   }),
   v.transform((r) => ({

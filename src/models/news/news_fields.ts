@@ -1,7 +1,7 @@
 // Schema parts the news records share, and the card shape the news grid reads from any of them.
 import * as v from 'valibot';
 import { httpUrl } from '../../utilities/http_url';
-import { opt, parseRecord, text } from '../../utilities/json';
+import { opt, parseRecord, record, text } from '../../utilities/json';
 import { FormatError, ParseDate } from '../../utilities/parse_date';
 import { contentLinkSchema } from './content_link';
 
@@ -39,7 +39,7 @@ const firstImage = () =>
     v.transform((list) => httpUrl(list[0])),
   );
 
-export const previewImages = () => v.object({ preview: firstImage() });
+export const previewImages = () => record({ preview: firstImage() });
 
 /** The keys every news item (not a new-statuses report) carries. */
 export const newsItemEntries = {
@@ -47,7 +47,7 @@ export const newsItemEntries = {
   '@type': opt(text()),
   title: opt(text()),
   content: opt(text()),
-  images: v.object({ main: firstImage(), preview: firstImage() }),
+  images: record({ main: firstImage(), preview: firstImage() }),
   updatedAt: dayMonth(),
   // Missing, null or empty: no links.
   contentLinks: v.pipe(
@@ -66,7 +66,7 @@ export function appNames<R extends NewsItemOutput>({ '@type': type, images, ...r
   return { ...rest, type, mainImagePath: images.main, previewImagePath: images.preview };
 }
 
-const plainSchema = v.pipe(v.object(newsItemEntries), v.transform(appNames));
+const plainSchema = v.pipe(record(newsItemEntries), v.transform(appNames));
 
 /** A news item with rich text and nothing of its own. */
 export type NewsItem = Readonly<v.InferOutput<typeof plainSchema>>;

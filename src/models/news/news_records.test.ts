@@ -223,7 +223,7 @@ describe('NewStatuses', () => {
 
   it.each([
     ['json without items', { json: { total: 2 } }, 'json.items'],
-    ['json a non-empty list', { json: [user()] }, 'json.items'],
+    ['json a non-empty list', { json: [user()] }, 'json'],
     [
       'a kept partner field',
       { json: { items: [user({ assigned_status_id: 7.5 })] } },
@@ -253,6 +253,18 @@ describe('NewStatuses', () => {
     expect(() => NewStatusesUser.fromJson(user({ main_facebook_url: 1 }))).toThrow(
       expect.objectContaining({ record: 'NewStatusesUser', path: 'main_facebook_url' }) as Error,
     );
+  });
+});
+
+// valibot's own object() takes a JSON list for an object without keys. A bad row fails its whole
+// item, and a bad item its whole page, so a list in a row's place does too.
+describe('a JSON list where an object belongs', () => {
+  it.each([
+    ['a content link', () => Technology.fromJson(newsItem({ contentLinks: [link, []] }))],
+    ['a partner', () => NewStatuses.fromJson(report({ json: { items: [user(), []] } }))],
+    ['a partner alone', () => NewStatusesUser.fromJson([user()])],
+  ])('refuses %s', (_, read) => {
+    expect(read).toThrow(ParseError);
   });
 });
 

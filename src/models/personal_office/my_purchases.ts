@@ -5,6 +5,7 @@ import {
   bool,
   int,
   isJsonObject,
+  jsonObject,
   opt,
   ParseError,
   parseRecord,
@@ -100,7 +101,7 @@ export const SalesWaybills = {
 
 const answerSchema = record({
   saleswaybills: opt(v.array(waybillSchema)),
-  style: opt(v.custom<Record<string, unknown>>(isJsonObject, 'not an object')),
+  style: opt(jsonObject()),
   personal_volume: opt(int()),
 });
 

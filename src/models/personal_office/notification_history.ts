@@ -1,7 +1,7 @@
 // The news notifications sent to the partner, in the server's order. Each names its news item
 // and the kind of item, which decides the row's icon and the screen a tap opens.
 import * as v from 'valibot';
-import { bool, opt, parseRecord, text } from '../../utilities/json';
+import { bool, opt, parseRecord, record, text } from '../../utilities/json';
 import { FormatError, ParseDate } from '../../utilities/parse_date';
 
 /** A required ISO 8601 date-time, kept as "d.M.yyyy". */
@@ -19,7 +19,7 @@ const shownDate = () =>
     }),
   );
 
-const dataSchema = v.object({
+const dataSchema = record({
   parentId: opt(text()),
   title: opt(text()),
   newsType: opt(text()),
@@ -28,7 +28,7 @@ const dataSchema = v.object({
   forIc: opt(bool()),
 });
 
-const schema = v.object({ history: opt(v.array(dataSchema)) });
+const schema = record({ history: opt(v.array(dataSchema)) });
 
 export interface NotificationHistoryData {
   /** The news item's id: the argument of the route a tap opens. */

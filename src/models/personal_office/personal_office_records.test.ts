@@ -180,6 +180,7 @@ describe('a JSON list where an object belongs', () => {
     ['a report row', () => Reports.fromJson({ report_links: [[]] })],
     ['a reports answer', () => Reports.fromJson([])],
     ['ReportLinks', () => ReportLinks.fromJson(['Май', '2025'])],
+    ['a notification history answer', () => NotificationHistory.fromJson([notification])],
   ])('refuses %s', (_, read) => {
     expect(read).toThrow(ParseError);
   });

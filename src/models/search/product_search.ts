@@ -1,10 +1,10 @@
 // The answer of the product search: its hits in the server's order.
 import * as v from 'valibot';
-import { parseRecord } from '../../utilities/json';
+import { parseRecord, record } from '../../utilities/json';
 import { ProductSearchItems } from './product_search_items';
 
 const schema = v.pipe(
-  v.object({ products: v.nullish(v.array(v.unknown())) }),
+  record({ products: v.nullish(v.array(v.unknown())) }),
   // Each hit is read on its own, so a bad one is named as the hit it is.
   v.transform(({ products }) => ({
     products: Object.freeze((products ?? []).map((hit) => ProductSearchItems.fromJson(hit))),

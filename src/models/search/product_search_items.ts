@@ -1,8 +1,8 @@
 // One hit of the product search: what its row shows and the id the product screen opens.
-import * as v from 'valibot';
-import { opt, parseRecord, text } from '../../utilities/json';
+import type * as v from 'valibot';
+import { opt, parseRecord, record, text } from '../../utilities/json';
 
-const schema = v.object({
+const schema = record({
   title: opt(text()),
   id: opt(text()),
   /** The picture's network address, as the server wrote it. */

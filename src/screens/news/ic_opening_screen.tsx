@@ -6,15 +6,12 @@ import compassIcon from '../../assets/images/compass.svg';
 import phoneIcon from '../../assets/images/phone.svg';
 import starIcon from '../../assets/images/star.svg';
 import type { Company } from '../../models/news/company';
-import type { NewsServices } from '../../services/news/news_service';
 import { BecomePartner } from '../../widgets/become_partner';
 import { TextIcon } from '../../widgets/text_icon';
 import { NewsItemHead, NewsItemPage, useNewsItem } from './news_item_frame';
 
 // The map library loads with the first opening that has a point.
 const OpeningMap = lazy(() => import('../../widgets/opening_map'));
-
-const read = (news: NewsServices, id: string) => news.company.find(id);
 
 const present = (value: string | undefined): value is string => !!value?.trim();
 
@@ -53,6 +50,6 @@ function OpeningDetails({ item }: { item: Company }) {
 }
 
 export default function IcOpeningScreen() {
-  const state = useNewsItem(read);
+  const state = useNewsItem('company');
   return <NewsItemPage state={state}>{(item) => <OpeningDetails item={item} />}</NewsItemPage>;
 }

@@ -9,13 +9,10 @@ import platina from '../../assets/images/report_new_status/platina.svg';
 import serebro from '../../assets/images/report_new_status/serebro.svg';
 import siniy from '../../assets/images/report_new_status/siniy.svg';
 import type { NewStatusesUser } from '../../models/news/new_statuses_user';
-import type { NewsServices } from '../../services/news/news_service';
 import { FaIcon } from '../../widgets/fa_icon';
 import { GoBack } from '../../widgets/go_back';
 import { NewsItemPage, useNewsItem } from './news_item_frame';
 import './new_statuses_screen.css';
-
-const read = (news: NewsServices, id: string) => news.newStatuses.find(id);
 
 /** A card's size on a screen of the given width: cards stop growing at a width of 480. */
 export function statusCardSize(screenWidth: number): { width: number; height: number } {
@@ -94,7 +91,7 @@ function StatusCard({
 }
 
 export default function NewStatusesScreen() {
-  const state = useNewsItem(read);
+  const state = useNewsItem('newStatuses');
   const size = statusCardSize(useSyncExternalStore(subscribeWidth, screenWidth));
   return (
     <NewsItemPage state={state}>

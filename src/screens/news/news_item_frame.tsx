@@ -1,13 +1,15 @@
-// What the five news item screens share: the item id from the route, the viewed mark, one read
-// of the item per opening, and the page around it: the back arrow with the progress view until
+// What the five news item screens share: the item id from the route, the viewed mark, the item's
+// holder for one opening, and the page around it: the back arrow with the progress view until
 // the item arrives, the error text with a back arrow when it cannot be read.
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useL10n } from '../../app_localizations';
 import type { NewsItem } from '../../models/news/news_fields';
 import { useScope } from '../../providers/app_scope';
+import { NewsItemHolder, type NewsItemState } from '../../providers/news/news_item';
 import { useRouteArgument } from '../../routes';
-import type { NewsServices } from '../../services/news/news_service';
+import type { NewsListKey, NewsRecord } from '../../services/news/news_service';
+import { useNotifier } from '../../utilities/use_notifier';
 import { CachedImageSimple } from '../../widgets/cached_image';
 import { CustomProgressIndicator } from '../../widgets/custom_progress_indicator';
 import { GoBack } from '../../widgets/go_back';
@@ -15,44 +17,27 @@ import { Happened } from '../../widgets/happened';
 import { useMarkViewed } from '../../widgets/seen';
 import './news_item.css';
 
-export type ItemState<T> =
-  { status: 'loading' } | { status: 'loaded'; item: T } | { status: 'failed' };
-
-/** Reads one item by id; module-level, so a screen's reader stays the same across renders. */
-export type ItemReader<T> = (news: NewsServices, id: string) => Promise<T>;
-
-export function useNewsItem<T>(read: ItemReader<T>): ItemState<T> {
+/** The item of the route's id from the news list `list`, read once per opening. */
+export function useNewsItem<K extends NewsListKey>(list: K): NewsItemState<NewsRecord<K>> {
   const id = useRouteArgument();
-  const { news } = useScope();
-  const [result, setResult] = useState<{ id: string; state: ItemState<T> }>();
+  const scope = useScope();
+  const [holder] = useState(() => NewsItemHolder.create(scope, list));
   // Also when the read fails.
   useMarkViewed(id);
 
   useEffect(() => {
-    if (id === undefined) return;
-    let current = true;
-    read(news, id).then(
-      (item) => {
-        if (current) setResult({ id, state: { status: 'loaded', item } });
-      },
-      () => {
-        if (current) setResult({ id, state: { status: 'failed' } });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [news, id, read]);
+    void holder.load(id);
+    return () => holder.close();
+  }, [holder, id]);
 
-  if (id === undefined) return { status: 'failed' };
-  return result?.id === id ? result.state : { status: 'loading' };
+  return useNotifier(holder, (state) => state.item);
 }
 
 export function NewsItemPage<T>({
   state,
   children,
 }: {
-  state: ItemState<T>;
+  state: NewsItemState<T>;
   children: (item: T) => ReactNode;
 }) {
   const l10n = useL10n();
@@ -74,7 +59,7 @@ export function NewsItemPage<T>({
             </p>
           </div>
         )}
-        {state.status === 'loaded' && <div className="news-item">{children(state.item)}</div>}
+        {state.status === 'ready' && <div className="news-item">{children(state.item)}</div>}
       </IonContent>
     </IonPage>
   );

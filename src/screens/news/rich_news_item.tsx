@@ -1,12 +1,15 @@
 // The content of a news item with rich text: company news, technology news and the important
 // information for infocenters show it alike.
-import type { NewsItem } from '../../models/news/news_fields';
+import type { NewsListKey } from '../../services/news/news_service';
 import { BecomePartner } from '../../widgets/become_partner';
 import { MarkdownBuilder } from '../../widgets/markdown_builder';
-import { NewsItemHead, NewsItemPage, useNewsItem, type ItemReader } from './news_item_frame';
+import { NewsItemHead, NewsItemPage, useNewsItem } from './news_item_frame';
 
-export function RichNewsItemScreen<T extends NewsItem>({ read }: { read: ItemReader<T> }) {
-  const state = useNewsItem(read);
+/** The news lists whose items carry rich text. */
+export type RichNewsList = Exclude<NewsListKey, 'newStatuses'>;
+
+export function RichNewsItemScreen({ list }: { list: RichNewsList }) {
+  const state = useNewsItem(list);
   return (
     <NewsItemPage state={state}>
       {(item) => (
