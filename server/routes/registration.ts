@@ -5,7 +5,7 @@
 import type { Context, Hono } from 'hono';
 import { badField, contract, formOf, sessionOf, type Env } from '../contract';
 import type { Lang } from '../seed/catalog';
-import { partner, type SeedPartner } from '../seed/partners';
+import { DEMO_PASSWORD, partner, type SeedPartner } from '../seed/partners';
 import type { ServerState } from '../state';
 import { isLang, notFound } from './jsonld';
 
@@ -255,7 +255,8 @@ export function registerRegistration(app: Hono<Env>): void {
     }
     const id = 1000 + state.nextId();
     const contractNumber = String(700000 + id);
-    const password = Math.random().toString(36).slice(2, 10).padEnd(8, '7');
+    // The demo's one password, so that a newcomer can sign in again as the README says.
+    const password = DEMO_PASSWORD;
     const created = partner(
       {
         id,
