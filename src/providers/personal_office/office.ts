@@ -144,8 +144,7 @@ export class OfficeHolder extends ChangeNotifier<OfficeState> {
     });
     this.partnerTabs = sections.filter((section) => !section.infocenterOnly);
     this.profile = new ProfileHolder(scope, () => this.state.apiLanguage);
-    // A text a change dialog hands back is followed by an account read, which fills what it emptied.
-    this.personalData = new PersonalDataHolder(scope, () => this.fillAccountTexts());
+    this.personalData = new PersonalDataHolder(scope);
     this.lists = {
       reports: scope.reportsProvider,
       firstGeneration: scope.firstGenerationPurchasesProvider,
