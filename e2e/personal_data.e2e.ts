@@ -14,15 +14,19 @@ const texts = {
   signIn: 'Войти',
 };
 
+async function sectionShown() {
+  const section = j.page.getByTestId('personal-data-section');
+  await section.waitFor({ timeout: 15_000 });
+  return section;
+}
+
 /** The personal office on its personal data section, signed in as Olena (100200). */
 async function openPersonalData() {
   await j.signIn('100200');
   await j.page.goto(j.appUrl);
   await j.page.getByTestId('personal-tab').waitFor({ timeout: 15_000 });
   await j.page.getByRole('tab', { name: texts.personalData }).tap();
-  const section = j.page.getByTestId('personal-data-section');
-  await section.waitFor({ timeout: 15_000 });
-  return section;
+  return sectionShown();
 }
 
 const fieldValue = (section: Locator, label: string) =>
@@ -38,18 +42,37 @@ async function tapBeside(dialog: Locator) {
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** The app loaded anew, on the personal data section. */
+async function reopened() {
+  await j.page.reload();
+  await j.page.getByRole('tab', { name: texts.personalData }).tap({ timeout: 15_000 });
+  return sectionShown();
+}
+
 /** Another section, then the personal data again. */
 async function enterAgain() {
   await j.page.getByRole('tab', { name: texts.options }).tap();
   await j.page.getByTestId('personal-data-section').waitFor({ state: 'detached' });
   await j.page.getByRole('tab', { name: texts.personalData }).tap();
-  const section = j.page.getByTestId('personal-data-section');
-  await section.waitFor({ timeout: 15_000 });
-  return section;
+  return sectionShown();
 }
 
 describe('personal data', () => {
-  it('changes the e-mail, which the account shows again after a reload', async () => {
+  it.each([
+    {
+      closed: 'with "close", then the app reloaded',
+      close: async (dialog: Locator) => {
+        await mainButton(dialog, texts.close).tap();
+        await dialog.waitFor({ state: 'detached' });
+      },
+      again: reopened,
+    },
+    {
+      closed: 'by a tap beside it, then the section entered again',
+      close: tapBeside,
+      again: enterAgain,
+    },
+  ])('changes the e-mail, which its row shows, closed $closed', async ({ close, again }) => {
     let section = await openPersonalData();
     await expect
       .poll(() => fieldValue(section, 'Электронная почта'))
@@ -59,14 +82,10 @@ describe('personal data', () => {
     await dialog.getByLabel('Email').fill('olena.kovalenko@orvanta.example');
     await mainButton(dialog, texts.save).tap();
     await dialog.getByTestId('result-banner').getByText('E-mail изменён').waitFor();
-    await mainButton(dialog, texts.close).tap();
-    await dialog.waitFor({ state: 'detached' });
+    await close(dialog);
     expect(await fieldValue(section, 'Электронная почта')).toBe('olena.kovalenko@orvanta.example');
 
-    await j.page.reload();
-    await j.page.getByRole('tab', { name: texts.personalData }).tap({ timeout: 15_000 });
-    section = j.page.getByTestId('personal-data-section');
-    await section.waitFor({ timeout: 15_000 });
+    section = await again();
     await expect
       .poll(() => fieldValue(section, 'Электронная почта'))
       .toBe('olena.kovalenko@orvanta.example');
@@ -116,25 +135,6 @@ describe('personal data', () => {
       ['/ru/api/personal-office/change-password', 200],
       ['/ru/api/personal-office/change-password-confirm', 200],
     ]);
-  });
-
-  it('an e-mail accepted and then tapped away shows in its row, also after the section is entered again', async () => {
-    let section = await openPersonalData();
-    await expect
-      .poll(() => fieldValue(section, 'Электронная почта'))
-      .toBe('partner101@orvanta.example');
-    await section.getByRole('button', { name: 'Изменить e-mail' }).tap();
-    const dialog = j.page.getByRole('dialog');
-    await dialog.getByLabel('Email').fill('olena.kovalenko@orvanta.example');
-    await mainButton(dialog, texts.save).tap();
-    await dialog.getByTestId('result-banner').getByText('E-mail изменён').waitFor();
-    await tapBeside(dialog);
-    expect(await fieldValue(section, 'Электронная почта')).toBe('olena.kovalenko@orvanta.example');
-
-    section = await enterAgain();
-    await expect
-      .poll(() => fieldValue(section, 'Электронная почта'))
-      .toBe('olena.kovalenko@orvanta.example');
   });
 
   it('changes the phone with the SMS code; the row shows it once confirmed, as the server holds it', async () => {
