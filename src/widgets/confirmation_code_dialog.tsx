@@ -1,5 +1,5 @@
 // The code the server sent by SMS, for a password or a phone change: one field, one request,
-// every answer in the banner. "close" after a success and the close icon hand back nothing.
+// every answer in the banner; "close" after a success and the close icon close the dialog.
 import type { ReactNode } from 'react';
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';

@@ -115,7 +115,7 @@ describe('one account record for the rows, the dialogs and the requests', () => 
         const dialog = changes.phone();
         dialog.setNumber('67 123 4000');
         expect(await dialog.attempt()).toBe('accepted');
-        holder.closeDialog(holder.state.dialog!.id, dialog.accepted);
+        holder.phoneAccepted(holder.state.dialog!.id, dialog.accepted!);
         dialog.close();
         await opened;
         const shown = holder.state.dialog;
@@ -177,23 +177,23 @@ describe('the dialog host', () => {
     expect(holder.state.dialog?.kind).toBe('password_confirm');
   });
 
-  it('a phone dialog closed without an accepted number asks for no code', async () => {
+  it('asks for the code of the number the phone dialog had accepted', async () => {
     const { holder } = setUp();
     const opened = holder.changePhoneDialog();
-    holder.closeDialog(holder.state.dialog!.id);
+    const first = holder.state.dialog!;
+    holder.phoneAccepted(first.id, '+380671234000');
     await opened;
-    expect(holder.state.dialog).toBeUndefined();
+    expect(holder.state.dialog).toMatchObject({ kind: 'phone_confirm', phone: '+380671234000' });
+    holder.phoneAccepted(first.id, '+380671234001');
+    expect(holder.state.dialog).toMatchObject({ phone: '+380671234000' });
   });
 
   it('a dialog opened over another closes the first', async () => {
     const { holder } = setUp();
     const email = holder.changeEmailDialog();
-    const phone = holder.changePhoneDialog();
+    void holder.changePhoneDialog();
     await email;
     expect(holder.state.dialog?.kind).toBe('phone');
-    holder.closeDialog(holder.state.dialog!.id, '+380671234000');
-    await phone;
-    expect(holder.state.dialog).toMatchObject({ kind: 'phone_confirm', phone: '+380671234000' });
   });
 });
 

@@ -61,7 +61,7 @@ const isTransportFailure = (error: unknown) =>
 
 export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
   private shownCount = 0;
-  private answer: ((value: string | undefined) => void) | undefined;
+  private closed: (() => void) | undefined;
   private linking = false;
 
   constructor(private readonly scope: PersonalDataScope) {
@@ -97,23 +97,23 @@ export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
 
   // The dialog host: one change dialog at a time over the personal tab.
 
-  private show(request: DialogRequest): Promise<string | undefined> {
-    // A dialog still open when another opens hands back nothing.
-    this.answer?.(undefined);
+  /** Shows a dialog, answering once it has closed (also when another one took its place). */
+  private show(request: DialogRequest): Promise<void> {
+    this.closed?.();
     const id = ++this.shownCount;
     this.setState({ dialog: { ...request, id } });
     return new Promise((resolve) => {
-      this.answer = resolve;
+      this.closed = resolve;
     });
   }
 
-  /** The dialog shown under this number closed, handing back a text (the phone dialog's) or nothing. */
-  closeDialog(id: number, value?: string): void {
+  /** The dialog shown under this number closed. */
+  closeDialog(id: number): void {
     if (this.state.dialog?.id !== id) return;
-    const answer = this.answer;
-    this.answer = undefined;
+    const closed = this.closed;
+    this.closed = undefined;
     this.setState({ dialog: undefined });
-    answer?.(value);
+    closed?.();
   }
 
   /** The dialog on screen closes as if tapped away (its section is gone). */
@@ -122,29 +122,36 @@ export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
     if (shown) this.closeDialog(shown.id);
   }
 
-  async changeDateOfBirthMainDialog(): Promise<void> {
-    await this.show({ kind: 'birthdate' });
+  changeDateOfBirthMainDialog(): Promise<void> {
+    return this.show({ kind: 'birthdate' });
   }
 
-  async changeEmailDialog(): Promise<void> {
-    await this.show({ kind: 'email' });
+  changeEmailDialog(): Promise<void> {
+    return this.show({ kind: 'email' });
   }
 
-  async changePasswordDialog(): Promise<void> {
-    await this.show({ kind: 'password' });
+  changePasswordDialog(): Promise<void> {
+    return this.show({ kind: 'password' });
+  }
+
+  changePhoneDialog(): Promise<void> {
+    return this.show({ kind: 'phone' });
   }
 
   /** The password dialog's request was accepted: it closes and the code is asked for. */
   passwordAccepted(id: number): void {
-    if (this.state.dialog?.id !== id) return;
-    this.closeDialog(id);
-    void this.show({ kind: 'password_confirm' });
+    this.followedByCode(id, { kind: 'password_confirm' });
   }
 
-  /** The phone dialog hands back the number the server accepted; its code is asked for next. */
-  async changePhoneDialog(): Promise<void> {
-    const phone = await this.show({ kind: 'phone' });
-    if (phone) void this.show({ kind: 'phone_confirm', phone });
+  /** The phone dialog's number was accepted: it closes and the code for that number is asked for. */
+  phoneAccepted(id: number, phone: string): void {
+    this.followedByCode(id, { kind: 'phone_confirm', phone });
+  }
+
+  private followedByCode(id: number, code: DialogRequest): void {
+    if (this.state.dialog?.id !== id) return;
+    this.closeDialog(id);
+    void this.show(code);
   }
 
   /**
@@ -180,8 +187,8 @@ export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
   }
 
   override dispose(): void {
-    this.answer?.(undefined);
-    this.answer = undefined;
+    this.closed?.();
+    this.closed = undefined;
     super.dispose();
   }
 }

@@ -35,7 +35,7 @@ export default function ChangeDialogs({ holder }: { holder: PersonalDataHolder }
         <ChangePhoneDialog
           key={id}
           onClose={close}
-          onAccepted={(phone) => holder.closeDialog(id, phone)}
+          onAccepted={(phone) => holder.phoneAccepted(id, phone)}
         />
       );
     case 'phone_confirm':
