@@ -5,6 +5,7 @@ import { journeyFixture } from './fixture';
 const j = journeyFixture();
 const texts = {
   personalData: 'Личные данные',
+  options: 'Настройки',
   save: 'Сохранить',
   close: 'Закрыть',
   signOut: 'Выйти',
@@ -13,15 +14,19 @@ const texts = {
   signIn: 'Войти',
 };
 
+async function sectionShown() {
+  const section = j.page.getByTestId('personal-data-section');
+  await section.waitFor({ timeout: 15_000 });
+  return section;
+}
+
 /** The personal office on its personal data section, signed in as Olena (100200). */
 async function openPersonalData() {
   await j.signIn('100200');
   await j.page.goto(j.appUrl);
   await j.page.getByTestId('personal-tab').waitFor({ timeout: 15_000 });
   await j.page.getByRole('tab', { name: texts.personalData }).tap();
-  const section = j.page.getByTestId('personal-data-section');
-  await section.waitFor({ timeout: 15_000 });
-  return section;
+  return sectionShown();
 }
 
 const fieldValue = (section: Locator, label: string) =>
@@ -31,8 +36,43 @@ const fieldValue = (section: Locator, label: string) =>
 const mainButton = (dialog: Locator, name: string) =>
   dialog.locator('button.button-primary', { hasText: name });
 
+/** A tap beside the dialog's card, on the dimmed page above it. */
+async function tapBeside(dialog: Locator) {
+  await j.page.getByTestId('dialog-backdrop').tap({ position: { x: 20, y: 20 } });
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The app loaded anew, on the personal data section. */
+async function reopened() {
+  await j.page.reload();
+  await j.page.getByRole('tab', { name: texts.personalData }).tap({ timeout: 15_000 });
+  return sectionShown();
+}
+
+/** Another section, then the personal data again. */
+async function enterAgain() {
+  await j.page.getByRole('tab', { name: texts.options }).tap();
+  await j.page.getByTestId('personal-data-section').waitFor({ state: 'detached' });
+  await j.page.getByRole('tab', { name: texts.personalData }).tap();
+  return sectionShown();
+}
+
 describe('personal data', () => {
-  it('changes the e-mail, which the account shows again after a reload', async () => {
+  it.each([
+    {
+      closed: 'with "close", then the app reloaded',
+      close: async (dialog: Locator) => {
+        await mainButton(dialog, texts.close).tap();
+        await dialog.waitFor({ state: 'detached' });
+      },
+      again: reopened,
+    },
+    {
+      closed: 'by a tap beside it, then the section entered again',
+      close: tapBeside,
+      again: enterAgain,
+    },
+  ])('changes the e-mail, which its row shows, closed $closed', async ({ close, again }) => {
     let section = await openPersonalData();
     await expect
       .poll(() => fieldValue(section, 'Электронная почта'))
@@ -42,14 +82,10 @@ describe('personal data', () => {
     await dialog.getByLabel('Email').fill('olena.kovalenko@orvanta.example');
     await mainButton(dialog, texts.save).tap();
     await dialog.getByTestId('result-banner').getByText('E-mail изменён').waitFor();
-    await mainButton(dialog, texts.close).tap();
-    await dialog.waitFor({ state: 'detached' });
+    await close(dialog);
     expect(await fieldValue(section, 'Электронная почта')).toBe('olena.kovalenko@orvanta.example');
 
-    await j.page.reload();
-    await j.page.getByRole('tab', { name: texts.personalData }).tap({ timeout: 15_000 });
-    section = j.page.getByTestId('personal-data-section');
-    await section.waitFor({ timeout: 15_000 });
+    section = await again();
     await expect
       .poll(() => fieldValue(section, 'Электронная почта'))
       .toBe('olena.kovalenko@orvanta.example');
@@ -101,7 +137,7 @@ describe('personal data', () => {
     ]);
   });
 
-  it('changes the phone with the SMS code; the row shows it once confirmed', async () => {
+  it('changes the phone with the SMS code; the row shows it once confirmed, as the server holds it', async () => {
     const section = await openPersonalData();
     await expect.poll(() => fieldValue(section, 'Номер телефона')).toBe('380501234567');
     await section.getByRole('button', { name: 'Изменить номер телефона' }).tap();
@@ -117,14 +153,27 @@ describe('personal data', () => {
     await dialog.getByTestId('result-banner').getByText('Номер телефона изменён').waitFor();
     await mainButton(dialog, texts.close).tap();
     await dialog.waitFor({ state: 'detached' });
-    expect(await fieldValue(section, 'Номер телефона')).toBe('+38067 123 4000');
+    expect(await fieldValue(section, 'Номер телефона')).toBe('380671234000');
 
     const sent = (await j.requests()).filter((r) => r.path.endsWith('/change-user-phone'));
     expect(sent.map((r) => new URLSearchParams(r.body).get('phone'))).toEqual(['+38067 123 4000']);
+
+    // The next password change sends the number as the server holds it, and is taken.
+    await section.getByRole('button', { name: 'Изменить пароль' }).tap();
+    dialog = j.page.getByRole('dialog');
+    await dialog.getByLabel('Текущий пароль', { exact: true }).fill('246810');
+    await dialog.getByLabel('Новый пароль', { exact: true }).fill('482913');
+    await dialog.getByLabel('Повторите новый пароль', { exact: true }).fill('482913');
+    await mainButton(dialog, texts.save).tap();
+    await j.page.getByTestId('change-password-confirm-dialog').waitFor();
+    const password = (await j.requests()).filter((r) => r.path.endsWith('/change-password'));
+    expect(password.map((r) => new URLSearchParams(r.body).get('phone_number'))).toEqual([
+      '380671234000',
+    ]);
   });
 
-  it('picks a birth date on the calendar, no later than 16 years ago, and saves it', async () => {
-    const section = await openPersonalData();
+  it('picks a birth date on the calendar, no later than 16 years ago, and saves it; the row shows it after a tap beside the dialog', async () => {
+    let section = await openPersonalData();
     await section.getByRole('button', { name: 'Изменить дату рождения' }).tap();
     const dialog = j.page.getByTestId('change-birthdate-dialog');
     await dialog.getByLabel('Дата рождения').tap();
@@ -149,8 +198,12 @@ describe('personal data', () => {
     expect(picked).toBe(`1.${last.getMonth() + 1}.${last.getFullYear()}`);
     await mainButton(dialog, texts.save).tap();
     await dialog.getByTestId('result-banner').getByText('Дата рождения изменена').waitFor();
-    await mainButton(dialog, texts.close).tap();
-    await dialog.waitFor({ state: 'detached' });
-    expect(await fieldValue(section, 'Дата рождения')).toBe(picked);
+    await tapBeside(dialog);
+    // As the account read gives it: two-digit day and month.
+    const held = `01.${String(last.getMonth() + 1).padStart(2, '0')}.${last.getFullYear()}`;
+    expect(await fieldValue(section, 'Дата рождения')).toBe(held);
+
+    section = await enterAgain();
+    await expect.poll(() => fieldValue(section, 'Дата рождения')).toBe(held);
   });
 });

@@ -70,7 +70,7 @@ describe('stand-in account changes', () => {
       current_password: '246810',
       new_password: '482913',
       confirm_password: '482913',
-      phone_number: '+380501234567',
+      phone_number: '380501234567',
     });
     expect(start.body).toEqual({ success: true, message: 'confirmation_code_sent' });
     expect(await s.login({ identity: '100200', password: '482913' })).toBeUndefined();
@@ -146,7 +146,7 @@ describe('stand-in account changes', () => {
         current_password: 'wrong',
         new_password: '123456',
         confirm_password: '123456',
-        phone_number: '+380501234567',
+        phone_number: '380501234567',
       },
       message: 'current_password_is_wrong',
     },
@@ -156,7 +156,7 @@ describe('stand-in account changes', () => {
         current_password: '246810',
         new_password: '123456',
         confirm_password: '123457',
-        phone_number: '+380501234567',
+        phone_number: '380501234567',
       },
       message: 'password_are_different',
     },
@@ -166,9 +166,19 @@ describe('stand-in account changes', () => {
         current_password: '246810',
         new_password: '012345',
         confirm_password: '012345',
-        phone_number: '+380501234567',
+        phone_number: '380501234567',
       },
       message: 'password_is_not_correct',
+    },
+    {
+      path: 'change-password',
+      form: {
+        current_password: '246810',
+        new_password: '482913',
+        confirm_password: '482913',
+        phone_number: '+380501234567',
+      },
+      message: 'something_went_wrong',
     },
     {
       path: 'change-password-confirm',

@@ -133,7 +133,9 @@ export function registerAccountChanges(app: Hono<Env>): void {
     }
     if (new_password !== confirm_password) return answer(c, false, 'password_are_different');
     if (!PASSWORD.test(new_password)) return answer(c, false, 'password_is_not_correct');
-    if (digits(phone_number) !== digits(liveAccount(state, partner).phoneNumber)) {
+    // The number as the account read gives it, compared as text, as the company's server does:
+    // "+380501234567" is not "380501234567".
+    if (phone_number !== liveAccount(state, partner).phoneNumber) {
       return answer(c, false, 'something_went_wrong');
     }
     changeOf(state, partner.account.id).pendingPassword = new_password;

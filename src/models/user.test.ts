@@ -58,3 +58,27 @@ describe('User.fromJson', () => {
     expect(user.hasSecondUser).toBe(has);
   });
 });
+
+describe('User.withChange', () => {
+  // As the account read answers each value after the server took it.
+  it.each([
+    { change: { email: ' olena@new.example ' }, held: { email: 'olena@new.example' } },
+    {
+      change: { birthdateMainFormatted: '5.3.1990' },
+      held: { birthdateMainFormatted: '05.03.1990' },
+    },
+    {
+      change: { birthdateMainFormatted: '31.12.2001' },
+      held: { birthdateMainFormatted: '31.12.2001' },
+    },
+    { change: { phoneNumber: '+38067 123 4000' }, held: { phoneNumber: '380671234000' } },
+    { change: { phoneNumber: '+77011234567' }, held: { phoneNumber: '77011234567' } },
+  ])('keeps $change as $held, the rest as it was', ({ change, held }) => {
+    const user = User.fromJson({ ...base, email: 'old@x.example', phoneNumber: '380501234567' });
+    const changed = user.withChange(change);
+    expect(changed).toBeInstanceOf(User);
+    expect(changed).toEqual(
+      User.fromJson({ ...base, email: 'old@x.example', phoneNumber: '380501234567', ...held }),
+    );
+  });
+});

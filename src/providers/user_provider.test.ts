@@ -99,3 +99,19 @@ describe('UserProvider.currentUser', () => {
     });
   });
 });
+
+describe('UserProvider.accountChanged', () => {
+  it('a read sent before an accepted change does not bring the old value back', async () => {
+    const auth = new AuthProvider(new AuthService(s.deps), s.platform);
+    await auth.login({ identity: '100200', password: '246810' });
+    const users = new UserProvider(new UserService(s.deps), auth, recordToken);
+    await users.currentUser();
+    const stale = users.currentUser();
+    users.accountChanged({ email: 'olena@new.example' });
+    await stale;
+    expect(users.user?.email).toBe('olena@new.example');
+    // A read sent after it is the server's word again.
+    await users.currentUser();
+    expect(users.user?.email).toBe('partner101@orvanta.example');
+  });
+});

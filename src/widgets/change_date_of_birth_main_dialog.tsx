@@ -1,5 +1,6 @@
 // Changes the first person's birth date. The field is filled only from the platform's date
-// picker; "save" sends what it shows, an empty text too.
+// picker; "save" sends what it shows, an empty text too. The date the server accepts goes into
+// the account record, however the dialog then closes.
 import { useId } from 'react';
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
@@ -9,15 +10,7 @@ import { useDatePicker } from './date_picker';
 import { useFormState } from './form';
 import { AccountChanges } from '../providers/personal_office/account_changes';
 
-export function ChangeBirthdateMainDialog({
-  onClose,
-  onAccepted,
-}: {
-  /** The accepted date's text, an empty text (closed without one), or nothing (tapped away). */
-  onClose: (value?: string) => void;
-  /** The server took the date; heard even when the dialog was tapped away meanwhile. */
-  onAccepted?: (date: string) => void;
-}) {
+export function ChangeBirthdateMainDialog({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
   const scope = useScope();
   const form = useFormState();
@@ -26,10 +19,6 @@ export function ChangeBirthdateMainDialog({
   const dateText = useNotifier(controller, (state) => state.dateText);
   const succeeded = useNotifier(controller, () => controller.succeeded);
   const id = useId();
-
-  const save = async () => {
-    if ((await controller.change()) === 'accepted') onAccepted?.(controller.closeValue);
-  };
 
   const openPicker = (field: HTMLInputElement) => {
     // No keyboard stays open under the picker.
@@ -48,9 +37,9 @@ export function ChangeBirthdateMainDialog({
       heights={[275, 290]}
       successText={l10n.t('birthday_successfully_changed')}
       mainLabel={l10n.t(succeeded ? 'close' : 'save')}
-      onMain={() => (succeeded ? onClose(controller.closeValue) : void save())}
-      onCloseIcon={() => onClose(controller.closeValue)}
-      onDismiss={() => onClose(undefined)}
+      onMain={() => (succeeded ? onClose() : void controller.attempt(form))}
+      onCloseIcon={onClose}
+      onDismiss={onClose}
     >
       <div className="text-field text-field--floating">
         <div className="text-field__box">

@@ -1,6 +1,6 @@
 // What the six account change dialogs share: a white card over the personal tab with the close
 // icon, one form (title, result banner, fields, main button), the grey overlay while a request
-// runs, and a card that grows once the banner shows. A tap beside the card or the back action
+// runs, and a card that grows with the first answer. A tap beside the card or the back action
 // closes it at any time; the overlay covers everything on the card.
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faCircleCheck } from '@fortawesome/free-regular-svg-icons/faCircleCheck';
@@ -109,7 +109,7 @@ export function ChangeDialogFrame<S extends ChangeDialogState>({
   title: string;
   controller: ChangeDialogController<S>;
   form: FormState;
-  /** The card's height without and with the banner. */
+  /** The card's height before and after the first answer. */
   heights: readonly [number, number];
   successText?: string;
   failureTexts?: FailureTexts;
@@ -123,13 +123,13 @@ export function ChangeDialogFrame<S extends ChangeDialogState>({
   children: ReactNode;
 }) {
   const l10n = useL10n();
-  const { isLoading, hasResult, result } = useNotifier(controller);
+  const { isLoading, hasResult, result, answered } = useNotifier(controller);
   return (
     <ModalDialog label={title} onClose={onDismiss} className="change-dialog">
       <div
         className="change-dialog__card"
         data-testid={testId}
-        style={{ minHeight: hasResult ? heights[1] : heights[0] }}
+        style={{ minHeight: answered ? heights[1] : heights[0] }}
       >
         <ProgressOverlay loading={isLoading} className="change-dialog__overlay">
           <button

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/testing/fakes';
+import type { AppScope } from '../providers/app_scope';
 import { ApiClient } from '../services/api_client';
 import { datePickerDialog, stubDatePickerGlobals, turnDatePickerTo } from '../testing/date_picker';
 import { renderInApp, textTable } from '../testing/render';
@@ -39,6 +40,12 @@ const press = (user: ReturnType<typeof userEvent.setup>, key: 'save' | 'close') 
 const closeIcon = () =>
   screen.getAllByRole('button', { name: ru.t('close') }).find((b) => b.querySelector('img'))!;
 const banner = () => screen.findByTestId('result-banner');
+
+/** Signs the partner in and loads the account record the dialogs read and write. */
+async function withAccount(scope: AppScope) {
+  await scope.authProvider.login({ identity: '100200', password: '246810' });
+  await scope.userProvider.currentUser();
+}
 const card = (testId: string) => screen.getByTestId(testId);
 
 beforeEach(() => {
@@ -47,7 +54,7 @@ beforeEach(() => {
 });
 
 describe('ChangeBirthdateMainDialog', () => {
-  it('sends an empty date before any pick; the close icon then hands back an empty text', async () => {
+  it('sends an empty date before any pick; the close icon then closes it', async () => {
     const onClose = vi.fn();
     const { user } = show(<ChangeBirthdateMainDialog onClose={onClose} />);
     expect(card('change-birthdate-dialog')).toHaveStyle({ minHeight: '275px' });
@@ -58,12 +65,13 @@ describe('ChangeBirthdateMainDialog', () => {
     expect(new URLSearchParams(sentTo('change/birthdate')[0]?.body).get('birthdate_main')).toBe('');
     expect(screen.getByRole('button', { name: ru.t('save') })).toHaveClass('button-primary');
     await user.click(closeIcon());
-    expect(onClose).toHaveBeenCalledWith('');
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('writes the picked date as d.m.yyyy, saves it and hands it back on "close"', async () => {
+  it('writes the picked date as d.m.yyyy and saves it into the account', async () => {
     const onClose = vi.fn();
-    const { user } = show(<ChangeBirthdateMainDialog onClose={onClose} />);
+    const { user, scope } = show(<ChangeBirthdateMainDialog onClose={onClose} />);
+    await withAccount(scope);
     await user.click(screen.getByLabelText(ru.t('register_date_of_birth')));
     const picker = await datePickerDialog();
     expect(picker).toHaveTextContent(ru.t('enter_date_of_birth'));
@@ -75,11 +83,12 @@ describe('ChangeBirthdateMainDialog', () => {
     await press(user, 'save');
     expect(await banner()).toHaveTextContent(ru.t('birthday_successfully_changed'));
     expect(await banner()).toHaveClass('change-banner--success');
+    expect(scope.userProvider.user?.birthdateMainFormatted).toBe('05.03.1990');
     await press(user, 'close');
-    expect(onClose).toHaveBeenCalledWith('5.3.1990');
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('a cancelled picker leaves the field; a tap beside the card hands back nothing', async () => {
+  it('a cancelled picker leaves the field; a tap beside the card closes it', async () => {
     const onClose = vi.fn();
     const { user } = show(<ChangeBirthdateMainDialog onClose={onClose} />);
     await user.click(screen.getByLabelText(ru.t('register_date_of_birth')));
@@ -89,7 +98,7 @@ describe('ChangeBirthdateMainDialog', () => {
     await waitFor(() => expect(document.querySelector('.date-picker')).toBeNull());
     expect(screen.getByLabelText(ru.t('register_date_of_birth'))).toHaveValue('');
     await user.click(screen.getByTestId('dialog-backdrop'));
-    expect(onClose).toHaveBeenCalledWith(undefined);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -113,17 +122,19 @@ describe('ChangeEmailDialog', () => {
     }
   });
 
-  it('a success grows the card, turns "save" into "close" and hands back the saved address', async () => {
+  it('a success grows the card, turns "save" into "close" and puts the saved address into the account', async () => {
     const onClose = vi.fn();
-    const { user } = show(<ChangeEmailDialog onClose={onClose} />);
+    const { user, scope } = show(<ChangeEmailDialog onClose={onClose} />);
+    await withAccount(scope);
     await user.type(screen.getByLabelText(EMAIL_LABEL), 'olena@new.example');
     await press(user, 'save');
     expect(await banner()).toHaveTextContent(ru.t('email_successfully_changed'));
     expect(card('change-email-dialog')).toHaveStyle({ minHeight: '360px' });
-    // Typed after the success, never saved: not handed back.
+    // Typed after the success, never saved: not the account's.
     await user.type(screen.getByLabelText(EMAIL_LABEL), 'x');
     await press(user, 'close');
-    expect(onClose).toHaveBeenCalledWith('olena@new.example');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(scope.userProvider.user?.email).toBe('olena@new.example');
   });
 
   it.each([
@@ -185,8 +196,7 @@ describe('ChangePasswordDialog', () => {
     const { user, scope } = show(
       <ChangePasswordDialog onClose={onClose} onAccepted={onAccepted} />,
     );
-    await scope.authProvider.login({ identity: '100200', password: '246810' });
-    await scope.userProvider.currentUser();
+    await withAccount(scope);
     await user.type(field('current_password'), '246810');
     await user.type(field('new_password'), '482913');
     await user.type(field('confirm_new_password'), '482913');
@@ -216,26 +226,26 @@ describe('the confirmation dialogs', () => {
   it.each([
     {
       name: 'password',
-      ui: (props: { onClose: () => void; onConfirmed: () => void }) => (
-        <ChangePasswordConfirmDialog {...props} />
-      ),
+      ui: (onClose: () => void) => <ChangePasswordConfirmDialog onClose={onClose} />,
       path: 'change-password-confirm',
       field: 'password_confirmation_code',
+      phoneAfter: '380501234567',
     },
     {
       name: 'phone',
-      ui: (props: { onClose: () => void; onConfirmed: () => void }) => (
-        <ChangePhoneConfirmDialog {...props} />
+      ui: (onClose: () => void) => (
+        <ChangePhoneConfirmDialog onClose={onClose} phone="+380671234000" />
       ),
       path: 'confirm-new-phone',
       field: 'confirmation_code',
+      phoneAfter: '380671234000',
     },
   ])(
     '$name: the code goes as typed; every answer shows; "close" after a success',
-    async ({ ui, path, field, name }) => {
+    async ({ ui, path, field, name, phoneAfter }) => {
       const onClose = vi.fn();
-      const onConfirmed = vi.fn();
-      const { user, scope } = show(ui({ onClose, onConfirmed }));
+      const { user, scope } = show(ui(onClose));
+      await withAccount(scope);
       const code = screen.getByLabelText(ru.t('confirmation_code'));
 
       await user.type(code, 'ab12');
@@ -254,7 +264,7 @@ describe('the confirmation dialogs', () => {
           '246810',
           '482913',
           '482913',
-          '+380501234567',
+          '380501234567',
         );
       } else {
         await scope.personalOfficeService.changePhone('+380671234000');
@@ -265,7 +275,7 @@ describe('the confirmation dialogs', () => {
       await waitFor(() =>
         expect(screen.getByTestId('result-banner')).toHaveClass('change-banner--success'),
       );
-      expect(onConfirmed).toHaveBeenCalledTimes(1);
+      expect(scope.userProvider.user?.phoneNumber).toBe(phoneAfter);
       await press(user, 'close');
       expect(onClose).toHaveBeenCalledTimes(1);
     },
@@ -275,45 +285,116 @@ describe('the confirmation dialogs', () => {
 describe('ChangePhoneDialog', () => {
   const phoneField = () => screen.getByLabelText(ru.t('phone'));
 
-  it('refuses an invalid number without a request, then sends the corrected one and hands it back', async () => {
-    const onClose = vi.fn();
-    const { user } = show(<ChangePhoneDialog onClose={onClose} />);
+  it('refuses an invalid number without a request, then sends the corrected one and hands it on', async () => {
+    const onAccepted = vi.fn();
+    const { user } = show(<ChangePhoneDialog onClose={vi.fn()} onAccepted={onAccepted} />);
     await user.type(phoneField(), '67123');
     await press(user, 'save');
     expect(await banner()).toHaveTextContent(ru.t('phone_invalid_format'));
     expect(sentTo('change-user-phone')).toEqual([]);
     await user.type(phoneField(), '4000');
     await press(user, 'save');
-    await waitFor(() => expect(onClose).toHaveBeenCalledWith('+380671234000'));
+    await waitFor(() => expect(onAccepted).toHaveBeenCalledWith('+380671234000'));
   });
 
   it('uses the picked country for the check and the request', async () => {
-    const onClose = vi.fn();
-    const { user } = show(<ChangePhoneDialog onClose={onClose} />);
+    const onAccepted = vi.fn();
+    const { user } = show(<ChangePhoneDialog onClose={vi.fn()} onAccepted={onAccepted} />);
     await user.click(screen.getByTestId('dial-code-picker'));
     await user.type(await screen.findByRole('searchbox'), 'kaz');
     await user.click(await screen.findByRole('button', { name: /Kazakhstan/ }));
     await user.type(phoneField(), '7011234567');
     await press(user, 'save');
-    await waitFor(() => expect(onClose).toHaveBeenCalledWith('+77011234567'));
+    await waitFor(() => expect(onAccepted).toHaveBeenCalledWith('+77011234567'));
   });
 
   it.each([
     { name: 'an empty number', typed: '', fault: undefined, shown: undefined },
     { name: 'a 500', typed: '671234000', fault: { status: 500 }, shown: 'Something went wrong' },
+  ])('$name keeps the dialog open; the close icon closes it', async ({ typed, fault, shown }) => {
+    if (fault) s.server.state.faults.push({ path: office('change-user-phone'), ...fault });
+    const onClose = vi.fn();
+    const onAccepted = vi.fn();
+    const { user } = show(<ChangePhoneDialog onClose={onClose} onAccepted={onAccepted} />);
+    if (typed) await user.type(phoneField(), typed);
+    await press(user, 'save');
+    if (shown) expect(await banner()).toHaveTextContent(shown);
+    else expect(screen.getByRole('alert')).toHaveTextContent(ru.t('provide_phone'));
+    expect(onClose).not.toHaveBeenCalled();
+    await user.click(closeIcon());
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onAccepted).not.toHaveBeenCalled();
+  });
+});
+
+describe('a new attempt after a server answer', () => {
+  type User = ReturnType<typeof userEvent.setup>;
+  const retype = async (user: User, label: string, text: string) => {
+    const field = screen.getByLabelText(label);
+    await user.clear(field);
+    if (text) await user.type(field, text);
+  };
+
+  // Each dialog whose fields have checks of their own: refused by the server, then corrected into
+  // fields that fail those checks.
+  it.each<{
+    name: string;
+    ui: () => ReactNode;
+    refused: (user: User) => Promise<void>;
+    failing: (user: User) => Promise<void>;
+    messages: string[];
+  }>([
+    {
+      name: 'password',
+      ui: () => <ChangePasswordDialog onClose={vi.fn()} onAccepted={vi.fn()} />,
+      refused: async (user) => {
+        await retype(user, ru.t('current_password'), '111111');
+        await retype(user, ru.t('new_password'), '482913');
+        await retype(user, ru.t('confirm_new_password'), '482913');
+      },
+      failing: async (user) => {
+        await retype(user, ru.t('current_password'), '246810');
+        await retype(user, ru.t('new_password'), '48291');
+        await retype(user, ru.t('confirm_new_password'), '48291');
+      },
+      messages: [ru.t('password_too_short'), ru.t('password_too_short')],
+    },
+    {
+      name: 'e-mail',
+      ui: () => <ChangeEmailDialog onClose={vi.fn()} />,
+      refused: (user) => retype(user, EMAIL_LABEL, 'partner102@orvanta.example'),
+      failing: (user) => retype(user, EMAIL_LABEL, 'olena@new'),
+      messages: [ru.t('email_is_not_valid')],
+    },
+    {
+      name: 'phone',
+      ui: () => <ChangePhoneDialog onClose={vi.fn()} onAccepted={vi.fn()} />,
+      refused: (user) => retype(user, ru.t('phone'), '671112233'),
+      failing: (user) => retype(user, ru.t('phone'), ''),
+      messages: [ru.t('provide_phone')],
+    },
+    {
+      name: 'confirmation code',
+      ui: () => <ChangePasswordConfirmDialog onClose={vi.fn()} />,
+      refused: (user) => retype(user, ru.t('confirmation_code'), '9999'),
+      failing: (user) => retype(user, ru.t('confirmation_code'), 'a1'),
+      messages: [ru.t('confirmation_code_is_not_correct')],
+    },
   ])(
-    '$name keeps the dialog open; the close icon hands back an empty text',
-    async ({ typed, fault, shown }) => {
-      if (fault) s.server.state.faults.push({ path: office('change-user-phone'), ...fault });
-      const onClose = vi.fn();
-      const { user } = show(<ChangePhoneDialog onClose={onClose} />);
-      if (typed) await user.type(phoneField(), typed);
+    '$name: fields that fail their checks show no earlier answer',
+    async ({ ui, refused, failing, messages }) => {
+      const { user, scope } = show(ui());
+      await withAccount(scope);
+      await refused(user);
       await press(user, 'save');
-      if (shown) expect(await banner()).toHaveTextContent(shown);
-      else expect(screen.getByRole('alert')).toHaveTextContent(ru.t('provide_phone'));
-      expect(onClose).not.toHaveBeenCalled();
-      await user.click(closeIcon());
-      expect(onClose).toHaveBeenCalledWith('');
+      await banner();
+      const sent = s.requests().length;
+
+      await failing(user);
+      await press(user, 'save');
+      expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(messages);
+      expect(screen.queryByTestId('result-banner')).toBeNull();
+      expect(s.requests()).toHaveLength(sent);
     },
   );
 });
@@ -322,7 +403,7 @@ describe('Escape over a picker opened from a dialog', () => {
   it.each([
     {
       picker: 'the country picker over the phone dialog',
-      ui: (onClose: () => void) => <ChangePhoneDialog onClose={onClose} />,
+      ui: (onClose: () => void) => <ChangePhoneDialog onClose={onClose} onAccepted={vi.fn()} />,
       openPicker: (user: ReturnType<typeof userEvent.setup>) =>
         user.click(screen.getByTestId('dial-code-picker')),
       pickerShown: () => screen.queryByRole('dialog', { name: 'Select country' }) !== null,

@@ -1,4 +1,5 @@
-// Changes the account e-mail. The field's check runs only when "save" is pressed.
+// Changes the account e-mail. The field's check runs only when "save" is pressed; the address the
+// server accepts goes into the account record, however the dialog then closes.
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
 import { useNotifier } from '../utilities/use_notifier';
@@ -11,26 +12,12 @@ import { AccountChanges } from '../providers/personal_office/account_changes';
 /** The field's label, the same in every language. */
 export const EMAIL_LABEL = 'Email';
 
-export function ChangeEmailDialog({
-  onClose,
-  onAccepted,
-}: {
-  /** The accepted address, an empty text (closed without one), or nothing (tapped away). */
-  onClose: (value?: string) => void;
-  /** The server took the address; heard even when the dialog was tapped away meanwhile. */
-  onAccepted?: (email: string) => void;
-}) {
+export function ChangeEmailDialog({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
   const scope = useScope();
   const form = useFormState();
   const controller = useDialogController(() => AccountChanges.of(scope).email());
   const succeeded = useNotifier(controller, () => controller.succeeded);
-
-  const save = async () => {
-    if (!form.validate()) return;
-    form.save();
-    if ((await controller.change()) === 'accepted') onAccepted?.(controller.closeValue);
-  };
 
   return (
     <ChangeDialogFrame
@@ -41,9 +28,9 @@ export function ChangeEmailDialog({
       heights={[275, 360]}
       successText={l10n.t('email_successfully_changed')}
       mainLabel={l10n.t(succeeded ? 'close' : 'save')}
-      onMain={() => (succeeded ? onClose(controller.closeValue) : void save())}
-      onCloseIcon={() => onClose(controller.closeValue)}
-      onDismiss={() => onClose(undefined)}
+      onMain={() => (succeeded ? onClose() : void controller.attempt(form))}
+      onCloseIcon={onClose}
+      onDismiss={onClose}
     >
       <TextFormField
         label={EMAIL_LABEL}

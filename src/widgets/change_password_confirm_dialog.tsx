@@ -3,6 +3,10 @@ import { ConfirmationCodeDialog, type ConfirmationDialogProps } from './confirma
 
 export function ChangePasswordConfirmDialog(props: ConfirmationDialogProps) {
   return (
-    <ConfirmationCodeDialog {...props} testId="change-password-confirm-dialog" change="password" />
+    <ConfirmationCodeDialog
+      {...props}
+      testId="change-password-confirm-dialog"
+      change={{ kind: 'password' }}
+    />
   );
 }

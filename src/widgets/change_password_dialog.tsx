@@ -22,9 +22,7 @@ export function ChangePasswordDialog({
   const controller = useDialogController(() => AccountChanges.of(scope).password());
 
   const save = async () => {
-    if (!form.validate()) return;
-    form.save();
-    const outcome = await controller.change();
+    const outcome = await controller.attempt(form);
     if (outcome === 'accepted' && !controller.isClosed) onAccepted();
   };
 

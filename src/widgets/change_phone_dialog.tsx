@@ -1,6 +1,6 @@
 // Starts a phone change: a country's dial code and the national number, checked for the
-// country before anything is sent. When the server accepts the number the dialog closes,
-// handing it back, and the code is asked for.
+// country before anything is sent. When the server accepts the number the dialog hands it on,
+// and its code is asked for.
 import { useRef } from 'react';
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
@@ -14,9 +14,11 @@ export const PHONE_CHANGE_FAILED = 'Something went wrong';
 
 export function ChangePhoneDialog({
   onClose,
+  onAccepted,
 }: {
-  /** The accepted number, an empty text (the close icon), or nothing (tapped away). */
-  onClose: (value?: string) => void;
+  onClose: () => void;
+  /** The server accepted the number, as sent: the dialog closes and its code is asked for. */
+  onAccepted: (phone: string) => void;
 }) {
   const l10n = useL10n();
   const scope = useScope();
@@ -25,10 +27,9 @@ export function ChangePhoneDialog({
   const controller = useDialogController(() => AccountChanges.of(scope).phone());
 
   const save = async () => {
-    if (!form.validate()) return;
-    form.save();
-    const outcome = await controller.change();
-    if (outcome === 'accepted' && !controller.isClosed) onClose(controller.accepted);
+    const outcome = await controller.attempt(form);
+    const phone = controller.accepted;
+    if (outcome === 'accepted' && phone !== undefined && !controller.isClosed) onAccepted(phone);
   };
 
   return (
@@ -41,8 +42,8 @@ export function ChangePhoneDialog({
       failureTexts={{ invalid: l10n.t('phone_invalid_format'), server: PHONE_CHANGE_FAILED }}
       mainLabel={l10n.t('save')}
       onMain={() => void save()}
-      onCloseIcon={() => onClose('')}
-      onDismiss={() => onClose(undefined)}
+      onCloseIcon={onClose}
+      onDismiss={onClose}
     >
       <div className="change-dialog__gap-10" />
       <p className="change-dialog__caption">{l10n.t('new_phone_number')}</p>

@@ -1,5 +1,5 @@
 // The code the server sent by SMS, for a password or a phone change: one field, one request,
-// every answer in the banner. "close" after a success and the close icon hand back nothing.
+// every answer in the banner; "close" after a success and the close icon close the dialog.
 import type { ReactNode } from 'react';
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
@@ -18,15 +18,12 @@ import { AccountChanges } from '../providers/personal_office/account_changes';
 
 export interface ConfirmationDialogProps {
   onClose: () => void;
-  /** The code was accepted; heard even when the dialog was tapped away meanwhile. */
-  onConfirmed?: () => void;
 }
 
 export function ConfirmationCodeDialog({
   change,
   failureTexts,
   onClose,
-  onConfirmed,
   testId,
 }: ConfirmationDialogProps & {
   change: ConfirmedChange;
@@ -39,12 +36,6 @@ export function ConfirmationCodeDialog({
   const controller = useDialogController(() => AccountChanges.of(scope).confirmation(change));
   const succeeded = useNotifier(controller, () => controller.succeeded);
 
-  const save = async () => {
-    if (!form.validate()) return;
-    form.save();
-    if ((await controller.change()) === 'accepted') onConfirmed?.();
-  };
-
   return (
     <ChangeDialogFrame
       title={l10n.t('confirmation')}
@@ -55,7 +46,7 @@ export function ConfirmationCodeDialog({
       failureTexts={failureTexts}
       exclamationOnly
       mainLabel={l10n.t(succeeded ? 'close' : 'save')}
-      onMain={() => (succeeded ? onClose() : void save())}
+      onMain={() => (succeeded ? onClose() : void controller.attempt(form))}
       onCloseIcon={onClose}
       onDismiss={onClose}
     >

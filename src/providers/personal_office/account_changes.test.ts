@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { fromIsoDate, toIsoDate } from '../../models/date_pick_request';
+import type { AccountChange } from '../../models/user';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
 import { AppScope } from '../app_scope';
 import {
+  AccountChanges,
   ChangeBirthdateController,
   ChangeEmailController,
   ChangePasswordController,
@@ -11,6 +13,9 @@ import {
   ConfirmationCodeController,
   birthDatePickRequest,
   dateOfBirthText,
+  type ChangeDialogController,
+  type ChangeDialogState,
+  type DialogFields,
 } from './account_changes';
 
 const s = standInFixture();
@@ -23,6 +28,12 @@ function office() {
 const sent = (path: string) =>
   s.requests().filter((r) => r.path === `/ru/api/personal-office/${path}`);
 const day = (text: string) => fromIsoDate(text)!;
+
+/** The changes a controller wrote into the account record. */
+function record() {
+  const written: AccountChange[] = [];
+  return { written, accepted: (change: AccountChange) => void written.push(change) };
+}
 
 describe('birth date', () => {
   it.each([
@@ -78,18 +89,24 @@ describe('birth date', () => {
     }).toEqual({ first, initial, last, helpText: os === 'ios' ? undefined : 'help' });
   });
 
-  it('sends an empty date when none was picked, and hands back nothing accepted', async () => {
+  it('sends an empty date when none was picked, and writes nothing into the account', async () => {
     signIn(s, '100200');
-    const dialog = new ChangeBirthdateController(office(), 'android');
+    const { written, accepted } = record();
+    const dialog = new ChangeBirthdateController(office(), 'android', accepted);
     expect(await dialog.change()).toBe('refused');
     expect(new URLSearchParams(sent('change/birthdate')[0]?.body).get('birthdate_main')).toBe('');
     expect(dialog.state).toMatchObject({ isLoading: false, hasResult: true });
     expect(dialog.state.result.message).toBe('date_of_birth_is_not_valid');
-    expect(dialog.closeValue).toBe('');
+    expect(written).toEqual([]);
   });
 
   it('offers the picker as of its today on its platform', () => {
-    const dialog = new ChangeBirthdateController(office(), 'ios', () => day('2026-05-17'));
+    const dialog = new ChangeBirthdateController(
+      office(),
+      'ios',
+      () => undefined,
+      () => day('2026-05-17'),
+    );
     const request = dialog.pickRequest('help');
     expect([request.first, request.initial, request.last].map(toIsoDate)).toEqual([
       '1926-05-17',
@@ -98,15 +115,16 @@ describe('birth date', () => {
     ]);
   });
 
-  it('hands back the accepted date, not one picked after it', async () => {
+  it('writes the accepted date into the account, not one picked after it', async () => {
     signIn(s, '100200');
-    const dialog = new ChangeBirthdateController(office(), 'android');
+    const { written, accepted } = record();
+    const dialog = new ChangeBirthdateController(office(), 'android', accepted);
     dialog.pick(day('1990-03-05'));
     expect(await dialog.change()).toBe('accepted');
     expect(dialog.succeeded).toBe(true);
     dialog.pick(day('1991-04-06'));
     expect(dialog.state.dateText).toBe('6.4.1991');
-    expect(dialog.closeValue).toBe('5.3.1990');
+    expect(written).toEqual([{ birthdateMainFormatted: '5.3.1990' }]);
   });
 });
 
@@ -114,14 +132,16 @@ describe('one request at a time, always ending', () => {
   it('a second "save" while the first runs sends nothing', async () => {
     signIn(s, '100200');
     s.server.state.faults.push({ path: '/ru/api/personal-office/change/email', delayMs: 100 });
-    const dialog = new ChangeEmailController(office());
+    const { written, accepted } = record();
+    const dialog = new ChangeEmailController(office(), accepted);
     dialog.email = 'olena@new.example';
     const first = dialog.change();
     expect(dialog.state.isLoading).toBe(true);
     expect(await dialog.change()).toBe('busy');
+    expect(await dialog.attempt()).toBe('busy');
     expect(await first).toBe('accepted');
     expect(sent('change/email')).toHaveLength(1);
-    expect(dialog.closeValue).toBe('olena@new.example');
+    expect(written).toEqual([{ email: 'olena@new.example' }]);
   });
 
   it.each([
@@ -142,19 +162,21 @@ describe('one request at a time, always ending', () => {
     },
   ])('$name takes the overlay down with a network failure', async ({ setUp }) => {
     setUp();
-    const dialog = new ChangeEmailController(office());
+    const { written, accepted } = record();
+    const dialog = new ChangeEmailController(office(), accepted);
     dialog.email = 'olena@new.example';
     expect(await dialog.change()).toBe('refused');
     expect(dialog.state).toMatchObject({ isLoading: false, hasResult: true });
     expect(dialog.state.result.toJson()).toEqual({ success: false });
     expect(dialog.state.result.failure).toBe('network');
-    expect(dialog.closeValue).toBe('');
+    expect(written).toEqual([]);
   });
 
-  it('an answer after the dialog closed changes nothing in it', async () => {
+  it('an answer after the dialog closed changes nothing in it, but reaches the account', async () => {
     signIn(s, '100200');
     s.server.state.faults.push({ path: '/ru/api/personal-office/change/email', delayMs: 50 });
-    const dialog = new ChangeEmailController(office());
+    const { written, accepted } = record();
+    const dialog = new ChangeEmailController(office(), accepted);
     dialog.email = 'olena@new.example';
     let notified = 0;
     dialog.subscribe(() => (notified += 1));
@@ -164,13 +186,14 @@ describe('one request at a time, always ending', () => {
     await pending;
     expect(notified).toBe(before);
     expect(dialog.state.hasResult).toBe(false);
+    expect(written).toEqual([{ email: 'olena@new.example' }]);
   });
 });
 
 describe('password change', () => {
   it('sends the three passwords and the account phone, and forgets them when closed', async () => {
     signIn(s, '100200');
-    const dialog = new ChangePasswordController(office(), () => '+380501234567');
+    const dialog = new ChangePasswordController(office(), () => '380501234567');
     dialog.currentPassword = '246810';
     dialog.newPassword = '482913';
     dialog.confirmation = '482913';
@@ -201,7 +224,7 @@ describe('password change', () => {
 
   it('shows the server refusal with the typed passwords kept', async () => {
     signIn(s, '100200');
-    const dialog = new ChangePasswordController(office(), () => '+380501234567');
+    const dialog = new ChangePasswordController(office(), () => '380501234567');
     dialog.currentPassword = 'wrong';
     dialog.newPassword = dialog.confirmation = '482913';
     expect(await dialog.change()).toBe('refused');
@@ -277,5 +300,120 @@ describe('confirmation code', () => {
     expect(dialog.succeeded).toBe(true);
     dialog.close();
     expect(dialog.code).toBeUndefined();
+  });
+});
+
+describe('a new attempt', () => {
+  /** Fields of which one fails its check: nothing may be saved or sent. */
+  const failing: DialogFields = {
+    validate: () => false,
+    save: () => {
+      throw new Error('saved despite a failed check');
+    },
+  };
+
+  // Each dialog that shows server answers, brought to a refusal by the stand-in.
+  it.each<{
+    name: string;
+    path: string;
+    make: (changes: AccountChanges) => ChangeDialogController<ChangeDialogState>;
+  }>([
+    { name: 'birth date', path: 'change/birthdate', make: (c) => c.birthdate() },
+    {
+      name: 'e-mail',
+      path: 'change/email',
+      make: (c) => {
+        const dialog = c.email();
+        dialog.setEmail('a@bcde');
+        return dialog;
+      },
+    },
+    {
+      name: 'password',
+      path: 'change-password',
+      make: (c) => {
+        const dialog = c.password();
+        dialog.setCurrentPassword('wrong');
+        dialog.setNewPassword('482913');
+        dialog.setConfirmation('482913');
+        return dialog;
+      },
+    },
+    {
+      name: 'phone',
+      path: 'change-user-phone',
+      make: (c) => {
+        const dialog = c.phone();
+        dialog.setNumber('671112233');
+        return dialog;
+      },
+    },
+    {
+      name: 'password code',
+      path: 'change-password-confirm',
+      make: (c) => {
+        const dialog = c.confirmation({ kind: 'password' });
+        dialog.setCode('9999');
+        return dialog;
+      },
+    },
+    {
+      name: 'phone code',
+      path: 'confirm-new-phone',
+      make: (c) => {
+        const dialog = c.confirmation({ kind: 'phone', phone: '+380671234000' });
+        dialog.setCode('9999');
+        return dialog;
+      },
+    },
+  ])(
+    '$name: the last answer goes at once, and comes back only with a new one',
+    async ({ path, make }) => {
+      signIn(s, '100200');
+      const scope = new AppScope(s.platform, s.api);
+      await scope.authProvider.tryLogin();
+      await scope.userProvider.currentUser();
+      const dialog = make(AccountChanges.of(scope));
+      expect(await dialog.attempt()).toBe('refused');
+      expect(dialog.state.hasResult).toBe(true);
+
+      // Corrected fields that now fail a check of their own: no old answer beside their messages.
+      expect(await dialog.attempt(failing)).toBe('unchecked');
+      expect(dialog.state).toMatchObject({ hasResult: false, isLoading: false, answered: true });
+      expect(sent(path)).toHaveLength(1);
+
+      s.server.state.faults.push({ path: `/ru/api/personal-office/${path}`, delayMs: 50 });
+      const again = dialog.attempt({ validate: () => true, save: () => undefined });
+      expect(dialog.state).toMatchObject({ hasResult: false, isLoading: true });
+      expect(await again).toBe('refused');
+      expect(dialog.state.hasResult).toBe(true);
+    },
+  );
+});
+
+describe('the account record after a change', () => {
+  it('a confirmed phone goes into the account as the server holds it, and the next password change sends that', async () => {
+    signIn(s, '100200');
+    const scope = new AppScope(s.platform, s.api);
+    await scope.authProvider.tryLogin();
+    await scope.userProvider.currentUser();
+    const changes = AccountChanges.of(scope);
+
+    const phone = changes.phone();
+    phone.setNumber('67 123 4000');
+    expect(await phone.attempt()).toBe('accepted');
+    const code = changes.confirmation({ kind: 'phone', phone: phone.accepted! });
+    code.setCode('1234');
+    expect(await code.attempt()).toBe('accepted');
+    expect(scope.userProvider.user?.phoneNumber).toBe('380671234000');
+
+    const password = changes.password();
+    password.setCurrentPassword('246810');
+    password.setNewPassword('482913');
+    password.setConfirmation('482913');
+    expect(await password.attempt()).toBe('accepted');
+    expect(new URLSearchParams(sent('change-password')[0]?.body).get('phone_number')).toBe(
+      '380671234000',
+    );
   });
 });

@@ -1,32 +1,53 @@
 // What the six account change dialogs do, apart from their views: the values the requests send,
-// the one request at a time under the overlay, the answer for the banner and the value a dialog
-// hands back. A dialog takes a new controller from `AccountChanges` when it opens and closes it
-// when it closes: a closed controller shows no late answer and forgets typed passwords and codes.
+// the one request at a time under the overlay, the answer for the banner, and the accepted value
+// written into the one account record. A dialog takes a new controller from `AccountChanges` when
+// it opens and closes it when it closes: a closed controller shows no late answer and forgets
+// typed passwords and codes.
 import { isValidPhoneNumber, type CountryCode } from 'libphonenumber-js';
 import { nextDay, yearsBefore, type DatePickRequest } from '../../models/date_pick_request';
 import { ResultMap } from '../../models/result_map';
+import type { AccountChange } from '../../models/user';
 import type { OsKind } from '../../platform/ports';
 import type { PersonalOfficeService } from '../../services/personal_office_service';
 import { ChangeNotifier } from '../../utilities/change_notifier';
 import type { AppScope } from '../app_scope';
+import type { UserProvider } from '../user_provider';
 
 export interface ChangeDialogState {
   /** A request runs; the overlay shows. */
   readonly isLoading: boolean;
-  /** An answer has come; the banner shows. */
+  /** The last answer shows in the banner; a new attempt takes it away. */
   readonly hasResult: boolean;
   readonly result: ResultMap;
+  /** An answer has come since the dialog opened: the card keeps its taller height. */
+  readonly answered: boolean;
 }
 
 /** Never shown: the banner shows only once an answer has come. */
 export const START_RESULT = ResultMap.failure('network');
 
-/** How a press of "save" ended. */
-export type ChangeOutcome = 'busy' | 'accepted' | 'refused';
+/** How a press of "save" ended; "unchecked": a field failed its check and nothing was sent. */
+export type ChangeOutcome = 'busy' | 'unchecked' | 'accepted' | 'refused';
 
-const START: ChangeDialogState = { isLoading: false, hasResult: false, result: START_RESULT };
+/** A dialog's fields: their checks (each failing one shows its message), then their texts saved. */
+export interface DialogFields {
+  validate(): boolean;
+  save(): void;
+}
 
-export class ChangeDialogController<S extends ChangeDialogState> extends ChangeNotifier<S> {
+/** Writes a change the server accepted into the account record. */
+export type AcceptedChange = (change: AccountChange) => void;
+
+const START: ChangeDialogState = {
+  isLoading: false,
+  hasResult: false,
+  result: START_RESULT,
+  answered: false,
+};
+
+export abstract class ChangeDialogController<
+  S extends ChangeDialogState,
+> extends ChangeNotifier<S> {
   private running = false;
   private closed = false;
 
@@ -41,6 +62,22 @@ export class ChangeDialogController<S extends ChangeDialogState> extends ChangeN
   /** True once the server accepted the change: the main button reads "close". */
   get succeeded(): boolean {
     return this.state.hasResult && this.state.result.success;
+  }
+
+  /** The dialog's request with the values it holds. */
+  abstract change(): Promise<ChangeOutcome>;
+
+  /**
+   * A press of "save": the last answer goes at once, so no earlier banner stands beside the
+   * messages of this attempt's checks or over its request; then, when the fields pass, the
+   * request runs.
+   */
+  async attempt(fields?: DialogFields): Promise<ChangeOutcome> {
+    if (this.running || this.closed) return 'busy';
+    this.update({ hasResult: false });
+    if (fields && !fields.validate()) return 'unchecked';
+    fields?.save();
+    return this.change();
   }
 
   /** The dialog is gone: a late answer changes nothing, and typed secrets are dropped. */
@@ -64,7 +101,8 @@ export class ChangeDialogController<S extends ChangeDialogState> extends ChangeN
    * Runs one request under the overlay and shows its answer. A request that throws (no session,
    * no connection, an unreadable answer) is a "network" failure, so the overlay always comes
    * down. A check that fails sends nothing and is an "invalid" failure. Answers undefined when
-   * nothing was sent: a request already runs, or the dialog has closed.
+   * nothing was sent: a request already runs, or the dialog has closed. The answer is given
+   * back even when the dialog closed meanwhile: an accepted change must reach the account.
    */
   protected async send(
     request: () => Promise<ResultMap>,
@@ -81,7 +119,7 @@ export class ChangeDialogController<S extends ChangeDialogState> extends ChangeN
       result = ResultMap.failure('network');
     }
     this.running = false;
-    this.update({ result, hasResult: true, isLoading: false });
+    this.update({ result, hasResult: true, answered: true, isLoading: false });
     return result;
   }
 
@@ -115,11 +153,10 @@ export interface BirthdateState extends ChangeDialogState {
 }
 
 export class ChangeBirthdateController extends ChangeDialogController<BirthdateState> {
-  private accepted: string | undefined;
-
   constructor(
     private readonly service: PersonalOfficeService,
     private readonly os: OsKind,
+    private readonly accepted: AcceptedChange,
     private readonly today: () => Date = () => new Date(),
   ) {
     super({ ...START, dateText: '' });
@@ -138,13 +175,8 @@ export class ChangeBirthdateController extends ChangeDialogController<BirthdateS
   async change(): Promise<ChangeOutcome> {
     const sent = this.state.dateText;
     const result = await this.send(() => this.service.changeFirstPersonDateOfBirth(sent));
-    if (result?.success) this.accepted = sent;
+    if (result?.success) this.accepted({ birthdateMainFormatted: sent });
     return this.outcomeOf(result);
-  }
-
-  /** "close" and the close icon: the date the server accepted, else an empty text. */
-  get closeValue(): string {
-    return this.accepted ?? '';
   }
 }
 
@@ -153,9 +185,11 @@ export class ChangeBirthdateController extends ChangeDialogController<BirthdateS
 export class ChangeEmailController extends ChangeDialogController<ChangeDialogState> {
   /** The field's text after every change; undefined until the partner types. */
   email: string | undefined;
-  private accepted: string | undefined;
 
-  constructor(private readonly service: PersonalOfficeService) {
+  constructor(
+    private readonly service: PersonalOfficeService,
+    private readonly accepted: AcceptedChange,
+  ) {
     super(START);
   }
 
@@ -166,12 +200,8 @@ export class ChangeEmailController extends ChangeDialogController<ChangeDialogSt
   async change(): Promise<ChangeOutcome> {
     const sent = this.email ?? '';
     const result = await this.send(() => this.service.changeEmail(sent));
-    if (result?.success) this.accepted = sent;
+    if (result?.success) this.accepted({ email: sent });
     return this.outcomeOf(result);
-  }
-
-  get closeValue(): string {
-    return this.accepted ?? '';
   }
 }
 
@@ -228,7 +258,11 @@ export class ChangePasswordController extends ChangeDialogController<ChangeDialo
 export class ConfirmationCodeController extends ChangeDialogController<ChangeDialogState> {
   code: string | undefined;
 
-  constructor(private readonly request: (code: string) => Promise<ResultMap>) {
+  constructor(
+    private readonly request: (code: string) => Promise<ResultMap>,
+    /** What the accepted code makes of the account record, if anything. */
+    private readonly confirmed: () => void = () => undefined,
+  ) {
     super(START);
   }
 
@@ -238,7 +272,9 @@ export class ConfirmationCodeController extends ChangeDialogController<ChangeDia
 
   async change(): Promise<ChangeOutcome> {
     const code = this.code ?? '';
-    return this.outcomeOf(await this.send(() => this.request(code)));
+    const result = await this.send(() => this.request(code));
+    if (result?.success) this.confirmed();
+    return this.outcomeOf(result);
   }
 
   protected override forget(): void {
@@ -292,36 +328,38 @@ export class ChangePhoneController extends ChangeDialogController<ChangeDialogSt
   }
 }
 
-/** Which request a confirmation code confirms. */
-export type ConfirmedChange = 'password' | 'phone';
+/**
+ * Which request a confirmation code confirms; a phone change names the number the server
+ * accepted, which the account holds once its code is.
+ */
+export type ConfirmedChange =
+  { readonly kind: 'password' } | { readonly kind: 'phone'; readonly phone: string };
 
-/** Makes each dialog's controller, with the service and the account values it needs. */
+/** Makes each dialog's controller, with the service and the account record it reads and writes. */
 export class AccountChanges {
-  /** What the change dialogs are made from: the scope's service and the account's phone. */
+  /** What the change dialogs are made from: the scope's service and account record. */
   static of(scope: AppScope): AccountChanges {
-    return new AccountChanges(
-      scope.personalOfficeService,
-      scope.platform.os,
-      () => scope.userProvider.user?.phoneNumber,
-    );
+    return new AccountChanges(scope.personalOfficeService, scope.platform.os, scope.userProvider);
   }
 
   constructor(
     private readonly service: PersonalOfficeService,
     private readonly os: OsKind,
-    private readonly accountPhone: () => string | undefined,
+    private readonly account: Pick<UserProvider, 'user' | 'accountChanged'>,
   ) {}
 
+  private readonly accepted: AcceptedChange = (change) => this.account.accountChanged(change);
+
   birthdate(): ChangeBirthdateController {
-    return new ChangeBirthdateController(this.service, this.os);
+    return new ChangeBirthdateController(this.service, this.os, this.accepted);
   }
 
   email(): ChangeEmailController {
-    return new ChangeEmailController(this.service);
+    return new ChangeEmailController(this.service, this.accepted);
   }
 
   password(): ChangePasswordController {
-    return new ChangePasswordController(this.service, this.accountPhone);
+    return new ChangePasswordController(this.service, () => this.account.user?.phoneNumber);
   }
 
   phone(): ChangePhoneController {
@@ -329,10 +367,12 @@ export class AccountChanges {
   }
 
   confirmation(change: ConfirmedChange): ConfirmationCodeController {
-    return new ConfirmationCodeController((code) =>
-      change === 'password'
-        ? this.service.confirmNewPassword(code)
-        : this.service.confirmNewPhone(code),
+    if (change.kind === 'password') {
+      return new ConfirmationCodeController((code) => this.service.confirmNewPassword(code));
+    }
+    return new ConfirmationCodeController(
+      (code) => this.service.confirmNewPhone(code),
+      () => this.accepted({ phoneNumber: change.phone }),
     );
   }
 }

@@ -78,8 +78,7 @@ export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
     );
     this.partnerTabs = OFFICE_SECTIONS.filter((section) => !section.infocenterOnly);
     this.profile = new ProfileHolder(scope, () => scope.languageProvider.api);
-    // A text a change dialog hands back is followed by an account read, which fills what it emptied.
-    this.personalData = new PersonalDataHolder(scope, () => this.fillAccountTexts());
+    this.personalData = new PersonalDataHolder(scope);
     this.lists = {
       reports: scope.reportsProvider,
       firstGeneration: scope.firstGenerationPurchasesProvider,
@@ -188,15 +187,15 @@ export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
     super.dispose();
   }
 
-  /** What the office shows whatever section is shown: the card picture, the plan, the account texts. */
+  /** What the office shows whatever section is shown: the card picture, the plan, the account. */
   private officeReads(): void {
     if (this.closed) return;
     this.profile.fetchCard();
-    this.fillAccountTexts();
+    this.readAccount();
   }
 
-  /** The account read that fills the personal data's texts; a lost connection is told. */
-  private fillAccountTexts(): void {
+  /** The account read the office's texts follow; a lost connection is told. */
+  private readAccount(): void {
     this.personalData.getUserData().then((outcome) => {
       if (outcome === 'offline' && !this.closed) {
         this.setState({ accountUnreachable: this.state.accountUnreachable + 1 });

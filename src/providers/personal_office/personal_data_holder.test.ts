@@ -1,58 +1,32 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fromIsoDate } from '../../models/date_pick_request';
 import { SESSION_KEY } from '../../services/auth_service';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
 import { AppScope } from '../app_scope';
+import { AccountChanges } from './account_changes';
 import { PersonalDataHolder } from './personal_data_holder';
 
 const s = standInFixture();
 
 function setUp() {
   const scope = new AppScope(s.platform, s.api);
-  const redraw = vi.fn();
-  const holder = new PersonalDataHolder(scope, redraw);
-  return { scope, holder, redraw };
+  const holder = new PersonalDataHolder(scope);
+  return { scope, holder };
 }
 
 const hasSession = () => s.platform.credentials.map.has(SESSION_KEY);
 
 describe('the account load', () => {
-  it('fills the four texts, then only the ones emptied meanwhile', async () => {
+  it('puts the account into the one record the rows read', async () => {
     signIn(s, '100300');
-    const { holder } = setUp();
-    expect(await holder.getUserData()).toBe('filled');
-    expect(holder.state).toMatchObject({
-      birthdateMain: '02.07.1986',
-      birthdateSecondary: '',
+    const { holder, scope } = setUp();
+    expect(await holder.getUserData()).toBe('read');
+    expect(scope.userProvider.user).toMatchObject({
+      birthdateMainFormatted: '02.07.1986',
       email: 'partner102@orvanta.example',
-      phone: '380671112233',
+      phoneNumber: '380671112233',
     });
-
-    // The e-mail and phone change on the server; a load keeps a shown text and refills an empty one.
-    const { scope } = setUp();
-    const office = scope.personalOfficeService;
-    await office.changeEmail('changed@orvanta.example');
-    await office.changePhone('+380670000000');
-    await office.confirmNewPhone('1234');
-    const emptied = holder.changeEmailDialog();
-    holder.closeDialog(holder.state.dialog!.id, '');
-    await emptied;
-    expect(holder.state.email).toBe('');
-    await holder.getUserData();
-    expect(holder.state).toMatchObject({
-      email: 'changed@orvanta.example',
-      phone: '380671112233',
-    });
-  });
-
-  it('loads that overlap fill each text once, whatever order they answer in', async () => {
-    signIn(s, '100200');
-    const { holder } = setUp();
-    let notified = 0;
-    holder.subscribe(() => (notified += 1));
-    await Promise.all([holder.getUserData(), holder.getUserData(), holder.getUserData()]);
-    expect(holder.state.email).toBe('partner101@orvanta.example');
-    expect(notified).toBe(1);
   });
 
   it.each([
@@ -85,31 +59,111 @@ describe('the account load', () => {
       s.platform.credentials.map.set(SESSION_KEY, JSON.stringify({ ...record, statusId: null }));
     }
     s.server.state.faults.push({ path, drop: true });
-    const { holder } = setUp();
+    const { holder, scope } = setUp();
     expect(await holder.getUserData()).toBe('offline');
     expect(hasSession()).toBe(true);
-    expect(holder.state.email).toBe('');
+    expect(scope.userProvider.user).toBeUndefined();
+  });
+});
+
+/** What a tap beside the dialog on screen does: the host closes it, and so does its controller. */
+function tapBeside(holder: PersonalDataHolder, controller: { close(): void }) {
+  holder.closeDialog(holder.state.dialog!.id);
+  controller.close();
+}
+
+describe('one account record for the rows, the dialogs and the requests', () => {
+  // Each value typed or picked in a form the server does not keep it in.
+  it.each<{
+    name: string;
+    field: 'email' | 'birthdateMainFormatted' | 'phoneNumber';
+    held: string;
+    change: (holder: PersonalDataHolder, changes: AccountChanges) => Promise<void>;
+  }>([
+    {
+      name: 'e-mail',
+      field: 'email',
+      held: 'olena@new.example',
+      change: async (holder, changes) => {
+        const opened = holder.changeEmailDialog();
+        const dialog = changes.email();
+        dialog.setEmail(' olena@new.example ');
+        expect(await dialog.attempt()).toBe('accepted');
+        tapBeside(holder, dialog);
+        await opened;
+      },
+    },
+    {
+      name: 'birth date',
+      field: 'birthdateMainFormatted',
+      held: '05.03.1990',
+      change: async (holder, changes) => {
+        const opened = holder.changeDateOfBirthMainDialog();
+        const dialog = changes.birthdate();
+        dialog.pick(fromIsoDate('1990-03-05')!);
+        expect(await dialog.attempt()).toBe('accepted');
+        tapBeside(holder, dialog);
+        await opened;
+      },
+    },
+    {
+      name: 'phone',
+      field: 'phoneNumber',
+      held: '380671234000',
+      change: async (holder, changes) => {
+        const opened = holder.changePhoneDialog();
+        const dialog = changes.phone();
+        dialog.setNumber('67 123 4000');
+        expect(await dialog.attempt()).toBe('accepted');
+        holder.phoneAccepted(holder.state.dialog!.id, dialog.accepted!);
+        dialog.close();
+        await opened;
+        const shown = holder.state.dialog;
+        expect(shown).toMatchObject({ kind: 'phone_confirm', phone: '+38067 123 4000' });
+        if (shown?.kind !== 'phone_confirm') return;
+        const code = changes.confirmation({ kind: 'phone', phone: shown.phone });
+        code.setCode('1234');
+        expect(await code.attempt()).toBe('accepted');
+        tapBeside(holder, code);
+      },
+    },
+  ])(
+    '$name: the accepted value is the row, as the server holds it, after a tap beside the dialog and after the section is entered again',
+    async ({ field, held, change }) => {
+      signIn(s, '100200');
+      const { holder, scope } = setUp();
+      await scope.authProvider.tryLogin();
+      await holder.getUserData();
+      const before = scope.userProvider.user?.[field];
+
+      await change(holder, AccountChanges.of(scope));
+      expect(holder.state.dialog).toBeUndefined();
+      expect(scope.userProvider.user?.[field]).toBe(held);
+      expect(held).not.toBe(before);
+
+      // Entering the section again reads the account anew: the office's read and the section's.
+      await Promise.all([holder.getUserData(), scope.userProvider.currentUser()]);
+      expect(scope.userProvider.user?.[field]).toBe(held);
+    },
+  );
+
+  it('a change the server accepts after a tap beside its dialog still reaches the record', async () => {
+    signIn(s, '100200');
+    s.server.state.faults.push({ path: '/ru/api/personal-office/change/email', delayMs: 50 });
+    const { holder, scope } = setUp();
+    await holder.getUserData();
+    const opened = holder.changeEmailDialog();
+    const dialog = AccountChanges.of(scope).email();
+    dialog.setEmail('olena@new.example');
+    const saved = dialog.attempt();
+    tapBeside(holder, dialog);
+    await opened;
+    expect(await saved).toBe('accepted');
+    expect(scope.userProvider.user?.email).toBe('olena@new.example');
   });
 });
 
 describe('the dialog host', () => {
-  it.each([
-    { value: '5.3.1990', row: '5.3.1990', redraws: 1 },
-    { value: '', row: '', redraws: 1 },
-    { value: undefined, row: '02.07.1986', redraws: 0 },
-  ])('a birth date dialog handing back $value leaves $row', async ({ value, row, redraws }) => {
-    signIn(s, '100200');
-    const { holder, redraw } = setUp();
-    await holder.getUserData();
-    const opened = holder.changeDateOfBirthMainDialog();
-    expect(holder.state.dialog?.kind).toBe('birthdate');
-    holder.closeDialog(holder.state.dialog!.id, value);
-    await opened;
-    expect(holder.state.dialog).toBeUndefined();
-    expect(holder.state.birthdateMain).toBe(row);
-    expect(redraw).toHaveBeenCalledTimes(redraws);
-  });
-
   it('opens the password confirmation once the password dialog has closed', async () => {
     const { holder } = setUp();
     const opened = holder.changePasswordDialog();
@@ -123,37 +177,23 @@ describe('the dialog host', () => {
     expect(holder.state.dialog?.kind).toBe('password_confirm');
   });
 
-  it('shows a new phone number only once its code is confirmed', async () => {
-    signIn(s, '100200');
+  it('asks for the code of the number the phone dialog had accepted', async () => {
     const { holder } = setUp();
-    await holder.getUserData();
     const opened = holder.changePhoneDialog();
-    holder.closeDialog(holder.state.dialog!.id, '+380671234000');
+    const first = holder.state.dialog!;
+    holder.phoneAccepted(first.id, '+380671234000');
     await opened;
-    expect(holder.state.dialog?.kind).toBe('phone_confirm');
-    expect(holder.state.phone).toBe('380501234567');
-    holder.closeDialog(holder.state.dialog!.id);
-    expect(holder.state.phone).toBe('380501234567');
-
-    const again = holder.changePhoneDialog();
-    holder.closeDialog(holder.state.dialog!.id, '+380671234001');
-    await again;
-    holder.phoneConfirmed();
-    expect(holder.state.phone).toBe('+380671234001');
+    expect(holder.state.dialog).toMatchObject({ kind: 'phone_confirm', phone: '+380671234000' });
+    holder.phoneAccepted(first.id, '+380671234001');
+    expect(holder.state.dialog).toMatchObject({ phone: '+380671234000' });
   });
 
-  it('a dialog opened over another hands the first back nothing', async () => {
-    signIn(s, '100200');
+  it('a dialog opened over another closes the first', async () => {
     const { holder } = setUp();
-    await holder.getUserData();
     const email = holder.changeEmailDialog();
-    const birthdate = holder.changeDateOfBirthMainDialog();
+    void holder.changePhoneDialog();
     await email;
-    expect(holder.state.email).toBe('partner101@orvanta.example');
-    expect(holder.state.dialog?.kind).toBe('birthdate');
-    holder.closeDialog(holder.state.dialog!.id, '1.1.1990');
-    await birthdate;
-    expect(holder.state.birthdateMain).toBe('1.1.1990');
+    expect(holder.state.dialog?.kind).toBe('phone');
   });
 });
 

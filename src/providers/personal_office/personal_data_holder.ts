@@ -1,43 +1,41 @@
-// What the personal data section keeps while the personal tab lives: the four texts the account
-// changes can alter (both birth dates, phone, e-mail), the last account-change result, and the
-// one change dialog on screen. The account load that fills the texts runs when the office starts
-// and at each section entered or choice made; the dialogs write back what they hand over.
+// What the personal data section keeps while the personal tab lives: the last Facebook link's
+// answer and the one change dialog on screen. Its rows read the one account record
+// (`UserProvider`), which the account reads fill and the change dialogs write once the server
+// has accepted a change; this holder keeps no copy of it. The office's account read, run when the
+// office starts and at each section entered or choice made, also tells a lost session.
 import { ResultMap } from '../../models/result_map';
 import { ApiError } from '../../services/api_client';
 import { bearerOf } from '../../services/auth_service';
 import type { FacebookPerson, PersonalOfficeService } from '../../services/personal_office_service';
 import type { ServiceDeps } from '../../services/service_deps';
-import type { UserService } from '../../services/user_service';
 import { ChangeNotifier } from '../../utilities/change_notifier';
 import type { AuthProvider } from '../auth_provider';
-import type { AccountChange, UserProvider } from '../user_provider';
+import type { UserProvider } from '../user_provider';
 
 export type ChangeDialogKind =
   'birthdate' | 'email' | 'password' | 'password_confirm' | 'phone' | 'phone_confirm';
 
-export interface ShownDialog {
-  readonly kind: ChangeDialogKind;
+/** A dialog to show: its kind, and for the phone's code the number that code confirms. */
+export type DialogRequest =
+  | { readonly kind: Exclude<ChangeDialogKind, 'phone_confirm'> }
+  | { readonly kind: 'phone_confirm'; readonly phone: string };
+
+export type ShownDialog = DialogRequest & {
   /** A new number for every opening, so a reopened dialog starts afresh. */
   readonly id: number;
-}
+};
 
 export interface PersonalDataState {
-  readonly birthdateMain: string;
-  readonly birthdateSecondary: string;
-  readonly phone: string;
-  readonly email: string;
   readonly lastResult: ResultMap;
   readonly dialog?: ShownDialog;
 }
 
-export type PersonalDataText = 'birthdateMain' | 'birthdateSecondary' | 'phone' | 'email';
-
 /**
- * How one account load ended: the texts filled; the partner logged out (no session record, or
+ * How one account read ended: the record read; the partner logged out (no session record, or
  * the account request refused); no connection (the session stays); or another failure, which
  * changes nothing.
  */
-export type UserLoadOutcome = 'filled' | 'logged_out' | 'offline' | 'failed';
+export type UserLoadOutcome = 'read' | 'logged_out' | 'offline' | 'failed';
 
 export type FacebookOutcome =
   | { kind: 'busy' }
@@ -55,22 +53,7 @@ export interface PersonalDataScope {
   readonly deps: ServiceDeps;
   readonly authProvider: AuthProvider;
   readonly userProvider: UserProvider;
-  readonly userService: UserService;
   readonly personalOfficeService: PersonalOfficeService;
-}
-
-const FILLED_FROM: ReadonlyArray<readonly [PersonalDataText, keyof AccountTexts]> = [
-  ['birthdateMain', 'birthdateMainFormatted'],
-  ['birthdateSecondary', 'birthdateSecondaryFormatted'],
-  ['email', 'email'],
-  ['phone', 'phoneNumber'],
-];
-
-interface AccountTexts {
-  birthdateMainFormatted?: string;
-  birthdateSecondaryFormatted?: string;
-  email?: string;
-  phoneNumber?: string;
 }
 
 const isTransportFailure = (error: unknown) =>
@@ -78,29 +61,17 @@ const isTransportFailure = (error: unknown) =>
 
 export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
   private shownCount = 0;
-  private answer: ((value: string | undefined) => void) | undefined;
-  /** The number the server accepted, shown once its code is confirmed. */
-  private unconfirmedPhone: string | undefined;
+  private closed: (() => void) | undefined;
   private linking = false;
 
-  constructor(
-    private readonly scope: PersonalDataScope,
-    /** Runs after a handed-back text; the office starts the next account load on it. */
-    private readonly textHandedBack: () => void,
-  ) {
-    super({
-      birthdateMain: '',
-      birthdateSecondary: '',
-      phone: '',
-      email: '',
-      lastResult: ResultMap.failure('network'),
-    });
+  constructor(private readonly scope: PersonalDataScope) {
+    super({ lastResult: ResultMap.failure('network') });
   }
 
   /**
-   * The account load. Each text still empty when the answer arrives takes the account's value;
-   * a text that has one keeps it, so loads that overlap may answer in any order. Only a missing
-   * session or a refused account request logs the partner out: a dropped connection must not.
+   * The office's account read, with the session record's token; the record it reads is the one
+   * the rows show. Only a missing session or a refused account request logs the partner out: a
+   * dropped connection must not.
    */
   async getUserData(): Promise<UserLoadOutcome> {
     let token: string;
@@ -111,20 +82,12 @@ export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
     } catch (error) {
       return isTransportFailure(error) ? 'offline' : 'failed';
     }
-    let account: AccountTexts | undefined;
     try {
-      account = await this.scope.userService.getMe(token);
+      if (await this.scope.userProvider.read(token)) return 'read';
     } catch (error) {
       return isTransportFailure(error) ? 'offline' : 'failed';
     }
-    if (!account) return this.logout();
-    const patch: Partial<Record<PersonalDataText, string>> = {};
-    for (const [text, field] of FILLED_FROM) {
-      const value = account[field];
-      if (this.state[text] === '' && value) patch[text] = value;
-    }
-    if (Object.keys(patch).length > 0) this.setState(patch);
-    return 'filled';
+    return this.logout();
   }
 
   private async logout(): Promise<UserLoadOutcome> {
@@ -134,23 +97,23 @@ export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
 
   // The dialog host: one change dialog at a time over the personal tab.
 
-  private show(kind: ChangeDialogKind): Promise<string | undefined> {
-    // A dialog still open when another opens hands back nothing.
-    this.answer?.(undefined);
+  /** Shows a dialog, answering once it has closed (also when another one took its place). */
+  private show(request: DialogRequest): Promise<void> {
+    this.closed?.();
     const id = ++this.shownCount;
-    this.setState({ dialog: { kind, id } });
+    this.setState({ dialog: { ...request, id } });
     return new Promise((resolve) => {
-      this.answer = resolve;
+      this.closed = resolve;
     });
   }
 
-  /** The dialog shown under this number closed, handing back a text or nothing. */
-  closeDialog(id: number, value?: string): void {
+  /** The dialog shown under this number closed. */
+  closeDialog(id: number): void {
     if (this.state.dialog?.id !== id) return;
-    const answer = this.answer;
-    this.answer = undefined;
+    const closed = this.closed;
+    this.closed = undefined;
     this.setState({ dialog: undefined });
-    answer?.(value);
+    closed?.();
   }
 
   /** The dialog on screen closes as if tapped away (its section is gone). */
@@ -159,61 +122,36 @@ export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
     if (shown) this.closeDialog(shown.id);
   }
 
-  /** A handed-back text replaces the row's (an empty one empties it until the next load); nothing leaves it. */
-  private writeBack(text: PersonalDataText, value: string | undefined): void {
-    if (value === undefined) return;
-    this.setState({ [text]: value });
-    this.textHandedBack();
+  changeDateOfBirthMainDialog(): Promise<void> {
+    return this.show({ kind: 'birthdate' });
   }
 
-  async changeDateOfBirthMainDialog(): Promise<void> {
-    this.writeBack('birthdateMain', await this.show('birthdate'));
+  changeEmailDialog(): Promise<void> {
+    return this.show({ kind: 'email' });
   }
 
-  async changeEmailDialog(): Promise<void> {
-    this.writeBack('email', await this.show('email'));
+  changePasswordDialog(): Promise<void> {
+    return this.show({ kind: 'password' });
   }
 
-  async changePasswordDialog(): Promise<void> {
-    await this.show('password');
+  changePhoneDialog(): Promise<void> {
+    return this.show({ kind: 'phone' });
   }
 
   /** The password dialog's request was accepted: it closes and the code is asked for. */
   passwordAccepted(id: number): void {
+    this.followedByCode(id, { kind: 'password_confirm' });
+  }
+
+  /** The phone dialog's number was accepted: it closes and the code for that number is asked for. */
+  phoneAccepted(id: number, phone: string): void {
+    this.followedByCode(id, { kind: 'phone_confirm', phone });
+  }
+
+  private followedByCode(id: number, code: DialogRequest): void {
     if (this.state.dialog?.id !== id) return;
     this.closeDialog(id);
-    void this.show('password_confirm');
-  }
-
-  /**
-   * The phone dialog hands back the accepted number, which waits for its code before the row
-   * shows it; the close icon hands back an empty text, which empties the row until the next load.
-   */
-  async changePhoneDialog(): Promise<void> {
-    const phone = await this.show('phone');
-    if (phone === undefined || phone === '') {
-      this.writeBack('phone', phone);
-      return;
-    }
-    this.unconfirmedPhone = phone;
-    void this.show('phone_confirm');
-  }
-
-  /** The new number's code was accepted: the row and the account record show it. */
-  phoneConfirmed(): void {
-    const phone = this.unconfirmedPhone;
-    this.unconfirmedPhone = undefined;
-    if (phone === undefined) return;
-    this.setState({ phone });
-    this.accountChanged({ phoneNumber: phone });
-  }
-
-  /**
-   * A change dialog's request was accepted, however the dialog then closes: the account record
-   * every reader uses holds the new value.
-   */
-  accountChanged(change: AccountChange): void {
-    this.scope.userProvider.accountChanged(change);
+    void this.show(code);
   }
 
   /**
@@ -249,8 +187,8 @@ export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
   }
 
   override dispose(): void {
-    this.answer?.(undefined);
-    this.answer = undefined;
+    this.closed?.();
+    this.closed = undefined;
     super.dispose();
   }
 }

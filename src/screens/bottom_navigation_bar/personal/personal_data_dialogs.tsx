@@ -1,5 +1,6 @@
 // The account change dialog on screen over the personal tab, one at a time, as the personal data
-// holder says. Loaded with the first dialog.
+// holder says; what a dialog's change makes of the account, its controller writes into the
+// account record. Loaded with the first dialog.
 import type { PersonalDataHolder } from '#/providers/personal_office/personal_data_holder';
 import { useNotifier } from '#/utilities/use_notifier';
 import { ChangeBirthdateMainDialog } from '#/widgets/change_date_of_birth_main_dialog';
@@ -13,44 +14,31 @@ export default function ChangeDialogs({ holder }: { holder: PersonalDataHolder }
   const dialog = useNotifier(holder, (state) => state.dialog);
   if (!dialog) return null;
   const { id } = dialog;
-  const close = (value?: string) => holder.closeDialog(id, value);
-  const closeEmpty = () => holder.closeDialog(id);
+  const close = () => holder.closeDialog(id);
   switch (dialog.kind) {
     case 'birthdate':
-      return (
-        <ChangeBirthdateMainDialog
-          key={id}
-          onClose={close}
-          onAccepted={(date) => holder.accountChanged({ birthdateMainFormatted: date })}
-        />
-      );
+      return <ChangeBirthdateMainDialog key={id} onClose={close} />;
     case 'email':
-      return (
-        <ChangeEmailDialog
-          key={id}
-          onClose={close}
-          onAccepted={(email) => holder.accountChanged({ email })}
-        />
-      );
+      return <ChangeEmailDialog key={id} onClose={close} />;
     case 'password':
       return (
         <ChangePasswordDialog
           key={id}
-          onClose={closeEmpty}
+          onClose={close}
           onAccepted={() => holder.passwordAccepted(id)}
         />
       );
     case 'password_confirm':
-      return <ChangePasswordConfirmDialog key={id} onClose={closeEmpty} />;
+      return <ChangePasswordConfirmDialog key={id} onClose={close} />;
     case 'phone':
-      return <ChangePhoneDialog key={id} onClose={close} />;
-    case 'phone_confirm':
       return (
-        <ChangePhoneConfirmDialog
+        <ChangePhoneDialog
           key={id}
-          onClose={closeEmpty}
-          onConfirmed={() => holder.phoneConfirmed()}
+          onClose={close}
+          onAccepted={(phone) => holder.phoneAccepted(id, phone)}
         />
       );
+    case 'phone_confirm':
+      return <ChangePhoneConfirmDialog key={id} phone={dialog.phone} onClose={close} />;
   }
 }

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SESSION_KEY } from '#/services/auth_service';
 import { TOAST_ERROR, TOAST_SUCCESS } from '#/widgets/toaster_service';
-import { stubDatePickerGlobals } from '#/testing/date_picker';
+import { fromIsoDate } from '#/models/date_pick_request';
+import { datePickerDialog, stubDatePickerGlobals, turnDatePickerTo } from '#/testing/date_picker';
 import { realTextTables } from '#/testing/l10n';
 import { renderInApp, shownToasts, textTable } from '#/testing/render';
 import { answerAccountWith, signIn } from '#/testing/session';
@@ -35,7 +36,7 @@ async function showPersonalData(contractNumber = '100300') {
     await screen.findByRole('tab', { name: (name) => name.startsWith(ru.t('personal_data')) }),
   );
   const section = await screen.findByTestId('personal-data-section', {}, { timeout: 3000 });
-  // The first account load of the office has filled the texts.
+  // The first account read of the office has answered.
   await waitFor(() => expect(field(ru.t('phone_number'))).not.toHaveValue(''));
   return { user, section };
 }
@@ -184,22 +185,67 @@ describe('the change dialogs from the section', () => {
     expect(field(ru.t('email'))).toHaveValue('olena@new.example');
   });
 
-  it('the close icon empties the row, which the next account load fills again', async () => {
-    const { user, section } = await showPersonalData('100200');
-    await user.click(within(section).getByRole('button', { name: ru.t('edit_email') }));
-    const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getAllByRole('button', { name: ru.t('close') })[0]!);
-    await waitFor(() => expect(field(ru.t('email'))).toHaveValue('partner101@orvanta.example'));
-  });
+  it.each([
+    {
+      closed: 'the close icon',
+      close: (dialog: HTMLElement) =>
+        userEvent.click(within(dialog).getAllByRole('button', { name: ru.t('close') })[0]!),
+    },
+    {
+      closed: 'a tap beside it',
+      close: () => userEvent.click(screen.getByTestId('dialog-backdrop')),
+    },
+  ])(
+    'a dialog closed by $closed without a change leaves the rows as they were',
+    async ({ close }) => {
+      const { user, section } = await showPersonalData('100200');
+      await user.click(within(section).getByRole('button', { name: ru.t('edit_email') }));
+      await close(await screen.findByRole('dialog'));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(field(ru.t('email'))).toHaveValue('partner101@orvanta.example');
+      expect(field(ru.t('date_of_birth'))).toHaveValue('02.07.1986');
+    },
+  );
 
-  it('a tap beside the dialog leaves the row as it was', async () => {
-    const { user, section } = await showPersonalData('100200');
-    await user.click(within(section).getByRole('button', { name: ru.t('edit_date_of_birth') }));
-    await screen.findByRole('dialog');
-    await user.click(screen.getByTestId('dialog-backdrop'));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(field(ru.t('date_of_birth'))).toHaveValue('02.07.1986');
-  });
+  it.each([
+    {
+      name: 'an e-mail',
+      link: 'edit_email',
+      row: 'email',
+      change: async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.type(await screen.findByLabelText(EMAIL_LABEL), 'olena@new.example');
+        await user.click(mainButton('save'));
+        await screen.findByText(ru.t('email_successfully_changed'));
+      },
+      shown: 'olena@new.example',
+    },
+    {
+      name: 'a birth date',
+      link: 'edit_date_of_birth',
+      row: 'date_of_birth',
+      change: async (user: ReturnType<typeof userEvent.setup>) => {
+        const dialog = await screen.findByTestId('change-birthdate-dialog');
+        await user.click(within(dialog).getByLabelText(ru.t('register_date_of_birth')));
+        const picker = await datePickerDialog();
+        await turnDatePickerTo(fromIsoDate('1990-03-05')!);
+        await user.click(within(picker).getByRole('button', { name: ru.t('ok') }));
+        await waitFor(() => expect(document.querySelector('.date-picker')).toBeNull());
+        await user.click(mainButton('save'));
+        await screen.findByText(ru.t('birthday_successfully_changed'));
+      },
+      shown: '05.03.1990',
+    },
+  ] as const)(
+    '$name accepted and then tapped away shows in its row, as the server holds it',
+    async ({ link, row, change, shown }) => {
+      const { user, section } = await showPersonalData('100200');
+      await user.click(within(section).getByRole('button', { name: ru.t(link) }));
+      await change(user);
+      await user.click(screen.getByTestId('dialog-backdrop'));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(field(ru.t(row))).toHaveValue(shown);
+    },
+  );
 
   it('asks for the code over the tab once the password dialog has closed', async () => {
     const { user, section } = await showPersonalData('100200');
@@ -221,7 +267,7 @@ describe('the change dialogs from the section', () => {
     expect(field(ru.t('phone_number'))).toHaveValue('380501234567');
     await user.type(screen.getByLabelText(ru.t('confirmation_code')), '1234');
     await user.click(mainButton('save'));
-    await waitFor(() => expect(field(ru.t('phone_number'))).toHaveValue('+380671234000'));
+    await waitFor(() => expect(field(ru.t('phone_number'))).toHaveValue('380671234000'));
   });
 });
 
@@ -246,7 +292,8 @@ describe('one account record after a change', () => {
     await user.type(screen.getByLabelText(ru.t('confirm_new_password')), '482913');
     await user.click(mainButton('save'));
     await screen.findByTestId('change-password-confirm-dialog');
-    expect(sentBody('/change-password').get('phone_number')).toBe('+380671234000');
+    // As the account read gives it, which the server compares it with.
+    expect(sentBody('/change-password').get('phone_number')).toBe('380671234000');
   });
 
   it.each([

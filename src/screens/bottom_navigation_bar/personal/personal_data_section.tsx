@@ -1,14 +1,13 @@
 // The personal data: the account's data, none of it editable in place, with the links that open
-// the change dialogs and a Facebook row per person of the contract. Birth dates, phone and
-// e-mail come from the section's holder, which the office's account reads fill; everything else
-// from the account record of the last section load.
+// the change dialogs and a Facebook row per person of the contract. Every row reads the one
+// account record, which the account reads fill and an accepted change writes, so a row shows a
+// change however its dialog was closed.
 import { faFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
 import { Suspense, lazy, useEffect, useId } from 'react';
 import { useL10n } from '#/app_localizations';
 import { partnerStatusKey } from '#/models/personal_office/partner_status';
 import type { User } from '#/models/user';
 import { useScope } from '#/providers/app_scope';
-import type { PersonalDataState } from '#/providers/personal_office/personal_data_holder';
 import type { FacebookPerson } from '#/services/personal_office_service';
 import { ToasterService } from '#/widgets/toaster_service';
 import { useNotifier } from '#/utilities/use_notifier';
@@ -95,15 +94,7 @@ function FacebookRow({
   );
 }
 
-function SecondPerson({
-  user,
-  texts,
-  onFacebook,
-}: {
-  user: User;
-  texts: PersonalDataState;
-  onFacebook: () => void;
-}) {
+function SecondPerson({ user, onFacebook }: { user: User; onFacebook: () => void }) {
   const l10n = useL10n();
   return (
     <div className="personal-data__second" data-testid="second-person">
@@ -117,7 +108,7 @@ function SecondPerson({
       {user.passportNumberSecondary && (
         <DataField label={l10n.t('passport_number')} value={user.passportNumberSecondary} />
       )}
-      <DataField label={l10n.t('date_of_birth')} value={texts.birthdateSecondary} />
+      <DataField label={l10n.t('date_of_birth')} value={user.birthdateSecondaryFormatted ?? ''} />
     </div>
   );
 }
@@ -126,7 +117,7 @@ export function PersonalDataSection() {
   const l10n = useL10n();
   const scope = useScope();
   const holder = useOffice().personalData;
-  const texts = useNotifier(holder);
+  const dialog = useNotifier(holder, (state) => state.dialog);
   const user = useNotifier(scope.userProvider, (state) => state.user);
 
   // A dialog does not outlive the section it was opened from.
@@ -183,30 +174,26 @@ export function PersonalDataSection() {
         linked={!!user.firstPersonFacebookId}
         onPressed={() => void facebookConnect('main')}
       />
-      <DataField label={l10n.t('phone_number')} value={texts.phone} disabled />
+      <DataField label={l10n.t('phone_number')} value={user.phoneNumber ?? ''} disabled />
       <EditLink
         label={l10n.t('edit_phone_number')}
         onPressed={() => void holder.changePhoneDialog()}
       />
       <div className="personal-data__gap-10" />
-      <DataField label={l10n.t('email')} value={texts.email} collapsed={texts.email === ''} />
+      <DataField label={l10n.t('email')} value={user.email ?? ''} collapsed={!user.email} />
       <EditLink label={l10n.t('edit_email')} onPressed={() => void holder.changeEmailDialog()} />
       {user.passportNumberMain && (
         <DataField label={l10n.t('passport_number')} value={user.passportNumberMain} />
       )}
-      <DataField label={l10n.t('date_of_birth')} value={texts.birthdateMain} />
+      <DataField label={l10n.t('date_of_birth')} value={user.birthdateMainFormatted ?? ''} />
       <EditLink
         label={l10n.t('edit_date_of_birth')}
         onPressed={() => void holder.changeDateOfBirthMainDialog()}
       />
       {user.hasSecondUser && (
-        <SecondPerson
-          user={user}
-          texts={texts}
-          onFacebook={() => void facebookConnect('secondary')}
-        />
+        <SecondPerson user={user} onFacebook={() => void facebookConnect('secondary')} />
       )}
-      {texts.dialog && (
+      {dialog && (
         <Suspense fallback={null}>
           <ChangeDialogs holder={holder} />
         </Suspense>
