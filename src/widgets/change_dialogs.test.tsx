@@ -371,26 +371,33 @@ describe('Escape and the system back over a picker opened from a dialog', () => 
 });
 
 describe('a page that is left', () => {
-  it.each(pickers)('closes $picker and the dialog under it; another page's leaving does not', async (picker) => {
-    const closed: string[] = [];
-    const { user } = show(
-      <>
-        <div className="ion-page" data-testid="other-page" />
-        <div className="ion-page" data-testid="own-page">
-          {picker.ui(() => closed.push('dialog'))}
-        </div>
-      </>,
-    );
-    await picker.openPicker(user);
-    await waitFor(() => expect(picker.pickerShown()).toBe(true));
-    const leave = (page: string) =>
-      act(() => screen.getByTestId(page).dispatchEvent(new CustomEvent('ionViewWillLeave')));
-    leave('other-page');
-    expect(picker.pickerShown()).toBe(true);
-    leave('own-page');
-    await waitFor(() => expect(picker.pickerShown()).toBe(false));
-    expect(closed).toEqual(['dialog']);
-  });
+  it.each(pickers)(
+    'closes $picker and the dialog under it; leaving another page does not',
+    async (picker) => {
+      const onClose = vi.fn();
+      const { user } = show(
+        <>
+          <div className="ion-page" data-testid="other-page" />
+          <div className="ion-page" data-testid="own-page">
+            {picker.ui(onClose)}
+          </div>
+        </>,
+      );
+      await picker.openPicker(user);
+      await waitFor(() => expect(picker.pickerShown()).toBe(true));
+      // What the router tells a page at the start of its leaving, without bubbling.
+      const leave = (page: string) =>
+        act(async () => {
+          screen.getByTestId(page).dispatchEvent(new CustomEvent('ionViewWillLeave'));
+          await Promise.resolve();
+        });
+      await leave('other-page');
+      expect(picker.pickerShown()).toBe(true);
+      await leave('own-page');
+      await waitFor(() => expect(picker.pickerShown()).toBe(false));
+      expect(onClose).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('the iOS wheel', () => {
