@@ -47,27 +47,25 @@ describe('the system back with a dialog open', () => {
   });
 
   it('over a pushed screen closes the dialog alone; the next back closes the screen', async () => {
-    await j.control('cart', { contractNumber: '100200', items: [['1001', 2]] });
-    await j.openSignedIn();
-    // The cart screen's button is not part of this build: open the route as it would.
-    await j.page.evaluate(() => {
-      history.pushState(null, '', '/checkout');
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
-    const checkout = j.page.getByTestId('checkout-screen');
-    await checkout.getByLabel('Имя').waitFor();
-    await j.page.locator('[data-row="icCountry"] button').tap();
-    await dialogs().getByRole('button', { name: 'Украина', exact: true }).waitFor();
+    await j.page.goto(j.appUrl);
+    await j.page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+    await j.page.getByTestId('splash').waitFor({ state: 'detached' });
+    await j.page.getByRole('button', { name: 'Регистрация' }).tap();
+    const registration = j.page.getByTestId('registration-screen');
+    await registration.getByLabel('Телефон').fill('67123');
+    await registration.getByTestId('dial-code-picker').tap();
+    await dialogs().getByRole('searchbox').waitFor();
 
     await pressBack();
     await dialogs().waitFor({ state: 'detached' });
     await j.page.waitForTimeout(500);
-    expect(path()).toBe('/checkout');
-    expect(await shownPage()).toBe('checkout-screen');
+    expect(path()).toBe('/registration');
+    expect(await shownPage()).toBe('registration-screen');
+    expect(await registration.getByLabel('Телефон').inputValue()).toBe('67123');
 
     await pressBack();
     await expect.poll(path).toBe('/');
-    await expect.poll(shownPage).toBe('main-screen');
+    await expect.poll(shownPage).toBe('login-screen');
   });
 });
 
