@@ -5,7 +5,7 @@
 import type { BackButtonEvent } from '@ionic/react';
 
 /** Below the router's 0: runs only after the router had its turn. */
-export const LEAVE_BACK_PRIORITY = -1;
+const LEAVE_BACK_PRIORITY = -1;
 
 /** Whether the web view has a page behind the current one; unknown without the Navigation API. */
 function canGoBack(): boolean {

@@ -7,7 +7,7 @@ import { createPortal } from 'react-dom';
  * Ionic's own overlays take the system back at this priority, the router at 0: with a dialog
  * open the back button closes it and goes no further.
  */
-export const DIALOG_BACK_PRIORITY = 100;
+const DIALOG_BACK_PRIORITY = 100;
 
 interface ShownDialog {
   close: () => void;
@@ -99,6 +99,7 @@ export function ModalDialog({
 
   return (
     <>
+      {/* Stays in the page's own tree: the page the dialog belongs to. */}
       <span hidden ref={anchor} />
       {createPortal(
         <div
