@@ -48,11 +48,14 @@ export function MyApp({ scope }: { scope: AppScope }) {
 
 export async function main(): Promise<void> {
   const platform = await createPlatform();
-  // Overlays (toasts among them) show their texts as plain text, never as markup.
+  // Overlays (toasts among them) show their texts as plain text, never as markup. The system
+  // back ('backbutton' on document) goes to the open dialogs first, then the router, in every
+  // build; only the phone sends it.
   setupIonicReact({
     mode: 'md',
     swipeBackEnabled: true,
     innerHTMLTemplatesEnabled: false,
+    hardwareBackButton: true,
   });
   const scope = AppScope.create(platform, config.siteBase, config.requestTimeoutMs);
   const root = document.getElementById('root');

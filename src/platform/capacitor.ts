@@ -2,6 +2,7 @@
 // browser build never loads them.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { config } from '../config';
+import { leaveOnFirstPage } from './back_button';
 import { createChatStore } from './chat_store_open';
 import { fileInputPicker } from './image_picker';
 import { CachedLinkPreviews, PAGE_LIMIT, type PageLoader } from './link_previews';
@@ -310,8 +311,21 @@ const nativePageLoader: PageLoader = async (address) => {
   return typeof response.data === 'string' ? response.data.slice(0, PAGE_LIMIT) : null;
 };
 
+/**
+ * Android's back button. The plugin sends a press to the page (the 'backbutton' event on document,
+ * which Ionic's back handling takes) only while the app listens for it; otherwise it steps the
+ * web view's history itself, under any open dialog.
+ */
+function startBackButton(): void {
+  void import('@capacitor/app').then(async ({ App }) => {
+    await App.addListener('backButton', () => undefined);
+    leaveOnFirstPage(() => void App.minimizeApp());
+  });
+}
+
 export function createCapacitorPlatform(): Platform {
   const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  if (os === 'android') startBackButton();
   return {
     os,
     preferences: new TypedPreferenceStore(preferencesBackend),

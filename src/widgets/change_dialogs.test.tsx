@@ -1,11 +1,13 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { BackButtonEvent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/testing/fakes';
 import type { AppScope } from '../providers/app_scope';
 import { ApiClient } from '../services/api_client';
 import { datePickerDialog, stubDatePickerGlobals, turnDatePickerTo } from '../testing/date_picker';
+import { pressSystemBack } from '../testing/back_button';
 import { renderInApp, textTable } from '../testing/render';
 import { signIn } from '../testing/session';
 import { standInFixture } from '../testing/stand_in';
@@ -399,36 +401,84 @@ describe('a new attempt after a server answer', () => {
   );
 });
 
-describe('Escape over a picker opened from a dialog', () => {
-  it.each([
-    {
-      picker: 'the country picker over the phone dialog',
-      ui: (onClose: () => void) => <ChangePhoneDialog onClose={onClose} onAccepted={vi.fn()} />,
-      openPicker: (user: ReturnType<typeof userEvent.setup>) =>
-        user.click(screen.getByTestId('dial-code-picker')),
-      pickerShown: () => screen.queryByRole('dialog', { name: 'Select country' }) !== null,
+const pickers = [
+  {
+    picker: 'the country picker over the phone dialog',
+    ui: (onClose: () => void) => <ChangePhoneDialog onClose={onClose} onAccepted={vi.fn()} />,
+    openPicker: (user: ReturnType<typeof userEvent.setup>) =>
+      user.click(screen.getByTestId('dial-code-picker')),
+    pickerShown: () => screen.queryByRole('dialog', { name: 'Select country' }) !== null,
+  },
+  {
+    picker: 'the calendar over the birth-date dialog',
+    ui: (onClose: () => void) => <ChangeBirthdateMainDialog onClose={onClose} />,
+    openPicker: async (user: ReturnType<typeof userEvent.setup>) => {
+      await user.click(screen.getByLabelText(ru.t('register_date_of_birth')));
+      await datePickerDialog();
     },
-    {
-      picker: 'the calendar over the birth-date dialog',
-      ui: (onClose: () => void) => <ChangeBirthdateMainDialog onClose={onClose} />,
-      openPicker: async (user: ReturnType<typeof userEvent.setup>) => {
-        await user.click(screen.getByLabelText(ru.t('register_date_of_birth')));
-        await datePickerDialog();
-      },
-      pickerShown: () => document.querySelector('.date-picker') !== null,
+    pickerShown: () => document.querySelector('.date-picker') !== null,
+  },
+];
+const ways = [
+  { way: 'Escape', press: (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}') },
+  { way: 'the system back', press: () => pressSystemBack() },
+];
+
+describe('Escape and the system back over a picker opened from a dialog', () => {
+  it.each(pickers.flatMap((picker) => ways.map((way) => ({ ...picker, ...way }))))(
+    '$way closes $picker alone, then the dialog, and nothing else',
+    async ({ ui, openPicker, pickerShown, press }) => {
+      const onClose = vi.fn();
+      const { user } = show(ui(onClose));
+      await openPicker(user);
+      await waitFor(() => expect(pickerShown()).toBe(true));
+      // The router's turn at the system back, registered after the dialogs: it wins a tie.
+      const router = vi.fn();
+      const routerTurn = (event: Event) => (event as BackButtonEvent).detail.register(0, router);
+      document.addEventListener('ionBackButton', routerTurn);
+      try {
+        await press(user);
+        await waitFor(() => expect(pickerShown()).toBe(false));
+        expect(onClose).not.toHaveBeenCalled();
+        expect(screen.getAllByRole('dialog')).toHaveLength(1);
+        await press(user);
+        expect(onClose).toHaveBeenCalledTimes(1);
+        expect(router).not.toHaveBeenCalled();
+      } finally {
+        document.removeEventListener('ionBackButton', routerTurn);
+      }
     },
-  ])('closes $picker alone, then the dialog', async ({ ui, openPicker, pickerShown }) => {
-    const onClose = vi.fn();
-    const { user } = show(ui(onClose));
-    await openPicker(user);
-    await waitFor(() => expect(pickerShown()).toBe(true));
-    await user.keyboard('{Escape}');
-    await waitFor(() => expect(pickerShown()).toBe(false));
-    expect(onClose).not.toHaveBeenCalled();
-    expect(screen.getAllByRole('dialog')).toHaveLength(1);
-    await user.keyboard('{Escape}');
-    expect(onClose).toHaveBeenCalledTimes(1);
-  });
+  );
+});
+
+describe('a page that is left', () => {
+  it.each(pickers)(
+    'closes $picker and the dialog under it; leaving another page does not',
+    async (picker) => {
+      const onClose = vi.fn();
+      const { user } = show(
+        <>
+          <div className="ion-page" data-testid="other-page" />
+          <div className="ion-page" data-testid="own-page">
+            {picker.ui(onClose)}
+          </div>
+        </>,
+      );
+      await picker.openPicker(user);
+      await waitFor(() => expect(picker.pickerShown()).toBe(true));
+      // What the router tells a page at the start of its leaving, without bubbling.
+      const leave = (page: string) =>
+        act(async () => {
+          screen.getByTestId(page).dispatchEvent(new CustomEvent('ionViewWillLeave'));
+          await Promise.resolve();
+        });
+      await leave('other-page');
+      expect(picker.pickerShown()).toBe(true);
+      await leave('own-page');
+      await waitFor(() => expect(picker.pickerShown()).toBe(false));
+      expect(onClose).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('the iOS wheel', () => {

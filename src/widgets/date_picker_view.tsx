@@ -8,7 +8,7 @@ import {
   toIsoDate,
   type DatePickRequest,
 } from '../models/date_pick_request';
-import { useCloseOnEscape } from './modal_dialog';
+import { useDialogStack } from './modal_dialog';
 import './date_picker.css';
 
 /** What the picker view needs besides the request; it renders outside the app's contexts. */
@@ -84,7 +84,7 @@ export default function DatePickerView({
   // Dismissed: the calendar answers nothing; a closed wheel keeps the date it was turned to.
   const dismiss = () => doneRef.current(wheel && turned.current ? selected.current : undefined);
 
-  useCloseOnEscape(dismiss);
+  useDialogStack(dismiss);
 
   return (
     <div
