@@ -76,10 +76,7 @@ async function registerRecruit(nationalNumber: string) {
 
 describe('registration', () => {
   it('a newcomer registers from the login screen under a sponsor phone and lands signed in', async () => {
-    await j.page.goto(j.appUrl);
-    const login = j.page.getByTestId('login-screen');
-    await login.waitFor({ timeout: 15_000 });
-    await j.page.getByTestId('splash').waitFor({ state: 'detached' });
+    const login = await j.openSignedOut();
     await login.getByRole('button', { name: texts.register }).tap();
 
     const screen = j.page.getByTestId('registration-screen');
@@ -122,10 +119,7 @@ describe('registration', () => {
   });
 
   it('the back arrow closes the screen; opening it again starts over at step 1', async () => {
-    await j.page.goto(j.appUrl);
-    const login = j.page.getByTestId('login-screen');
-    await login.waitFor({ timeout: 15_000 });
-    await j.page.getByTestId('splash').waitFor({ state: 'detached' });
+    const login = await j.openSignedOut();
     await login.getByRole('button', { name: texts.register }).tap();
     const screen = j.page.getByTestId('registration-screen');
     await screen.getByLabel(texts.phone).fill('671234002');
@@ -179,7 +173,7 @@ describe('registration', () => {
   });
 
   it.each([
-    { name: 'twice in a row', before: async () => undefined, phones: ['671234011', '671234012'] },
+    { name: 'twice in a row', before: () => Promise.resolve(), phones: ['671234011', '671234012'] },
     {
       name: 'after "На главную" of the success screen',
       before: async () => {

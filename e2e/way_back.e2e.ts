@@ -64,10 +64,7 @@ const rows: Row[] = [
   {
     name: 'the registration screen, while a step is sent',
     open: async () => {
-      await j.page.goto(j.appUrl);
-      const login = j.page.getByTestId('login-screen');
-      await login.waitFor({ timeout: 15_000 });
-      await j.page.getByTestId('splash').waitFor({ state: 'detached' });
+      const login = await j.openSignedOut();
       await login.getByRole('button', { name: 'Регистрация' }).tap();
       const screen = j.page.getByTestId('registration-screen');
       await screen.getByLabel('Телефон').fill('671234003');
