@@ -71,12 +71,12 @@ describe('catalog', () => {
     await expect.poll(() => line.getByTestId('quantity').textContent()).toBe('2');
     await line.getByRole('button', { name: 'Убрать одну штуку' }).tap();
     await expect.poll(() => line.getByTestId('quantity').textContent()).toBe('1');
-    const updates = (await j.requests()).filter((r) => r.path === '/ru/api/cart/update-cart');
-    expect(
-      updates.map(
-        (r) => (JSON.parse(r.body) as Record<string, { quantity: number }>)['1045']!.quantity,
-      ),
-    ).toEqual([1, 2, 1]);
+    // The number shows at the tap, before the change has gone out.
+    const updates = async () =>
+      (await j.requests())
+        .filter((r) => r.path === '/ru/api/cart/update-cart')
+        .map((r) => (JSON.parse(r.body) as Record<string, { quantity: number }>)['1045']!.quantity);
+    await expect.poll(updates).toEqual([1, 2, 1]);
 
     // Back in the catalog, the search finds a product and opens it.
     await cart.getByRole('button', { name: 'Продолжить покупки' }).tap();

@@ -43,6 +43,8 @@ export interface Journey {
    * answers the main screen.
    */
   openSignedIn(contractNumber?: string): Promise<Locator>;
+  /** Opens the app signed out and waits for the login screen, the splash gone; answers it. */
+  openSignedOut(): Promise<Locator>;
   /**
    * Lets console errors that match through for this test (the browser's own report of an
    * error status is always let through).
@@ -129,6 +131,13 @@ export function journeyFixture(): Journey {
       const main = journey.page.getByTestId('main-screen');
       await main.locator('nav.main-bar').waitFor({ timeout: 15_000 });
       return main;
+    };
+    journey.openSignedOut = async () => {
+      await journey.page.goto(journey.appUrl);
+      const login = journey.page.getByTestId('login-screen');
+      await login.waitFor({ timeout: 15_000 });
+      await journey.page.getByTestId('splash').waitFor({ state: 'detached' });
+      return login;
     };
   });
 

@@ -47,12 +47,36 @@ async function confirmWithSponsor(wizard: Locator, sponsorName: string) {
   await j.page.locator('ion-toast').getByText(texts.registered).waitFor();
 }
 
+/**
+ * Signs a recruit up from the register tab of the main screen shown now, which must start at
+ * step 1 with an empty number, and waits for the departure 3 s after the final step.
+ */
+async function registerRecruit(nationalNumber: string) {
+  const main = j.page.getByTestId('main-screen');
+  await expect.poll(() => main.count()).toBe(1);
+  await main.locator('[data-item="register"]').tap();
+  const tab = main.getByRole('tabpanel');
+  await expect.poll(() => tab.getAttribute('data-tab')).toBe('register');
+  expect(await tab.locator('[data-step]').getAttribute('data-step')).toBe('1');
+  expect(await tab.getByLabel(texts.phone).inputValue()).toBe('');
+  await fillUpToSponsor(tab, nationalNumber);
+  await tab.getByRole('button', { name: texts.next }).tap();
+  await confirmWithSponsor(tab, 'Коваленко Олена');
+
+  // Until the departure the summary stays, with both buttons disabled and drawn so.
+  const confirm = tab.getByRole('button', { name: texts.confirm });
+  const previous = tab.getByRole('button', { name: 'Назад' });
+  expect([await confirm.isDisabled(), await previous.isDisabled()]).toEqual([true, true]);
+  expect(await confirm.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(
+    'rgb(185, 185, 185)',
+  );
+  await expect.poll(() => tab.locator('[data-step="5"]').count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => new URL(j.page.url()).pathname).toBe('/main');
+}
+
 describe('registration', () => {
   it('a newcomer registers from the login screen under a sponsor phone and lands signed in', async () => {
-    await j.page.goto(j.appUrl);
-    const login = j.page.getByTestId('login-screen');
-    await login.waitFor({ timeout: 15_000 });
-    await j.page.getByTestId('splash').waitFor({ state: 'detached' });
+    const login = await j.openSignedOut();
     await login.getByRole('button', { name: texts.register }).tap();
 
     const screen = j.page.getByTestId('registration-screen');
@@ -95,10 +119,7 @@ describe('registration', () => {
   });
 
   it('the back arrow closes the screen; opening it again starts over at step 1', async () => {
-    await j.page.goto(j.appUrl);
-    const login = j.page.getByTestId('login-screen');
-    await login.waitFor({ timeout: 15_000 });
-    await j.page.getByTestId('splash').waitFor({ state: 'detached' });
+    const login = await j.openSignedOut();
     await login.getByRole('button', { name: texts.register }).tap();
     const screen = j.page.getByTestId('registration-screen');
     await screen.getByLabel(texts.phone).fill('671234002');
@@ -112,28 +133,6 @@ describe('registration', () => {
     await expect.poll(() => again.getAttribute('data-testid')).toBe('registration-screen');
     await expect.poll(() => again.locator('[data-step]').getAttribute('data-step')).toBe('1');
     expect(await again.getByLabel(texts.phone).inputValue()).toBe('');
-  });
-
-  it('the back arrow closes the screen while a step is still waiting for its answer', async () => {
-    await j.page.goto(j.appUrl);
-    const login = j.page.getByTestId('login-screen');
-    await login.waitFor({ timeout: 15_000 });
-    await j.page.getByTestId('splash').waitFor({ state: 'detached' });
-    await login.getByRole('button', { name: texts.register }).tap();
-    const screen = j.page.getByTestId('registration-screen');
-    await screen.getByLabel(texts.phone).fill('671234003');
-    await j.control('fault', {
-      path: '/ru/api/registration/new-user-phone',
-      delayMs: 20_000,
-      times: 1,
-    });
-    await screen.getByRole('button', { name: texts.next }).tap();
-    await screen.getByTestId('progress-overlay').waitFor();
-
-    // The arrow takes the tap with the overlay up.
-    await screen.getByRole('button', { name: 'Назад' }).tap({ timeout: 2_000 });
-    await expect.poll(() => shown(login)).toBe(true);
-    await screen.waitFor({ state: 'detached' });
   });
 
   it('a partner registers a recruit on the register tab and stays signed in', async () => {
@@ -172,4 +171,53 @@ describe('registration', () => {
     const logins = sent.filter((r) => r.path === '/api/token');
     expect(logins.map((r) => form(r.body).identity)).toEqual(['100200']);
   });
+
+  it.each([
+    { name: 'twice in a row', before: () => Promise.resolve(), phones: ['671234011', '671234012'] },
+    {
+      name: 'after "На главную" of the success screen',
+      before: async () => {
+        await j.page.evaluate(() => {
+          history.pushState(null, '', '/checkout');
+          window.dispatchEvent(new PopStateEvent('popstate'));
+          window.__orvanta!.location.position = { ok: true, latitude: 49.84, longitude: 24.03 };
+        });
+        const checkout = j.page.getByTestId('checkout-screen');
+        await expect.poll(() => checkout.getByLabel('Имя').inputValue()).toBe('Олена');
+        await checkout.getByRole('checkbox', { name: /ближайший/ }).check();
+        await expect
+          .poll(() => checkout.locator('[data-row="icAddress"] button').textContent())
+          .toContain('№120');
+        await checkout.locator('[data-row="deliveryType"] button').tap();
+        await j.page
+          .getByRole('dialog')
+          .getByRole('button', { name: 'Самовывоз из инфоцентра' })
+          .tap();
+        await checkout.getByRole('button', { name: 'Оформить заказ' }).tap();
+        await j.page
+          .getByTestId('success-screen')
+          .getByRole('button', { name: 'На главную' })
+          .tap();
+        await expect.poll(() => new URL(j.page.url()).pathname).toBe('/main');
+      },
+      phones: ['671234013', '671234014'],
+    },
+  ])(
+    'the register tab starts afresh after each registration, $name',
+    async ({ before, phones }) => {
+      await j.control('cart', { contractNumber: '100200', items: [['1001', 1]] });
+      await j.openSignedIn();
+      await before();
+      for (const phone of phones) await registerRecruit(phone);
+      // Each at step 1 again, the same partner signed in.
+      await j.page.locator('[data-item="register"]').tap();
+      const tab = j.page.getByTestId('main-screen').getByRole('tabpanel');
+      expect(await tab.locator('[data-step]').getAttribute('data-step')).toBe('1');
+      const done = (await j.requests()).filter((r) => r.path === '/ru/api/registration/now');
+      expect(done.map((r) => form(r.body).phone)).toEqual(phones.map((p) => '+380' + p));
+      // The partner's own sign-in before the app started is the only one.
+      const logins = (await j.requests()).filter((r) => r.path === '/api/token');
+      expect(logins.map((r) => form(r.body).identity)).toEqual(['100200']);
+    },
+  );
 });

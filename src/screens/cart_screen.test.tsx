@@ -126,12 +126,14 @@ describe('CartScreen', () => {
     expect(within(card('1001')).getByTestId('quantity')).toHaveTextContent(String(c.quantity));
   });
 
-  it('while a change runs the list gives way to the progress view, the total and buttons stay', async () => {
+  it('while a change runs the lines lie under the overlay; the way back, total and buttons stay', async () => {
     await show(cartLine('1001', 2));
     s.server.state.faults.push({ path: '/ru/api/cart/get-items', delayMs: 150, times: 1 });
     fireEvent.click(plus('1001'));
-    expect(progress()).toBeInTheDocument();
-    expect(document.querySelector('[data-line]')).toBeNull();
+    expect(screen.getByTestId('progress-overlay')).toContainElement(progress());
+    expect(card('1001').closest('[inert]')).not.toBeNull();
+    expect(within(card('1001')).getByTestId('quantity')).toHaveTextContent('3');
+    expect(screen.getByRole('button', { name: ru.t('back') }).closest('[inert]')).toBeNull();
     expect(screen.getByRole('button', { name: ru.t('checkout') })).toBeEnabled();
     expect(screen.getByTestId('cart-total')).toBeInTheDocument();
     await settled();

@@ -1,6 +1,7 @@
 // The cart: its lines with quantity controls and a swipe-revealed delete, the total, and the way
 // to the checkout. Everything is drawn from the app-wide cart; the screen only holds whether a
-// change is under way, and that clears however the change ends.
+// change is under way (the lines then lie under the progress overlay), and that clears however
+// the change ends.
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, closeCircleOutline, removeCircleOutline } from 'ionicons/icons';
@@ -15,10 +16,9 @@ import { formatAmount } from '../utilities/amount';
 import { useNotifier } from '../utilities/use_notifier';
 import { ButtonPrimary, CustomTextButton } from '../widgets/buttons';
 import { CachedImageSimple } from '../widgets/cached_image';
-import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { FaIcon } from '../widgets/fa_icon';
 import { useSideSwipe } from '../widgets/gestures';
-import { GoBack } from '../widgets/go_back';
+import { ProgressOverlay } from '../widgets/progress_overlay';
 import './cart_screen.css';
 
 export const QUANTITY_MIN = 0;
@@ -82,34 +82,28 @@ export default function CartScreen() {
   const totalCurrency = items[0]!.price.currency;
   return (
     <IonPage className="cart-screen" data-testid="cart-screen">
-      <div className="cart-screen__list">
-        {busy ? (
-          <CustomProgressIndicator />
-        ) : (
-          <>
-            <GoBack />
-            <div className="cart-screen__lines">
-              {items.map((line) => (
-                <CartLineCard
-                  key={line.id}
-                  line={line}
-                  onOpen={openProduct}
-                  onDelete={() => void change(() => cart.removeItem(line.id))}
-                  onQuantity={(next) =>
-                    change(() => {
-                      // The quantity as drawn decides: a line the server holds at 0 is removed.
-                      if (line.quantity === 0) return cart.removeItem(line.id);
-                      if (next > line.quantity) return cart.addSingleItem(line.id);
-                      if (next < line.quantity) return cart.removeSingleItem(line.id);
-                      return Promise.resolve();
-                    })
-                  }
-                />
-              ))}
-            </div>
-          </>
-        )}
-      </div>
+      {/* The lines stay drawn under the overlay while a change runs; the way back stays above. */}
+      <ProgressOverlay loading={busy} className="cart-screen__list" back>
+        <div className="cart-screen__lines">
+          {items.map((line) => (
+            <CartLineCard
+              key={line.id}
+              line={line}
+              onOpen={openProduct}
+              onDelete={() => void change(() => cart.removeItem(line.id))}
+              onQuantity={(next) =>
+                change(() => {
+                  // The quantity as drawn decides: a line the server holds at 0 is removed.
+                  if (line.quantity === 0) return cart.removeItem(line.id);
+                  if (next > line.quantity) return cart.addSingleItem(line.id);
+                  if (next < line.quantity) return cart.removeSingleItem(line.id);
+                  return Promise.resolve();
+                })
+              }
+            />
+          ))}
+        </div>
+      </ProgressOverlay>
       <div className="cart-screen__panel">
         <div className="cart-screen__total">
           <span>{l10n.t('total_amount')}</span>

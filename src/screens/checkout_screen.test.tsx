@@ -211,6 +211,38 @@ describe('CheckoutScreen: the nearest infocenter', () => {
   });
 });
 
+describe('CheckoutScreen: the back arrow over the overlay', () => {
+  it.each([
+    {
+      name: 'the nearest lookup',
+      held: false,
+      start: () => {
+        s.platform.location.position = { ok: true, latitude: 49.84, longitude: 24.03 };
+        s.server.state.faults.push({ path: '/ru/api/infocenter/nearest', delayMs: 100, times: 1 });
+        fireEvent.click(screen.getByRole('checkbox', { name: text('auto_select_nearest') }));
+        return Promise.resolve();
+      },
+    },
+    {
+      name: 'the order on its way',
+      held: true,
+      start: async () => {
+        await chooseInfocenter();
+        await pick('deliveryType', text('pickup'));
+        s.server.state.faults.push({ path: '/ru/api/create-order', delayMs: 100, times: 1 });
+        tapCheckout();
+      },
+    },
+  ])('during $name is held: $held', async ({ start, held }) => {
+    const view = await open();
+    await start();
+    await waitFor(() => expect(overlay()).not.toBeNull());
+    const back = screen.getByRole('button', { name: ru.t('back') });
+    expect(back.closest('[inert]') !== null).toBe(held);
+    await waitFor(() => expect(overlay() === null || view.currentPath() === '/success').toBe(true));
+  });
+});
+
 describe('CheckoutScreen: after the screen closed', () => {
   it('a nearest lookup that ends then shows and changes nothing', async () => {
     const view = await open();

@@ -16,7 +16,6 @@ import { CachedImageSimple } from '../widgets/cached_image';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { FaIcon } from '../widgets/fa_icon';
 import { Form, useFormState } from '../widgets/form';
-import { GoBack } from '../widgets/go_back';
 import { ProgressOverlay } from '../widgets/progress_overlay';
 import { SelectButton } from '../widgets/select_button';
 import { useSelectionDialog } from '../widgets/selection_dialog';
@@ -117,7 +116,7 @@ export default function CheckoutScreen() {
   const selection = useSelectionDialog();
   const formState = useFormState();
   const [controller] = useState(() => CheckoutController.create(scope));
-  const { form, account, loading: isLoading, invalid } = useNotifier(controller);
+  const { form, account, loading, invalid } = useNotifier(controller);
   const cart = useNotifier(scope.cartProvider);
   const user = account === 'done' ? controller.user : undefined;
   const patch = useCallback(
@@ -302,10 +301,14 @@ export default function CheckoutScreen() {
   return (
     <IonPage data-testid="checkout-screen">
       <IonContent className="checkout-screen">
-        <ProgressOverlay loading={isLoading} className="checkout">
+        <ProgressOverlay
+          loading={loading !== undefined}
+          className="checkout"
+          back
+          // The order on its way keeps the partner here until it is answered.
+          holdBack={loading === 'order'}
+        >
           <Form form={formState} className="checkout__form">
-            <GoBack />
-
             <NumberedParagraph number={1} textKey="personal_information" />
             <div className="checkout__block">{contact}</div>
 

@@ -8,7 +8,6 @@ import { useScope } from '../providers/app_scope';
 import { RouteNames, useNavigation } from '../routes';
 import { ToasterService } from '../widgets/toaster_service';
 import { useNotifier } from '../utilities/use_notifier';
-import { GoBack } from '../widgets/go_back';
 import { ProgressOverlay } from '../widgets/progress_overlay';
 import { SponsorBlock } from './registration_screen/sponsor_block';
 import {
@@ -51,7 +50,7 @@ function Registration() {
 
   return (
     // The way back stays in reach while a step's request runs, however long it hangs.
-    <ProgressOverlay loading={isLoading} className="registration-screen__frame" above={<GoBack />}>
+    <ProgressOverlay loading={isLoading} className="registration-screen__frame" back>
       <RegistrationWizardView
         wizard={wizard}
         capitalizeNames={false}

@@ -1,7 +1,7 @@
 // The filled buttons and the text button that every screen shares.
 import type { CSSProperties } from 'react';
 
-/** Brand blue in every state; without an action it is disabled and looks the same. */
+/** Brand blue; without an action it is disabled and drawn in the disabled grey. */
 export function ButtonPrimary({ label, onPressed }: { label: string; onPressed?: () => void }) {
   return (
     <button
@@ -15,10 +15,15 @@ export function ButtonPrimary({ label, onPressed }: { label: string; onPressed?:
   );
 }
 
-/** The secondary button of the wizards: white, with a brand-blue label. */
-export function ButtonPrev({ label, onPressed }: { label: string; onPressed: () => void }) {
+/** The secondary button of the wizards: white, with a brand-blue label; grey without an action. */
+export function ButtonPrev({ label, onPressed }: { label: string; onPressed?: () => void }) {
   return (
-    <button type="button" className="button-prev" onClick={onPressed}>
+    <button
+      type="button"
+      className="button-prev"
+      disabled={!onPressed}
+      onClick={() => onPressed?.()}
+    >
       {label}
     </button>
   );

@@ -51,7 +51,7 @@ describe('ToasterService', () => {
 });
 
 describe('buttons and selector lines', () => {
-  it('a ButtonPrimary without an action keeps the brand colour and does nothing', async () => {
+  it('a ButtonPrimary without an action is disabled and does nothing', async () => {
     render(<ButtonPrimary label="Go" />);
     const button = screen.getByRole('button', { name: 'Go' });
     expect(button).toBeDisabled();

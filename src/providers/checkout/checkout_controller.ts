@@ -39,8 +39,11 @@ export interface CheckoutState {
   readonly form: CheckoutForm;
   /** The account read for the contact data. */
   readonly account: 'pending' | 'failed' | 'done';
-  /** The overlay over the form: a lookup or a submission under way. */
-  readonly loading: boolean;
+  /**
+   * The overlay over the form: the nearest-infocenter lookup, which the partner may leave, or
+   * the order on its way, which the partner waits out.
+   */
+  readonly loading?: 'nearest' | 'order';
   /** The one field a failed check marks. */
   readonly invalid?: FieldKey;
 }
@@ -99,7 +102,7 @@ export class CheckoutController extends ChangeNotifier<CheckoutState> {
   }
 
   constructor(private readonly deps: CheckoutDeps) {
-    super({ form: initialCheckoutForm, account: 'pending', loading: false });
+    super({ form: initialCheckoutForm, account: 'pending' });
   }
 
   /** The toast that keeps a row's dialog closed while the level above it is not chosen. */
@@ -187,7 +190,7 @@ export class CheckoutController extends ChangeNotifier<CheckoutState> {
 
   /** The infocenter nearest to the device, put in the four infocenter lines. */
   async findNearest(): Promise<NearestOutcome> {
-    this.setState({ loading: true });
+    this.setState({ loading: 'nearest' });
     try {
       const nearest = await findNearestInfocenter(this.deps);
       if (this.closed) return 'closed';
@@ -208,7 +211,7 @@ export class CheckoutController extends ChangeNotifier<CheckoutState> {
       this.patch({ autoSelectNearest: false });
       return 'failed';
     } finally {
-      if (!this.closed) this.setState({ loading: false });
+      if (!this.closed) this.setState({ loading: undefined });
     }
   }
 
@@ -251,13 +254,13 @@ export class CheckoutController extends ChangeNotifier<CheckoutState> {
     const { currency, bonus } = orderSummary(lines, cart.totalAmount, balance, this.form.byBonus);
     const order = buildOrder(this.form, { items, currency }, bonus, fullPhone);
 
-    this.setState({ loading: true });
+    this.setState({ loading: 'order' });
     let status: number;
     try {
       status = await orders.make(order);
     } catch {
       if (this.closed) return { kind: 'closed' };
-      this.setState({ loading: false });
+      this.setState({ loading: undefined });
       return { kind: 'failed' };
     }
 
@@ -269,7 +272,7 @@ export class CheckoutController extends ChangeNotifier<CheckoutState> {
     }
     if (this.closed) return { kind: 'closed' };
     if (status === 401) return { kind: 'session_lost' };
-    this.setState({ loading: false });
+    this.setState({ loading: undefined });
     this.patch({ byBonus: 0 });
     return { kind: 'failed' };
   }

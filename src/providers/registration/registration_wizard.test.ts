@@ -8,6 +8,7 @@ import { isPhoneValidForRegion } from './phone_check';
 import {
   LEAVE_AFTER_MS,
   RegistrationWizard,
+  initialWizardState,
   refusalNotice,
   type Finish,
   type Notice,
@@ -348,6 +349,32 @@ describe('the final step', () => {
     expect(leaves).toEqual(['registered']);
     await vi.advanceTimersByTimeAsync(LEAVE_AFTER_MS * 2);
     expect(leaves).toEqual(['registered']);
+  });
+
+  it('starts afresh at the departure, so a view that stays registers the next newcomer', async () => {
+    const w = await atStep5();
+    await w.confirm();
+    await vi.advanceTimersByTimeAsync(LEAVE_AFTER_MS);
+    expect(leaves).toEqual(['registered']);
+    expect(w.state).toEqual(initialWizardState);
+
+    // The same view, as a main screen opened over itself leaves it, takes the next one.
+    w.setNationalNumber('671234009');
+    await w.next();
+    expect(kit.forms(NEW_PHONE).at(-1)).toContainEqual(['phone', '+380671234009']);
+    w.setConfirmationCode(REGISTRATION_SMS_CODE);
+    await w.next();
+    w.update(filled);
+    await w.next();
+    await w.next();
+    await w.confirm();
+    expect(kit.forms(NOW).map((form) => form[0])).toEqual([
+      ['phone', '+380671234000'],
+      ['phone', '+380671234009'],
+    ]);
+    await vi.advanceTimersByTimeAsync(LEAVE_AFTER_MS);
+    expect(leaves).toEqual(['registered', 'registered']);
+    expect(w.state.step).toBe(1);
   });
 
   it('a refusal keeps step 5 for another try, without a departure', async () => {

@@ -50,6 +50,8 @@ export const initialWizardState: WizardState = {
   countryCode: 'UA',
   dialCode: '+380',
   nationalNumber: '',
+  // Named, so that starting over clears the last number too.
+  phone: undefined,
   confirmationCode: '',
   surname: '',
   name: '',
@@ -94,7 +96,10 @@ export type Finish = 'registered' | 'signed_in' | 'sign_in_refused';
 /** What the wizard needs of the view that shows it. */
 export interface WizardView {
   notify(notice: Notice): void;
-  /** Called once, a while after a completed registration, with how it ended. */
+  /**
+   * Called once, a while after a completed registration, with how it ended; the wizard has
+   * started over by then, so a view that stays shows step 1 afresh.
+   */
   leave(finish: Finish): void;
 }
 
@@ -268,6 +273,9 @@ export class RegistrationWizard extends ChangeNotifier<WizardState> {
       if (!this.view) return;
       this.leaveTimer = setTimeout(() => {
         this.leaveTimer = undefined;
+        // Whether or not the view goes with the departure (a main screen opened where one is
+        // shown already stays as it is), nothing of the finished registration stays in it.
+        this.setState(initialWizardState);
         this.view?.leave(finish);
       }, LEAVE_AFTER_MS);
     });

@@ -123,22 +123,25 @@ interface StepProps {
   gap: number;
 }
 
+/** The step's primary button and, past step 1, "previous"; a button without an action is disabled. */
 function Buttons({
   gap,
   primary,
   onPrimary,
+  previous = false,
   onPrevious,
 }: {
   gap: number;
   primary: TextKey;
   onPrimary: (() => void) | undefined;
+  previous?: boolean;
   onPrevious?: () => void;
 }) {
   const l10n = useL10n();
   return (
     <div className="wizard__buttons" style={{ marginTop: gap }}>
       <ButtonPrimary label={l10n.t(primary)} onPressed={onPrimary} />
-      {onPrevious && <ButtonPrev label={l10n.t('previous')} onPressed={onPrevious} />}
+      {previous && <ButtonPrev label={l10n.t('previous')} onPressed={onPrevious} />}
     </div>
   );
 }
@@ -182,6 +185,7 @@ function CodeStep({ wizard, gap }: StepProps) {
         gap={gap}
         primary="next"
         onPrimary={() => void wizard.next()}
+        previous
         onPrevious={() => wizard.previous()}
       />
     </>
@@ -260,6 +264,7 @@ function PersonalStep({
         gap={gap}
         primary="next"
         onPrimary={() => void wizard.next()}
+        previous
         onPrevious={() => wizard.previous()}
       />
     </>
@@ -331,6 +336,7 @@ function SponsorStep({ wizard, gap }: StepProps) {
         gap={gap}
         primary="next"
         onPrimary={() => void wizard.next()}
+        previous
         onPrevious={() => wizard.previous()}
       />
     </>
@@ -362,7 +368,8 @@ function SummaryStep({ wizard, gap }: StepProps) {
         primary="confirm"
         // Once registered, there is nothing more to confirm.
         onPrimary={state.registered ? undefined : () => void wizard.confirm()}
-        onPrevious={() => wizard.previous()}
+        previous
+        onPrevious={state.registered ? undefined : () => wizard.previous()}
       />
     </>
   );
