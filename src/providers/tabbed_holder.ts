@@ -1,8 +1,8 @@
 // The shared rules of a strip of tabs over sections (the office's, the news tab's): the tab shown
 // at creation and at a tap loses its push badge, a tap on a badged tab first starts its news over,
 // and a swipe moves one tab over and leaves the badges alone.
-import { ChangeNotifier } from '../utilities/change_notifier';
 import type { MessagingProvider } from './messaging_provider';
+import { ScreenHolder } from './screen_holder';
 
 export interface BadgedTab {
   /** The push badge type that marks the tab. */
@@ -23,7 +23,7 @@ const ignore = () => undefined;
 export abstract class TabbedHolder<
   T extends BadgedTab,
   S extends TabbedState<T>,
-> extends ChangeNotifier<S> {
+> extends ScreenHolder<S> {
   constructor(
     initial: S,
     protected readonly messaging: BadgeList,

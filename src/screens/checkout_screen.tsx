@@ -3,7 +3,7 @@
 // order always ends on the success screen; a failed one keeps every input.
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useL10n, type AppLocalizations, type TextKey } from '../app_localizations';
 import type { CartItem } from '../models/catalog/cart_item';
 import { useScope } from '../providers/app_scope';
@@ -36,6 +36,7 @@ import {
 } from '../providers/checkout/checkout_selection';
 import './checkout_screen.css';
 import { CheckoutController } from '../providers/checkout/checkout_controller';
+import { useScreenHolder } from '../utilities/use_screen_holder';
 
 function unfocus(): void {
   const active = document.activeElement;
@@ -115,7 +116,7 @@ export default function CheckoutScreen() {
   const navigation = useNavigation();
   const selection = useSelectionDialog();
   const formState = useFormState();
-  const [controller] = useState(() => CheckoutController.create(scope));
+  const controller = useScreenHolder(() => CheckoutController.create(scope));
   const { form, account, loading, invalid } = useNotifier(controller);
   const cart = useNotifier(scope.cartProvider);
   const user = account === 'done' ? controller.user : undefined;
@@ -127,11 +128,6 @@ export default function CheckoutScreen() {
   const nameNode = useRef<HTMLInputElement>(null);
   const surnameNode = useRef<HTMLInputElement>(null);
   const phoneNode = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.close();
-  }, [controller]);
 
   // Words capitalised on the phone keyboard; the shared field has no prop for it.
   useEffect(() => {

@@ -27,6 +27,7 @@ import { CHAT_DRAWN_MARK, CHAT_LOAD_MARK } from './leader_chat_marks';
 import { LeaderChatScroll } from './leader_chat_scroll';
 import './leader_chat_screen.css';
 import { LeaderChatRoom } from '../providers/chat/leader_chat_room';
+import { useScreenHolder } from '../utilities/use_screen_holder';
 
 /** How long the menu of a message stays up by itself. */
 const MENU_MS = 4000;
@@ -58,7 +59,7 @@ export default function LeaderChatScreen() {
   const { userProvider } = scope;
   const l10n = useL10n();
   const navigation = useNavigation();
-  const [room] = useState(() => LeaderChatRoom.create(scope));
+  const room = useScreenHolder(() => LeaderChatRoom.create(scope));
   const [textController] = useState(() => new TextController());
   const [focusNode] = useState(() => new FocusNode());
   const [scroll] = useState(() => new LeaderChatScroll());
@@ -72,13 +73,7 @@ export default function LeaderChatScreen() {
   const { entered: account, keyboard } = state;
   const [menuFor, setMenuFor] = useState<ChatMessage | null>(null);
 
-  useEffect(() => {
-    room.resume();
-    return () => {
-      room.suspend();
-      scroll.dispose();
-    };
-  }, [room, scroll]);
+  useEffect(() => () => scroll.dispose(), [scroll]);
 
   // Refused at the entry: the screen closes.
   useEffect(() => {

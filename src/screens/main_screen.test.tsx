@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakePreferences, createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { AppLocalizations, LocalizationsContext } from '../app_localizations';
 import { AppScope, AppScopeProvider } from '../providers/app_scope';
@@ -28,13 +28,21 @@ async function settle(step: () => void): Promise<void> {
   });
 }
 
+/** A scope whose category reads answer as `load` says. */
+function scopeWith(load: CategoryLoader, platform: FakePlatform = createFakePlatform()): AppScope {
+  const scope = new AppScope(platform, new ApiClient({ siteBase: 'http://127.0.0.1:9' }));
+  vi.spyOn(scope.categoryService, 'findAllActive').mockImplementation(async () => [
+    ...(await load()),
+  ]);
+  return scope;
+}
+
 async function show(
   options: { initialIndex?: number; load?: CategoryLoader; platform?: FakePlatform } = {},
 ) {
-  const app = renderInApp(
-    <MainScreen initialIndex={options.initialIndex ?? 0} loadCategories={options.load ?? listed} />,
-    { platform: options.platform },
-  );
+  const app = renderInApp(<MainScreen initialIndex={options.initialIndex ?? 0} />, {
+    scope: scopeWith(options.load ?? listed, options.platform),
+  });
   await findMainBar();
   return app;
 }
@@ -62,7 +70,7 @@ function withBadges(badges: string[]): FakePlatform {
 describe('MainScreen', () => {
   it('shows only a progress view, without a bar, until the categories have loaded', async () => {
     const pending = deferred<readonly Category[]>();
-    renderInApp(<MainScreen initialIndex={0} loadCategories={() => pending.promise} />);
+    renderInApp(<MainScreen initialIndex={0} />, { scope: scopeWith(() => pending.promise) });
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(document.querySelector('nav.main-bar')).toBeNull();
@@ -79,7 +87,7 @@ describe('MainScreen', () => {
   it('keeps one page element from the progress view to the loaded bar', async () => {
     // The router outlet animates the page that registered first; a replaced one stays hidden.
     const pending = deferred<readonly Category[]>();
-    renderInApp(<MainScreen initialIndex={3} loadCategories={() => pending.promise} />);
+    renderInApp(<MainScreen initialIndex={3} />, { scope: scopeWith(() => pending.promise) });
     const page = await screen.findByTestId('main-screen');
     await settle(() => pending.resolve(categories));
     await screen.findByRole('tablist');
@@ -172,13 +180,13 @@ describe('MainScreen start', () => {
     const platform = createFakePlatform();
     platform.appUpdate.info = { immediateUpdateAllowed: true };
     // Outside the router, whose outlet does not pass the development double start on.
-    const scope = new AppScope(platform, new ApiClient({ siteBase: 'http://127.0.0.1:9' }));
+    const scope = scopeWith(listed, platform);
     const l10n = await AppLocalizations.load('ru', realTextTables());
     render(
       <StrictMode>
         <AppScopeProvider scope={scope}>
           <LocalizationsContext.Provider value={l10n}>
-            <MainScreen initialIndex={0} loadCategories={listed} />
+            <MainScreen initialIndex={0} />
           </LocalizationsContext.Provider>
         </AppScopeProvider>
       </StrictMode>,

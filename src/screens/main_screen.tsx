@@ -10,7 +10,7 @@ import newsIcon from '../assets/images/news.svg';
 import personalIcon from '../assets/images/personal.svg';
 import registerIcon from '../assets/images/register.svg';
 import { useScope } from '../providers/app_scope';
-import type { CatalogPage, CategoryLoader } from '../providers/catalog/catalog_categories';
+import type { CatalogPage } from '../providers/catalog/catalog_categories';
 import type { Platform } from '../platform/ports';
 import { useNotifier } from '../utilities/use_notifier';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
@@ -21,6 +21,7 @@ import { Personal } from './bottom_navigation_bar/personal';
 import { OFFICE_BADGES } from '../providers/personal_office/office_sections';
 import { Register } from './bottom_navigation_bar/register';
 import { CatalogCategories } from '../providers/catalog/catalog_categories';
+import { useScreenHolder } from '../utilities/use_screen_holder';
 
 /** The bar's items, in bar order; an item's index is its tab index. */
 export const barItems = [
@@ -57,8 +58,6 @@ export function itemMarked(item: BarItem, badges: readonly string[]): boolean {
 export interface MainScreenProps {
   /** The tab selected when the screen is made: 0 personal, 1 news, 2 catalog, 3 register. */
   initialIndex: number;
-  /** Where the active categories come from; tests pass a list or a failure. */
-  loadCategories?: CategoryLoader;
 }
 
 const ignore = () => undefined;
@@ -67,13 +66,13 @@ function validIndex(index: number): number {
   return Number.isInteger(index) && index >= 0 && index < barItems.length ? index : 0;
 }
 
-export default function MainScreen({ initialIndex, loadCategories }: MainScreenProps) {
+export default function MainScreen({ initialIndex }: MainScreenProps) {
   const scope = useScope();
   const { platform } = scope;
   const messaging = scope.messagingProvider;
   const badges = useNotifier(messaging, (state) => state.badges);
   const [selected, setSelected] = useState(() => validIndex(initialIndex));
-  const [categories] = useState(() => CatalogCategories.create(scope, loadCategories));
+  const categories = useScreenHolder(() => CatalogCategories.create(scope));
   const { page: catalog, loaded } = useNotifier(categories);
   const started = useRef(false);
 
@@ -86,11 +85,6 @@ export default function MainScreen({ initialIndex, loadCategories }: MainScreenP
     messaging.getBadges().catch(ignore);
     checkForUpdate(platform.appUpdate);
   }, [scope, platform, messaging]);
-
-  useEffect(() => {
-    categories.start();
-    return () => categories.stop();
-  }, [categories]);
 
   useEffect(
     () => platform.lifecycle.onResume(() => void messaging.getBadges().catch(ignore)),

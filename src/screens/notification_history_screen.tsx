@@ -1,6 +1,6 @@
 // The news notifications sent to the partner, in the server's order; a row opens its news item.
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useRef, type CSSProperties } from 'react';
 import { useL10n } from '../app_localizations';
 import companyNewsIcon from '../assets/images/company_news.svg';
 import technologyNewsIcon from '../assets/images/technology_news.svg';
@@ -12,6 +12,7 @@ import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { GoBack } from '../widgets/go_back';
 import './notification_history_screen.css';
 import { NotificationHistoryController } from '../providers/personal_office/notification_history';
+import { useScreenHolder } from '../utilities/use_screen_holder';
 
 /** The news screen each kind opens, compared exactly; other kinds open nothing. */
 const notificationRoutes: ReadonlyMap<string, RouteName> = new Map([
@@ -28,13 +29,9 @@ function routeOfNotification(newsType: string | undefined): RouteName | undefine
 export default function NotificationHistoryScreen() {
   const l10n = useL10n();
   const scope = useScope();
-  const [controller] = useState(() => NotificationHistoryController.create(scope));
+  const controller = useScreenHolder(() => NotificationHistoryController.create(scope));
   const status = useNotifier(controller, (state) => state.status);
   const history = useNotifier(controller, (state) => state.history);
-
-  useEffect(() => {
-    void controller.load();
-  }, [controller]);
 
   // One item at a time: a second tap while the first item's screen opens (a double tap) opens
   // nothing more; the list takes taps again once it shows again.

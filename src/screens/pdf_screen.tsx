@@ -28,6 +28,7 @@ import { GoBack } from '../widgets/go_back';
 import { PdfView, type PdfViewHandle } from '../widgets/pdf_view';
 import './pdf_screen.css';
 import { PdfScreenController } from '../providers/pdf/pdf_viewer';
+import { useScreenHolder } from '../utilities/use_screen_holder';
 
 /**
  * Every opening is a viewer of its own, also when the router shows this page again for a new
@@ -52,7 +53,9 @@ function PdfViewer({ search }: { search: string }) {
   const scope = useScope();
   const l10n = useL10n();
   const navigation = useNavigation();
-  const [controller] = useState(() => PdfScreenController.create(scope, request?.address ?? ''));
+  const controller = useScreenHolder(() =>
+    PdfScreenController.create(scope, request?.address ?? ''),
+  );
   const loading = useNotifier(controller, (state) => state.loading);
   const bytes = useNotifier(controller, (state) => state.bytes);
   const page = useNotifier(controller, (state) => state.page);
@@ -61,7 +64,6 @@ function PdfViewer({ search }: { search: string }) {
   const failed = useRef(false);
 
   useEffect(() => {
-    controller.reopen();
     let shown = true;
     const fail = () => {
       if (!shown || failed.current) return;
@@ -72,13 +74,12 @@ function PdfViewer({ search }: { search: string }) {
     if (!request) {
       fail();
     } else {
-      void controller.start().then((outcome) => {
+      void controller.load().then((outcome) => {
         if (outcome === 'failed') fail();
       });
     }
     return () => {
       shown = false;
-      controller.close();
     };
     // Once per viewer: the request and the controller are fixed for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -29,7 +29,7 @@ export default function RegisterScreen() {
 
 function Registration() {
   const scope = useScope();
-  const [registrations] = useState(() => Registrations.of(scope));
+  const [registrations] = useState(() => Registrations.create(scope));
   const l10n = useL10n();
   const navigation = useNavigation();
   const [newcomer] = useState(() => registrations.newcomer());

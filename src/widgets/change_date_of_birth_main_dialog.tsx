@@ -5,17 +5,18 @@ import { useId } from 'react';
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
 import { useNotifier } from '../utilities/use_notifier';
-import { ChangeDialogFrame, useDialogController } from './change_dialog_frame';
+import { ChangeDialogFrame } from './change_dialog_frame';
 import { useDatePicker } from './date_picker';
 import { useFormState } from './form';
-import { AccountChanges } from '../providers/personal_office/account_changes';
+import { ChangeBirthdateController } from '../providers/personal_office/account_changes';
+import { useScreenHolder } from '../utilities/use_screen_holder';
 
 export function ChangeBirthdateMainDialog({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
   const scope = useScope();
   const form = useFormState();
   const pickDate = useDatePicker();
-  const controller = useDialogController(() => AccountChanges.of(scope).birthdate());
+  const controller = useScreenHolder(() => ChangeBirthdateController.create(scope));
   const dateText = useNotifier(controller, (state) => state.dateText);
   const succeeded = useNotifier(controller, () => controller.succeeded);
   const id = useId();

@@ -5,7 +5,7 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faCircleCheck } from '@fortawesome/free-regular-svg-icons/faCircleCheck';
 import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useL10n, type AppLocalizations } from '../app_localizations';
 import timesIcon from '../assets/images/times.svg';
 import type { FailureKind, ResultMap } from '../models/result_map';
@@ -70,19 +70,6 @@ export function ResultBanner({
       </span>
     </div>
   );
-}
-
-/**
- * A dialog's controller, made when the dialog opens and closed with it, so that an answer that
- * arrives later changes nothing.
- */
-export function useDialogController<C extends { open(): void; close(): void }>(create: () => C): C {
-  const [controller] = useState(create);
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
-  return controller;
 }
 
 /** Closes the keyboard: a field's next-field key moves the focus off every field. */

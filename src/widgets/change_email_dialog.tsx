@@ -4,10 +4,11 @@ import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
 import { useNotifier } from '../utilities/use_notifier';
 import { validateEmail } from './account_change_checks';
-import { ChangeDialogFrame, dropFocus, useDialogController } from './change_dialog_frame';
+import { ChangeDialogFrame, dropFocus } from './change_dialog_frame';
 import { useFormState } from './form';
 import { TextFormField } from './text_form_field';
-import { AccountChanges } from '../providers/personal_office/account_changes';
+import { ChangeEmailController } from '../providers/personal_office/account_changes';
+import { useScreenHolder } from '../utilities/use_screen_holder';
 
 /** The field's label, the same in every language. */
 export const EMAIL_LABEL = 'Email';
@@ -16,7 +17,7 @@ export function ChangeEmailDialog({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
   const scope = useScope();
   const form = useFormState();
-  const controller = useDialogController(() => AccountChanges.of(scope).email());
+  const controller = useScreenHolder(() => ChangeEmailController.create(scope));
   const succeeded = useNotifier(controller, () => controller.succeeded);
 
   return (

@@ -3,10 +3,11 @@
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
 import { validateCurrentPassword, validatePassword } from './account_change_checks';
-import { ChangeDialogFrame, dropFocus, useDialogController } from './change_dialog_frame';
+import { ChangeDialogFrame, dropFocus } from './change_dialog_frame';
 import { useFormState } from './form';
 import { PasswordField } from './password_field';
-import { AccountChanges } from '../providers/personal_office/account_changes';
+import { ChangePasswordController } from '../providers/personal_office/account_changes';
+import { useScreenHolder } from '../utilities/use_screen_holder';
 
 export function ChangePasswordDialog({
   onClose,
@@ -19,7 +20,7 @@ export function ChangePasswordDialog({
   const l10n = useL10n();
   const scope = useScope();
   const form = useFormState();
-  const controller = useDialogController(() => AccountChanges.of(scope).password());
+  const controller = useScreenHolder(() => ChangePasswordController.create(scope));
 
   const save = async () => {
     const outcome = await controller.attempt(form);

@@ -4,10 +4,11 @@
 import { useRef } from 'react';
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
-import { ChangeDialogFrame, dropFocus, useDialogController } from './change_dialog_frame';
+import { ChangeDialogFrame, dropFocus } from './change_dialog_frame';
 import { useFormState } from './form';
 import { TelInput } from './tel_input';
-import { AccountChanges } from '../providers/personal_office/account_changes';
+import { ChangePhoneController } from '../providers/personal_office/account_changes';
+import { useScreenHolder } from '../utilities/use_screen_holder';
 
 /** What the phone requests show when the server answers with no result, the same in every language. */
 export const PHONE_CHANGE_FAILED = 'Something went wrong';
@@ -24,7 +25,7 @@ export function ChangePhoneDialog({
   const scope = useScope();
   const form = useFormState();
   const focusNode = useRef<HTMLInputElement>(null);
-  const controller = useDialogController(() => AccountChanges.of(scope).phone());
+  const controller = useScreenHolder(() => ChangePhoneController.create(scope));
 
   const save = async () => {
     const outcome = await controller.attempt(form);

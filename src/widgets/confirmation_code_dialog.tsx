@@ -6,15 +6,11 @@ import { useScope } from '../providers/app_scope';
 import type { ConfirmedChange } from '../providers/personal_office/account_changes';
 import { useNotifier } from '../utilities/use_notifier';
 import { validateConfirmationCode } from './account_change_checks';
-import {
-  ChangeDialogFrame,
-  dropFocus,
-  useDialogController,
-  type FailureTexts,
-} from './change_dialog_frame';
+import { ChangeDialogFrame, dropFocus, type FailureTexts } from './change_dialog_frame';
 import { useFormState } from './form';
 import { PasswordField } from './password_field';
-import { AccountChanges } from '../providers/personal_office/account_changes';
+import { ConfirmationCodeController } from '../providers/personal_office/account_changes';
+import { useScreenHolder } from '../utilities/use_screen_holder';
 
 export interface ConfirmationDialogProps {
   onClose: () => void;
@@ -33,7 +29,7 @@ export function ConfirmationCodeDialog({
   const l10n = useL10n();
   const scope = useScope();
   const form = useFormState();
-  const controller = useDialogController(() => AccountChanges.of(scope).confirmation(change));
+  const controller = useScreenHolder(() => ConfirmationCodeController.create(scope, change));
   const succeeded = useNotifier(controller, () => controller.succeeded);
 
   return (

@@ -1,6 +1,6 @@
 // The infocenter rating dialog: the first pending order, one to five stars, confirm or decline.
 import { faStar } from '@fortawesome/free-solid-svg-icons/faStar';
-import { useState } from 'react';
+
 import { useL10n } from '../app_localizations';
 import type { Rating } from '../models/personal_office/rating';
 import { useScope } from '../providers/app_scope';
@@ -11,6 +11,7 @@ import { FaIcon } from './fa_icon';
 import { ModalDialog } from './modal_dialog';
 import './rating_dialog.css';
 import { RatingAnswer } from '../providers/personal_office/rating_prompt';
+import { useScreenHolder } from '../utilities/use_screen_holder';
 
 const AMBER = '#ffc107';
 const GREY = '#b9b9b9';
@@ -19,7 +20,7 @@ export function RatingDialog({ rating, onClose }: { rating: Rating; onClose: () 
   const l10n = useL10n();
   const scope = useScope();
   const item = rating.rating[0] ?? {};
-  const [answer] = useState(() => RatingAnswer.create(scope, item));
+  const answer = useScreenHolder(() => RatingAnswer.create(scope, item));
   const stars = useNotifier(answer, (s) => s.stars);
   const idle = useNotifier(answer, (s) => !s.sending && !s.done);
 

@@ -2,7 +2,7 @@
 // It stays open after the answer; the user closes it.
 import { faCircleCheck } from '@fortawesome/free-regular-svg-icons/faCircleCheck';
 import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useL10n, type AppLocalizations } from '../app_localizations';
 import timesIcon from '../assets/images/times.svg';
 import { useScope } from '../providers/app_scope';
@@ -15,6 +15,7 @@ import { ModalDialog } from './modal_dialog';
 import { ProgressOverlay } from './progress_overlay';
 import { TelInput } from './tel_input';
 import { PasswordRestore } from '../providers/login/password_restore';
+import { useScreenHolder } from '../utilities/use_screen_holder';
 
 /** The banner's text: the success text, or the error's translation, or the error as written. */
 export function bannerText(outcome: RestoreOutcome, l10n: AppLocalizations): string {
@@ -49,7 +50,7 @@ function ResultBanner({ result }: { result: RestoreOutcome }) {
 export default function RestorePasswordDialog({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
   const scope = useScope();
-  const [restorer] = useState(() => PasswordRestore.create(scope));
+  const restorer = useScreenHolder(() => PasswordRestore.create(scope));
   const { isLoading, outcome: shown } = useNotifier(restorer);
   const form = useFormState();
   const phoneFocusNode = useRef<HTMLInputElement>(null);

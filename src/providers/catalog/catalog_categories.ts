@@ -2,9 +2,9 @@
 // after a language choice, and on a retry. The newest load wins; a failed reload keeps a list
 // already shown.
 import type { Category } from '../../models/catalog/category';
-import { ChangeNotifier } from '../../utilities/change_notifier';
 import type { AppScope } from '../app_scope';
 import type { LanguageProvider } from '../language_provider';
+import { ScreenHolder } from '../screen_holder';
 
 export type CategoryLoader = () => Promise<readonly Category[]>;
 
@@ -19,17 +19,17 @@ export interface CatalogCategoriesState {
   readonly loaded: boolean;
 }
 
-export class CatalogCategories extends ChangeNotifier<CatalogCategoriesState> {
+export class CatalogCategories extends ScreenHolder<CatalogCategoriesState> {
   private latest = 0;
   private started = false;
   private unfollow: (() => void) | undefined;
 
-  /** The categories of one main screen's life; tests hand in their own loader. */
-  static create(
-    scope: AppScope,
-    load: CategoryLoader = () => scope.categoryService.findAllActive(),
-  ): CatalogCategories {
-    return new CatalogCategories(load, scope.languageProvider);
+  /** The categories of one main screen's life. */
+  static create(scope: Pick<AppScope, 'categoryService' | 'languageProvider'>): CatalogCategories {
+    return new CatalogCategories(
+      () => scope.categoryService.findAllActive(),
+      scope.languageProvider,
+    );
   }
 
   constructor(
@@ -40,7 +40,8 @@ export class CatalogCategories extends ChangeNotifier<CatalogCategoriesState> {
   }
 
   /** The screen is shown: the first load, and a reload after each language choice. */
-  start(): void {
+  override start(): void {
+    super.start();
     if (!this.started) {
       this.started = true;
       this.load('replace');
@@ -49,7 +50,8 @@ export class CatalogCategories extends ChangeNotifier<CatalogCategoriesState> {
   }
 
   /** The screen is gone: choices no longer reload. */
-  stop(): void {
+  override stop(): void {
+    super.stop();
     this.unfollow?.();
     this.unfollow = undefined;
   }

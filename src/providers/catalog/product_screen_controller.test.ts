@@ -46,7 +46,7 @@ describe('ProductScreenController', () => {
   it('a read answering after the screen closed changes nothing', async () => {
     const c = controller();
     const pending = c.load('1001');
-    c.close();
+    c.stop();
     expect(await pending).toBe('closed');
     expect(c.state.loaded).toEqual({ status: 'loading' });
   });

@@ -4,8 +4,8 @@
 import type { Product } from '../../models/catalog/product';
 import type { ProductService } from '../../services/catalog/product_service';
 import type { CurrencyService } from '../../services/currency_service';
-import { ChangeNotifier } from '../../utilities/change_notifier';
 import type { AppScope } from '../app_scope';
+import { ScreenHolder } from '../screen_holder';
 
 export type LoadedProduct =
   | { status: 'loading' }
@@ -20,12 +20,13 @@ export interface ProductScreenDeps {
   readonly currencies: CurrencyService;
 }
 
-export class ProductScreenController extends ChangeNotifier<{ readonly loaded: LoadedProduct }> {
+export class ProductScreenController extends ScreenHolder<{ readonly loaded: LoadedProduct }> {
   private latest = 0;
-  private closed = false;
 
   /** The loads of one product screen's life. */
-  static create(scope: AppScope): ProductScreenController {
+  static create(
+    scope: Pick<AppScope, 'productService' | 'currencyService'>,
+  ): ProductScreenController {
     return new ProductScreenController({
       products: scope.productService,
       currencies: scope.currencyService,
@@ -36,18 +37,14 @@ export class ProductScreenController extends ChangeNotifier<{ readonly loaded: L
     super({ loaded: { status: 'loading' } });
   }
 
-  open(): void {
-    this.closed = false;
-  }
-
   /** The screen is closed: a read on its way finds no one. */
-  close(): void {
-    this.closed = true;
+  override stop(): void {
+    super.stop();
     this.latest += 1;
   }
 
   async load(productId: string | undefined): Promise<ProductLoadOutcome> {
-    if (this.closed) return 'closed';
+    if (this.stopped) return 'closed';
     const mine = ++this.latest;
     let loaded: LoadedProduct;
     try {
@@ -60,7 +57,7 @@ export class ProductScreenController extends ChangeNotifier<{ readonly loaded: L
     } catch {
       loaded = { status: 'failed' };
     }
-    if (this.closed) return 'closed';
+    if (this.stopped) return 'closed';
     if (mine !== this.latest) return 'superseded';
     if (loaded.status === 'ready' || this.state.loaded.status !== 'ready') {
       this.setState({ loaded });

@@ -16,12 +16,12 @@ import type {
   OsKind,
   UrlLauncher,
 } from '../../platform/ports';
-import { ChangeNotifier } from '../../utilities/change_notifier';
 import { mimeTypeOf } from '../../utilities/mime_type';
 import { uuidV4 } from '../../utilities/uuid';
 import type { AuthProvider } from '../auth_provider';
 import type { UserProvider } from '../user_provider';
 import type { AppScope } from '../app_scope';
+import { ScreenHolder } from '../screen_holder';
 
 /** 60 days: the room shows, and keeps, the messages of this span. */
 export const WINDOW_MS = 5_184_000 * 1000;
@@ -119,7 +119,7 @@ export interface LeaderChatPorts {
   os: OsKind;
 }
 
-export class LeaderChatRoom extends ChangeNotifier<LeaderChatState> implements BubblePorts {
+export class LeaderChatRoom extends ScreenHolder<LeaderChatState> implements BubblePorts {
   readonly openedAt: number;
   /** Fixed for the screen's life: a room left open keeps its first window. */
   readonly cutoff: number;
@@ -139,11 +139,12 @@ export class LeaderChatRoom extends ChangeNotifier<LeaderChatState> implements B
   private watchBroken = false;
   private liveAnswers = 0;
   private loads = 0;
-  private active = true;
   private author?: { user: User; chatUser: ChatUser };
 
   /** The room of one opening of the chat screen. */
-  static create(scope: AppScope): LeaderChatRoom {
+  static create(
+    scope: Pick<AppScope, 'platform' | 'userProvider' | 'authProvider'>,
+  ): LeaderChatRoom {
     const { chatStore, imagePicker, keyboard, urls, linkPreviews, os } = scope.platform;
     return new LeaderChatRoom(
       { store: chatStore, picker: imagePicker, keyboard, urls, previews: linkPreviews, os },
@@ -240,14 +241,9 @@ export class LeaderChatRoom extends ChangeNotifier<LeaderChatState> implements B
     return this.writer && !!me && sameAuthor(message.user, me) && !!message.text && !!message.id;
   }
 
-  /** The screen is shown again (a remount): answers are taken in again. */
-  resume(): void {
-    this.active = true;
-  }
-
   /** The screen went away: the live answers stop. */
-  suspend(): void {
-    this.active = false;
+  override stop(): void {
+    super.stop();
     this.stopWatching?.();
     this.stopWatching = undefined;
   }
@@ -292,10 +288,10 @@ export class LeaderChatRoom extends ChangeNotifier<LeaderChatState> implements B
       const older = await this.store.olderThan(this.cutoff);
       this.purge(documents, older);
     } catch {
-      if (load === this.loads && this.active) this.setState({ loadFailed: true });
+      if (load === this.loads && !this.stopped) this.setState({ loadFailed: true });
       return;
     }
-    if (load !== this.loads || !this.active) return;
+    if (load !== this.loads || this.stopped) return;
     if (this.liveAnswers === answersBefore) {
       this.deliver(documents, { shown: true, loadFailed: false });
     } else {
@@ -308,7 +304,7 @@ export class LeaderChatRoom extends ChangeNotifier<LeaderChatState> implements B
   private async showNewest(load: number): Promise<void> {
     try {
       const newest = await this.store.newest(this.cutoff, FIRST_SCREEN);
-      if (load === this.loads && this.active && !this.state.shown) {
+      if (load === this.loads && !this.stopped && !this.state.shown) {
         this.deliver(newest, { shown: true, loadFailed: false });
       }
     } catch {
@@ -337,12 +333,12 @@ export class LeaderChatRoom extends ChangeNotifier<LeaderChatState> implements B
     const stop = this.store.watchNewerThan(
       this.cutoff,
       (documents) => {
-        if (!this.active || this.stopWatching !== stop) return;
+        if (this.stopped || this.stopWatching !== stop) return;
         this.liveAnswers += 1;
         this.deliver(documents, { liveFailed: false });
       },
       () => {
-        if (!this.active || this.stopWatching !== stop) return;
+        if (this.stopped || this.stopWatching !== stop) return;
         // The live query ends with its error; the next load starts it again.
         this.watchBroken = true;
         this.setState({ liveFailed: true });

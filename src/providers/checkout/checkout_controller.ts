@@ -6,7 +6,6 @@ import type { CartItem } from '../../models/catalog/cart_item';
 import { POINTS } from '../../models/catalog/price';
 import type { InfocenterService } from '../../services/catalog/infocenter_service';
 import type { OrderService } from '../../services/catalog/order_service';
-import { ChangeNotifier } from '../../utilities/change_notifier';
 import type { Country } from '../../models/country';
 import type { CartProvider } from '../cart_provider';
 import type { UserProvider } from '../user_provider';
@@ -34,6 +33,7 @@ import {
 } from './checkout_selection';
 import type { AppScope } from '../app_scope';
 import { loadCountries } from '../../models/country';
+import { ScreenHolder } from '../screen_holder';
 
 export interface CheckoutState {
   readonly form: CheckoutForm;
@@ -82,13 +82,23 @@ export function orderSummary(
   return { currency, limit, bonus, amountToPay: total - bonus };
 }
 
-export class CheckoutController extends ChangeNotifier<CheckoutState> {
+export class CheckoutController extends ScreenHolder<CheckoutState> {
   private started = false;
-  private closed = false;
   private submitting = false;
 
   /** The job of one checkout screen's life. */
-  static create(scope: AppScope): CheckoutController {
+  static create(
+    scope: Pick<
+      AppScope,
+      | 'userProvider'
+      | 'cartProvider'
+      | 'orderService'
+      | 'infocenterService'
+      | 'newPostService'
+      | 'location'
+      | 'platform'
+    >,
+  ): CheckoutController {
     return new CheckoutController({
       users: scope.userProvider,
       cart: scope.cartProvider,
@@ -136,15 +146,15 @@ export class CheckoutController extends ChangeNotifier<CheckoutState> {
    * Once per screen: the account for the contact data, the last order's choices, and the server
    * cart, so that the summary shows what the order will hold. A screen shown again only opens.
    */
-  start(): void {
-    this.closed = false;
+  override start(): void {
+    super.start();
     if (this.started) return;
     this.started = true;
     const { users, cart, orders, infocenters } = this.deps;
 
     Promise.all([users.currentUser(), this.deps.countries()]).then(
       ([, countries]) => {
-        if (this.closed) return;
+        if (this.stopped) return;
         const account = users.user;
         if (account) {
           this.patch({
@@ -157,7 +167,7 @@ export class CheckoutController extends ChangeNotifier<CheckoutState> {
         this.setState({ account: 'done' });
       },
       () => {
-        if (!this.closed) this.setState({ account: 'failed' });
+        if (!this.stopped) this.setState({ account: 'failed' });
       },
     );
 
@@ -169,12 +179,12 @@ export class CheckoutController extends ChangeNotifier<CheckoutState> {
         return;
       }
       if (info) {
-        if (!this.closed) this.patch(restoredFromInfo(info));
+        if (!this.stopped) this.patch(restoredFromInfo(info));
         return;
       }
       const countries = await infocenters.fetchCountries().catch(() => []);
       // A country the partner picked meanwhile stands.
-      if (!this.closed && countries.length === 1 && this.form.icCountry === undefined) {
+      if (!this.stopped && countries.length === 1 && this.form.icCountry === undefined) {
         this.patch({ icCountry: countries[0] });
       }
     };
@@ -183,17 +193,12 @@ export class CheckoutController extends ChangeNotifier<CheckoutState> {
     cart.populate().catch(() => undefined);
   }
 
-  /** The screen is gone: answers that arrive later change and show nothing. */
-  close(): void {
-    this.closed = true;
-  }
-
   /** The infocenter nearest to the device, put in the four infocenter lines. */
   async findNearest(): Promise<NearestOutcome> {
     this.setState({ loading: 'nearest' });
     try {
       const nearest = await findNearestInfocenter(this.deps);
-      if (this.closed) return 'closed';
+      if (this.stopped) return 'closed';
       if (!nearest) {
         this.patch({ autoSelectNearest: false });
         return 'none';
@@ -207,11 +212,11 @@ export class CheckoutController extends ChangeNotifier<CheckoutState> {
       });
       return 'found';
     } catch {
-      if (this.closed) return 'closed';
+      if (this.stopped) return 'closed';
       this.patch({ autoSelectNearest: false });
       return 'failed';
     } finally {
-      if (!this.closed) this.setState({ loading: undefined });
+      if (!this.stopped) this.setState({ loading: undefined });
     }
   }
 
@@ -259,7 +264,7 @@ export class CheckoutController extends ChangeNotifier<CheckoutState> {
     try {
       status = await orders.make(order);
     } catch {
-      if (this.closed) return { kind: 'closed' };
+      if (this.stopped) return { kind: 'closed' };
       this.setState({ loading: undefined });
       return { kind: 'failed' };
     }
@@ -270,7 +275,7 @@ export class CheckoutController extends ChangeNotifier<CheckoutState> {
       await cart.clearAfterOrder().catch(() => undefined);
       return { kind: 'created' };
     }
-    if (this.closed) return { kind: 'closed' };
+    if (this.stopped) return { kind: 'closed' };
     if (status === 401) return { kind: 'session_lost' };
     this.setState({ loading: undefined });
     this.patch({ byBonus: 0 });

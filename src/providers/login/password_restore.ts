@@ -2,8 +2,8 @@
 // how it ended for the banner. Made when the dialog opens; it stays open after the answer.
 import { ApiError } from '../../services/api_client';
 import type { RestorePasswordService } from '../../services/restore_password_service';
-import { ChangeNotifier } from '../../utilities/change_notifier';
 import type { AppScope } from '../app_scope';
+import { ScreenHolder } from '../screen_holder';
 
 /**
  * How a restore ended: a new password is on its way; the server refused, with its own error (a
@@ -24,11 +24,11 @@ export interface PasswordRestoreState {
 const isTransportFailure = (error: unknown) =>
   error instanceof ApiError && (error.kind === 'network' || error.kind === 'timeout');
 
-export class PasswordRestore extends ChangeNotifier<PasswordRestoreState> {
+export class PasswordRestore extends ScreenHolder<PasswordRestoreState> {
   private running = false;
 
   /** The holder of one opening of the dialog. */
-  static create(scope: AppScope): PasswordRestore {
+  static create(scope: Pick<AppScope, 'restorePasswordService'>): PasswordRestore {
     return new PasswordRestore(scope.restorePasswordService);
   }
 

@@ -52,7 +52,7 @@ describe('NewsItemHolder', () => {
   it('drops a read that answers after the screen closed, and reads again when shown again', async () => {
     const { h, answer } = holder();
     const pending = h.load('1');
-    h.close();
+    h.stop();
     answer('1').resolve('item 1');
     expect(await pending).toBe('dropped');
     expect(h.state.item).toEqual({ status: 'loading' });

@@ -1,8 +1,8 @@
 // One news item of an item screen, read by its id at each opening. Only the newest read is
 // shown: an answer for an earlier id, or one that lands after the screen closed, is dropped.
 import type { NewsListKey, NewsRecord } from '../../services/news/news_service';
-import { ChangeNotifier } from '../../utilities/change_notifier';
 import type { AppScope } from '../app_scope';
+import { ScreenHolder } from '../screen_holder';
 
 export type NewsItemState<T> =
   { status: 'loading' } | { status: 'ready'; item: T } | { status: 'failed' };
@@ -10,7 +10,7 @@ export type NewsItemState<T> =
 /** ready or failed: shown; dropped: a newer read started or the screen closed. */
 export type NewsItemOutcome = 'ready' | 'failed' | 'dropped';
 
-export class NewsItemHolder<T> extends ChangeNotifier<{ readonly item: NewsItemState<T> }> {
+export class NewsItemHolder<T> extends ScreenHolder<{ readonly item: NewsItemState<T> }> {
   private reading: object | undefined;
 
   /** The item of one item screen, from the news list `list`. */
@@ -44,7 +44,8 @@ export class NewsItemHolder<T> extends ChangeNotifier<{ readonly item: NewsItemS
   }
 
   /** The screen is closed: a read on its way finds no one. */
-  close(): void {
+  override stop(): void {
+    super.stop();
     this.reading = undefined;
   }
 }

@@ -59,7 +59,8 @@ export class NewsTabs extends TabbedHolder<NewsTab, TabbedState<NewsTab>> {
   }
 
   /** The tab is shown: the first list, which loses its badge. Runs once. */
-  start(): void {
+  override start(): void {
+    super.start();
     if (this.started) return;
     this.started = true;
     void this.list().show();

@@ -3,9 +3,9 @@
 // Built for each opening of the viewer by `AppScope.pdfViewer(address)`.
 import type { PdfEngine } from '../../platform/pdf_engine';
 import type { UrlLauncher } from '../../platform/ports';
-import { ChangeNotifier } from '../../utilities/change_notifier';
 import type { PdfDocuments } from './pdf_documents';
 import type { AppScope } from '../app_scope';
+import { ScreenHolder } from '../screen_holder';
 
 export interface PdfScreenState {
   readonly loading: boolean;
@@ -21,12 +21,14 @@ export function isDownloadableAddress(address: string): boolean {
   return /^https?:\/\//i.test(address.trim());
 }
 
-export class PdfScreenController extends ChangeNotifier<PdfScreenState> {
+export class PdfScreenController extends ScreenHolder<PdfScreenState> {
   private download: Promise<PdfDownloadOutcome> | undefined;
-  private closed = false;
 
   /** The holder of one opening of the viewer. */
-  static create(scope: AppScope, address: string): PdfScreenController {
+  static create(
+    scope: Pick<AppScope, 'pdfDocuments' | 'platform'>,
+    address: string,
+  ): PdfScreenController {
     return new PdfScreenController(scope.pdfDocuments, scope.platform.urls, address);
   }
 
@@ -48,12 +50,12 @@ export class PdfScreenController extends ChangeNotifier<PdfScreenState> {
    * but 200, no session and a transport failure all answer 'failed', so the viewer never stays
    * on its progress view.
    */
-  start(): Promise<PdfDownloadOutcome> {
+  load(): Promise<PdfDownloadOutcome> {
     if (!this.download) this.documents.prepare();
     this.download ??= this.documents.take(this.address).then(
       (bytes) => {
         if (!bytes) return 'failed';
-        if (!this.closed) this.setState({ loading: false, bytes });
+        if (!this.stopped) this.setState({ loading: false, bytes });
         return 'shown';
       },
       () => 'failed' as const,
@@ -67,20 +69,10 @@ export class PdfScreenController extends ChangeNotifier<PdfScreenState> {
   }
 
   pageCountKnown(pageCount: number): void {
-    if (!this.closed) this.setState({ pageCount });
+    if (!this.stopped) this.setState({ pageCount });
   }
 
   pageShown(page: number): void {
-    if (!this.closed) this.setState({ page });
-  }
-
-  /** The viewer has closed: a download that answers later changes nothing. */
-  close(): void {
-    this.closed = true;
-  }
-
-  /** Reopened under the development double start. */
-  reopen(): void {
-    this.closed = false;
+    if (!this.stopped) this.setState({ page });
   }
 }

@@ -5,7 +5,6 @@ import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
 import { AppScope } from '../app_scope';
 import {
-  AccountChanges,
   ChangeBirthdateController,
   ChangeEmailController,
   ChangePasswordController,
@@ -13,6 +12,7 @@ import {
   ConfirmationCodeController,
   birthDatePickRequest,
   dateOfBirthText,
+  type AccountScope,
   type ChangeDialogController,
   type ChangeDialogState,
   type DialogFields,
@@ -182,7 +182,7 @@ describe('one request at a time, always ending', () => {
     dialog.subscribe(() => (notified += 1));
     const pending = dialog.change();
     const before = notified;
-    dialog.close();
+    dialog.stop();
     await pending;
     expect(notified).toBe(before);
     expect(dialog.state.hasResult).toBe(false);
@@ -204,7 +204,7 @@ describe('password change', () => {
       'confirm_password',
       'phone_number',
     ]);
-    dialog.close();
+    dialog.stop();
     expect([dialog.currentPassword, dialog.newPassword, dialog.confirmation]).toEqual([
       undefined,
       undefined,
@@ -298,7 +298,7 @@ describe('confirmation code', () => {
     dialog.code = '1234';
     expect(await dialog.change()).toBe('accepted');
     expect(dialog.succeeded).toBe(true);
-    dialog.close();
+    dialog.stop();
     expect(dialog.code).toBeUndefined();
   });
 });
@@ -316,14 +316,18 @@ describe('a new attempt', () => {
   it.each<{
     name: string;
     path: string;
-    make: (changes: AccountChanges) => ChangeDialogController<ChangeDialogState>;
+    make: (scope: AccountScope) => ChangeDialogController<ChangeDialogState>;
   }>([
-    { name: 'birth date', path: 'change/birthdate', make: (c) => c.birthdate() },
+    {
+      name: 'birth date',
+      path: 'change/birthdate',
+      make: (c) => ChangeBirthdateController.create(c),
+    },
     {
       name: 'e-mail',
       path: 'change/email',
       make: (c) => {
-        const dialog = c.email();
+        const dialog = ChangeEmailController.create(c);
         dialog.setEmail('a@bcde');
         return dialog;
       },
@@ -332,7 +336,7 @@ describe('a new attempt', () => {
       name: 'password',
       path: 'change-password',
       make: (c) => {
-        const dialog = c.password();
+        const dialog = ChangePasswordController.create(c);
         dialog.setCurrentPassword('wrong');
         dialog.setNewPassword('482913');
         dialog.setConfirmation('482913');
@@ -343,7 +347,7 @@ describe('a new attempt', () => {
       name: 'phone',
       path: 'change-user-phone',
       make: (c) => {
-        const dialog = c.phone();
+        const dialog = ChangePhoneController.create(c);
         dialog.setNumber('671112233');
         return dialog;
       },
@@ -352,7 +356,7 @@ describe('a new attempt', () => {
       name: 'password code',
       path: 'change-password-confirm',
       make: (c) => {
-        const dialog = c.confirmation({ kind: 'password' });
+        const dialog = ConfirmationCodeController.create(c, { kind: 'password' });
         dialog.setCode('9999');
         return dialog;
       },
@@ -361,7 +365,10 @@ describe('a new attempt', () => {
       name: 'phone code',
       path: 'confirm-new-phone',
       make: (c) => {
-        const dialog = c.confirmation({ kind: 'phone', phone: '+380671234000' });
+        const dialog = ConfirmationCodeController.create(c, {
+          kind: 'phone',
+          phone: '+380671234000',
+        });
         dialog.setCode('9999');
         return dialog;
       },
@@ -373,7 +380,7 @@ describe('a new attempt', () => {
       const scope = new AppScope(s.platform, s.api);
       await scope.authProvider.tryLogin();
       await scope.userProvider.currentUser();
-      const dialog = make(AccountChanges.of(scope));
+      const dialog = make(scope);
       expect(await dialog.attempt()).toBe('refused');
       expect(dialog.state.hasResult).toBe(true);
 
@@ -397,17 +404,20 @@ describe('the account record after a change', () => {
     const scope = new AppScope(s.platform, s.api);
     await scope.authProvider.tryLogin();
     await scope.userProvider.currentUser();
-    const changes = AccountChanges.of(scope);
+    const changes = scope;
 
-    const phone = changes.phone();
+    const phone = ChangePhoneController.create(changes);
     phone.setNumber('67 123 4000');
     expect(await phone.attempt()).toBe('accepted');
-    const code = changes.confirmation({ kind: 'phone', phone: phone.accepted! });
+    const code = ConfirmationCodeController.create(changes, {
+      kind: 'phone',
+      phone: phone.accepted!,
+    });
     code.setCode('1234');
     expect(await code.attempt()).toBe('accepted');
     expect(scope.userProvider.user?.phoneNumber).toBe('380671234000');
 
-    const password = changes.password();
+    const password = ChangePasswordController.create(changes);
     password.setCurrentPassword('246810');
     password.setNewPassword('482913');
     password.setConfirmation('482913');

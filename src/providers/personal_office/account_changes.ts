@@ -1,17 +1,16 @@
 // What the six account change dialogs do, apart from their views: the values the requests send,
 // the one request at a time under the overlay, the answer for the banner, and the accepted value
-// written into the one account record. A dialog takes a new controller from `AccountChanges` when
-// it opens and closes it when it closes: a closed controller shows no late answer and forgets
-// typed passwords and codes.
+// written into the one account record. A dialog makes its controller with the controller's own
+// create(scope) when it opens and stops it when it closes: a stopped controller shows no late
+// answer and forgets typed passwords and codes.
 import { isValidPhoneNumber, type CountryCode } from 'libphonenumber-js';
 import { nextDay, yearsBefore, type DatePickRequest } from '../../models/date_pick_request';
 import { ResultMap } from '../../models/result_map';
 import type { AccountChange } from '../../models/user';
 import type { OsKind } from '../../platform/ports';
 import type { PersonalOfficeService } from '../../services/personal_office_service';
-import { ChangeNotifier } from '../../utilities/change_notifier';
 import type { AppScope } from '../app_scope';
-import type { UserProvider } from '../user_provider';
+import { ScreenHolder } from '../screen_holder';
 
 export interface ChangeDialogState {
   /** A request runs; the overlay shows. */
@@ -38,6 +37,14 @@ export interface DialogFields {
 /** Writes a change the server accepted into the account record. */
 export type AcceptedChange = (change: AccountChange) => void;
 
+/** What the change dialogs' controllers are made from: the requests and the one account record. */
+export type AccountScope = Pick<AppScope, 'personalOfficeService' | 'platform' | 'userProvider'>;
+
+const acceptedInto =
+  (scope: AccountScope): AcceptedChange =>
+  (change) =>
+    scope.userProvider.accountChanged(change);
+
 const START: ChangeDialogState = {
   isLoading: false,
   hasResult: false,
@@ -45,18 +52,16 @@ const START: ChangeDialogState = {
   answered: false,
 };
 
-export abstract class ChangeDialogController<
-  S extends ChangeDialogState,
-> extends ChangeNotifier<S> {
+export abstract class ChangeDialogController<S extends ChangeDialogState> extends ScreenHolder<S> {
   private running = false;
-  private closed = false;
 
   constructor(initial: S) {
     super(initial);
   }
 
+  /** The dialog has closed: what it waited for is no longer to be shown. */
   get isClosed(): boolean {
-    return this.closed;
+    return this.stopped;
   }
 
   /** True once the server accepted the change: the main button reads "close". */
@@ -73,7 +78,7 @@ export abstract class ChangeDialogController<
    * request runs.
    */
   async attempt(fields?: DialogFields): Promise<ChangeOutcome> {
-    if (this.running || this.closed) return 'busy';
+    if (this.running || this.stopped) return 'busy';
     this.update({ hasResult: false });
     if (fields && !fields.validate()) return 'unchecked';
     fields?.save();
@@ -81,20 +86,15 @@ export abstract class ChangeDialogController<
   }
 
   /** The dialog is gone: a late answer changes nothing, and typed secrets are dropped. */
-  close(): void {
-    this.closed = true;
+  override stop(): void {
+    super.stop();
     this.forget();
-  }
-
-  /** Shown again (the development double start mounts every view twice). */
-  open(): void {
-    this.closed = false;
   }
 
   protected forget(): void {}
 
   protected update(patch: Partial<ChangeDialogState>): void {
-    if (!this.closed) this.setState(patch as Partial<S>);
+    if (!this.stopped) this.setState(patch as Partial<S>);
   }
 
   /**
@@ -108,7 +108,7 @@ export abstract class ChangeDialogController<
     request: () => Promise<ResultMap>,
     check?: () => Promise<boolean>,
   ): Promise<ResultMap | undefined> {
-    if (this.running || this.closed) return undefined;
+    if (this.running || this.stopped) return undefined;
     this.running = true;
     this.update({ isLoading: true });
     let result: ResultMap;
@@ -153,6 +153,14 @@ export interface BirthdateState extends ChangeDialogState {
 }
 
 export class ChangeBirthdateController extends ChangeDialogController<BirthdateState> {
+  static create(scope: AccountScope): ChangeBirthdateController {
+    return new ChangeBirthdateController(
+      scope.personalOfficeService,
+      scope.platform.os,
+      acceptedInto(scope),
+    );
+  }
+
   constructor(
     private readonly service: PersonalOfficeService,
     private readonly os: OsKind,
@@ -168,7 +176,7 @@ export class ChangeBirthdateController extends ChangeDialogController<BirthdateS
   }
 
   pick(date: Date): void {
-    if (!this.isClosed) this.setState({ dateText: dateOfBirthText(date) });
+    if (!this.stopped) this.setState({ dateText: dateOfBirthText(date) });
   }
 
   /** Sends what the field shows, an empty text included: the field has no check. */
@@ -183,6 +191,10 @@ export class ChangeBirthdateController extends ChangeDialogController<BirthdateS
 // E-mail
 
 export class ChangeEmailController extends ChangeDialogController<ChangeDialogState> {
+  static create(scope: AccountScope): ChangeEmailController {
+    return new ChangeEmailController(scope.personalOfficeService, acceptedInto(scope));
+  }
+
   /** The field's text after every change; undefined until the partner types. */
   email: string | undefined;
 
@@ -208,6 +220,13 @@ export class ChangeEmailController extends ChangeDialogController<ChangeDialogSt
 // Password
 
 export class ChangePasswordController extends ChangeDialogController<ChangeDialogState> {
+  static create(scope: AccountScope): ChangePasswordController {
+    return new ChangePasswordController(
+      scope.personalOfficeService,
+      () => scope.userProvider.user?.phoneNumber,
+    );
+  }
+
   currentPassword: string | undefined;
   /** The new password and its repeat as the two fields last reported them. */
   newPassword: string | undefined;
@@ -256,6 +275,18 @@ export class ChangePasswordController extends ChangeDialogController<ChangeDialo
 // Confirmation codes (password and phone)
 
 export class ConfirmationCodeController extends ChangeDialogController<ChangeDialogState> {
+  /** The dialog of the code that confirms this change. */
+  static create(scope: AccountScope, change: ConfirmedChange): ConfirmationCodeController {
+    const service = scope.personalOfficeService;
+    if (change.kind === 'password') {
+      return new ConfirmationCodeController((code) => service.confirmNewPassword(code));
+    }
+    return new ConfirmationCodeController(
+      (code) => service.confirmNewPhone(code),
+      () => acceptedInto(scope)({ phoneNumber: change.phone }),
+    );
+  }
+
   code: string | undefined;
 
   constructor(
@@ -294,6 +325,10 @@ export function isPhoneValid(dialCode: string, number: string, region: string): 
 }
 
 export class ChangePhoneController extends ChangeDialogController<ChangeDialogState> {
+  static create(scope: AccountScope): ChangePhoneController {
+    return new ChangePhoneController(scope.personalOfficeService);
+  }
+
   dialCode = '+380';
   region = 'UA';
   number: string | undefined;
@@ -334,45 +369,3 @@ export class ChangePhoneController extends ChangeDialogController<ChangeDialogSt
  */
 export type ConfirmedChange =
   { readonly kind: 'password' } | { readonly kind: 'phone'; readonly phone: string };
-
-/** Makes each dialog's controller, with the service and the account record it reads and writes. */
-export class AccountChanges {
-  /** What the change dialogs are made from: the scope's service and account record. */
-  static of(scope: AppScope): AccountChanges {
-    return new AccountChanges(scope.personalOfficeService, scope.platform.os, scope.userProvider);
-  }
-
-  constructor(
-    private readonly service: PersonalOfficeService,
-    private readonly os: OsKind,
-    private readonly account: Pick<UserProvider, 'user' | 'accountChanged'>,
-  ) {}
-
-  private readonly accepted: AcceptedChange = (change) => this.account.accountChanged(change);
-
-  birthdate(): ChangeBirthdateController {
-    return new ChangeBirthdateController(this.service, this.os, this.accepted);
-  }
-
-  email(): ChangeEmailController {
-    return new ChangeEmailController(this.service, this.accepted);
-  }
-
-  password(): ChangePasswordController {
-    return new ChangePasswordController(this.service, () => this.account.user?.phoneNumber);
-  }
-
-  phone(): ChangePhoneController {
-    return new ChangePhoneController(this.service);
-  }
-
-  confirmation(change: ConfirmedChange): ConfirmationCodeController {
-    if (change.kind === 'password') {
-      return new ConfirmationCodeController((code) => this.service.confirmNewPassword(code));
-    }
-    return new ConfirmationCodeController(
-      (code) => this.service.confirmNewPhone(code),
-      () => this.accepted({ phoneNumber: change.phone }),
-    );
-  }
-}

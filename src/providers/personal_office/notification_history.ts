@@ -1,11 +1,10 @@
 // The notification history's one request, made once per screen; its answer stays while the
-// screen is open, so coming back from an item shows the same list without asking again. The
-// scope builds one for each opening (`AppScope.notificationHistory()`), so a failed list is asked
-// for again when the screen opens again.
+// screen is open, so coming back from an item shows the same list without asking again. Each
+// opening of the screen makes its own, so a failed list is asked for again at the next opening.
 import type { NotificationHistory } from '../../models/personal_office/notification_history';
 import type { NotificationHistoryService } from '../../services/personal_office/notification_history_service';
-import { ChangeNotifier } from '../../utilities/change_notifier';
 import type { AppScope } from '../app_scope';
+import { ScreenHolder } from '../screen_holder';
 
 export type NotificationHistoryStatus = 'loading' | 'ready' | 'failed';
 
@@ -14,16 +13,24 @@ export interface NotificationHistoryState {
   readonly history?: NotificationHistory;
 }
 
-export class NotificationHistoryController extends ChangeNotifier<NotificationHistoryState> {
+export class NotificationHistoryController extends ScreenHolder<NotificationHistoryState> {
   private loading: Promise<void> | undefined;
 
   /** The holder of one opening of the history screen. */
-  static create(scope: AppScope): NotificationHistoryController {
+  static create(
+    scope: Pick<AppScope, 'notificationHistoryService'>,
+  ): NotificationHistoryController {
     return new NotificationHistoryController(scope.notificationHistoryService);
   }
 
   constructor(private readonly service: Pick<NotificationHistoryService, 'getNotificationList'>) {
     super({ status: 'loading' });
+  }
+
+  /** The screen is shown: its list. */
+  override start(): void {
+    super.start();
+    void this.load();
   }
 
   /** The request, once however often it is asked; a failure (any kind) shows as 'failed'. */

@@ -3,14 +3,9 @@
 // the profile and the personal data. Every command is a named event (creation, a tap, a swipe, a
 // choice) and calls the holders' methods it concerns; nothing runs on a render.
 import type { InfocenterImportantInformation } from '../../models/news/infocenter_important_information';
-import type { Platform } from '../../platform/ports';
-import type { AuthService } from '../../services/auth_service';
-import type { CurrencyProvider } from '../currency_provider';
-import type { LanguageProvider } from '../language_provider';
-import type { MessagingProvider } from '../messaging_provider';
+import type { AppScope } from '../app_scope';
 import type { PagedProvider } from '../news/paged_provider';
 import { TabbedHolder, type TabbedState } from '../tabbed_holder';
-import type { MyPurchasesProvider } from './my_purchases_provider';
 import { PersonalDataHolder, type PersonalDataScope } from './personal_data_holder';
 import { OFFICE_SECTIONS, type OfficeSection, type OfficeSectionKey } from './office_sections';
 import { ProfileHolder, type ProfileScope } from './profile';
@@ -33,18 +28,21 @@ export interface OneAnswerList {
 }
 
 /** What the office uses of the app scope. */
-export interface OfficeScope extends ProfileScope, PersonalDataScope {
-  readonly platform: Platform;
-  readonly authService: AuthService;
-  readonly languageProvider: LanguageProvider;
-  readonly currencyProvider: CurrencyProvider;
-  readonly messagingProvider: MessagingProvider;
-  readonly myPurchasesProvider: MyPurchasesProvider;
-  readonly reportsProvider: OneAnswerList;
-  readonly firstGenerationPurchasesProvider: OneAnswerList;
-  readonly newOrdersForIcProvider: OneAnswerList;
-  readonly infocenterImportantInformationProvider: PagedProvider<InfocenterImportantInformation>;
-}
+export type OfficeScope = ProfileScope &
+  PersonalDataScope &
+  Pick<
+    AppScope,
+    | 'platform'
+    | 'authService'
+    | 'languageProvider'
+    | 'currencyProvider'
+    | 'messagingProvider'
+    | 'myPurchasesProvider'
+    | 'reportsProvider'
+    | 'firstGenerationPurchasesProvider'
+    | 'newOrdersForIcProvider'
+    | 'infocenterImportantInformationProvider'
+  >;
 
 const ignore = () => undefined;
 
@@ -63,7 +61,11 @@ export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
   private readonly partnerTabs: readonly OfficeSection[];
   private loadCounter = 0;
   private started = false;
-  private closed = false;
+
+  /** The office of one showing of its tab. */
+  static create(scope: OfficeScope): OfficeHolder {
+    return new OfficeHolder(scope);
+  }
 
   constructor(private readonly scope: OfficeScope) {
     super(
@@ -91,8 +93,8 @@ export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
    * Creation: the first section's load, the badge of the first tab and the partner's tab list
    * (neither awaited), then the office-wide reads. Runs once, however often it is called.
    */
-  start(): void {
-    this.closed = false;
+  override start(): void {
+    super.start();
     if (this.started) return;
     this.started = true;
     void this.startLoad({});
@@ -125,7 +127,7 @@ export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
   async setIsIc(): Promise<void> {
     const record = await this.scope.authService.getUserData();
     const tabs = this.partnerTabs;
-    if (this.closed || record?.isIc !== false || this.state.tabs === tabs) return;
+    if (this.stopped || record?.isIc !== false || this.state.tabs === tabs) return;
     const index = tabs.findIndex((tab) => tab.key === this.state.section);
     if (index >= 0) {
       this.setState({ tabs, selectedIndex: index });
@@ -142,7 +144,7 @@ export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
    */
   async languageChosen(choice: string): Promise<void> {
     const changed = await this.scope.languageProvider.choose(choice);
-    if (changed && !this.closed) {
+    if (changed && !this.stopped) {
       this.profile.languageChanged();
       this.officeReads();
     }
@@ -172,14 +174,6 @@ export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
     return this.scope.currencyProvider.load();
   }
 
-  /**
-   * The tab is gone: loads still under way end without touching this state. A `start()` after it
-   * (the development double start) opens it again.
-   */
-  stop(): void {
-    this.closed = true;
-  }
-
   override dispose(): void {
     this.stop();
     this.profile.dispose();
@@ -189,7 +183,7 @@ export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
 
   /** What the office shows whatever section is shown: the card picture, the plan, the account. */
   private officeReads(): void {
-    if (this.closed) return;
+    if (this.stopped) return;
     this.profile.fetchCard();
     this.readAccount();
   }
@@ -197,7 +191,7 @@ export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
   /** The account read the office's texts follow; a lost connection is told. */
   private readAccount(): void {
     this.personalData.getUserData().then((outcome) => {
-      if (outcome === 'offline' && !this.closed) {
+      if (outcome === 'offline' && !this.stopped) {
         this.setState({ accountUnreachable: this.state.accountUnreachable + 1 });
       }
     }, ignore);
@@ -219,7 +213,7 @@ export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
   }
 
   private settle(id: number, load: LoadStatus): void {
-    if (this.closed || id !== this.loadCounter) return;
+    if (this.stopped || id !== this.loadCounter) return;
     this.setState({ load });
   }
 

@@ -4,7 +4,13 @@ import { SESSION_KEY } from '../../services/auth_service';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
 import { AppScope } from '../app_scope';
-import { AccountChanges } from './account_changes';
+import {
+  ChangeBirthdateController,
+  ChangeEmailController,
+  ChangePhoneController,
+  ConfirmationCodeController,
+  type AccountScope,
+} from './account_changes';
 import { PersonalDataHolder } from './personal_data_holder';
 
 const s = standInFixture();
@@ -67,9 +73,9 @@ describe('the account load', () => {
 });
 
 /** What a tap beside the dialog on screen does: the host closes it, and so does its controller. */
-function tapBeside(holder: PersonalDataHolder, controller: { close(): void }) {
+function tapBeside(holder: PersonalDataHolder, controller: { stop(): void }) {
   holder.closeDialog(holder.state.dialog!.id);
-  controller.close();
+  controller.stop();
 }
 
 describe('one account record for the rows, the dialogs and the requests', () => {
@@ -78,7 +84,7 @@ describe('one account record for the rows, the dialogs and the requests', () => 
     name: string;
     field: 'email' | 'birthdateMainFormatted' | 'phoneNumber';
     held: string;
-    change: (holder: PersonalDataHolder, changes: AccountChanges) => Promise<void>;
+    change: (holder: PersonalDataHolder, changes: AccountScope) => Promise<void>;
   }>([
     {
       name: 'e-mail',
@@ -86,7 +92,7 @@ describe('one account record for the rows, the dialogs and the requests', () => 
       held: 'olena@new.example',
       change: async (holder, changes) => {
         const opened = holder.changeEmailDialog();
-        const dialog = changes.email();
+        const dialog = ChangeEmailController.create(changes);
         dialog.setEmail(' olena@new.example ');
         expect(await dialog.attempt()).toBe('accepted');
         tapBeside(holder, dialog);
@@ -99,7 +105,7 @@ describe('one account record for the rows, the dialogs and the requests', () => 
       held: '05.03.1990',
       change: async (holder, changes) => {
         const opened = holder.changeDateOfBirthMainDialog();
-        const dialog = changes.birthdate();
+        const dialog = ChangeBirthdateController.create(changes);
         dialog.pick(fromIsoDate('1990-03-05')!);
         expect(await dialog.attempt()).toBe('accepted');
         tapBeside(holder, dialog);
@@ -112,16 +118,19 @@ describe('one account record for the rows, the dialogs and the requests', () => 
       held: '380671234000',
       change: async (holder, changes) => {
         const opened = holder.changePhoneDialog();
-        const dialog = changes.phone();
+        const dialog = ChangePhoneController.create(changes);
         dialog.setNumber('67 123 4000');
         expect(await dialog.attempt()).toBe('accepted');
         holder.phoneAccepted(holder.state.dialog!.id, dialog.accepted!);
-        dialog.close();
+        dialog.stop();
         await opened;
         const shown = holder.state.dialog;
         expect(shown).toMatchObject({ kind: 'phone_confirm', phone: '+38067 123 4000' });
         if (shown?.kind !== 'phone_confirm') return;
-        const code = changes.confirmation({ kind: 'phone', phone: shown.phone });
+        const code = ConfirmationCodeController.create(changes, {
+          kind: 'phone',
+          phone: shown.phone,
+        });
         code.setCode('1234');
         expect(await code.attempt()).toBe('accepted');
         tapBeside(holder, code);
@@ -136,7 +145,7 @@ describe('one account record for the rows, the dialogs and the requests', () => 
       await holder.getUserData();
       const before = scope.userProvider.user?.[field];
 
-      await change(holder, AccountChanges.of(scope));
+      await change(holder, scope);
       expect(holder.state.dialog).toBeUndefined();
       expect(scope.userProvider.user?.[field]).toBe(held);
       expect(held).not.toBe(before);
@@ -153,7 +162,7 @@ describe('one account record for the rows, the dialogs and the requests', () => 
     const { holder, scope } = setUp();
     await holder.getUserData();
     const opened = holder.changeEmailDialog();
-    const dialog = AccountChanges.of(scope).email();
+    const dialog = ChangeEmailController.create(scope);
     dialog.setEmail('olena@new.example');
     const saved = dialog.attempt();
     tapBeside(holder, dialog);

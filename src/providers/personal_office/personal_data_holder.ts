@@ -6,11 +6,9 @@
 import { ResultMap } from '../../models/result_map';
 import { ApiError } from '../../services/api_client';
 import { bearerOf } from '../../services/auth_service';
-import type { FacebookPerson, PersonalOfficeService } from '../../services/personal_office_service';
-import type { ServiceDeps } from '../../services/service_deps';
+import type { FacebookPerson } from '../../services/personal_office_service';
 import { ChangeNotifier } from '../../utilities/change_notifier';
-import type { AuthProvider } from '../auth_provider';
-import type { UserProvider } from '../user_provider';
+import type { AppScope } from '../app_scope';
 
 export type ChangeDialogKind =
   'birthdate' | 'email' | 'password' | 'password_confirm' | 'phone' | 'phone_confirm';
@@ -49,12 +47,10 @@ export type FacebookOutcome =
 export const FACEBOOK_LINK_PERMISSIONS = ['public_profile', 'email'] as const;
 
 /** What the holder uses of the app scope. */
-export interface PersonalDataScope {
-  readonly deps: ServiceDeps;
-  readonly authProvider: AuthProvider;
-  readonly userProvider: UserProvider;
-  readonly personalOfficeService: PersonalOfficeService;
-}
+export type PersonalDataScope = Pick<
+  AppScope,
+  'deps' | 'authProvider' | 'userProvider' | 'personalOfficeService'
+>;
 
 const isTransportFailure = (error: unknown) =>
   error instanceof ApiError && (error.kind === 'network' || error.kind === 'timeout');

@@ -162,7 +162,7 @@ describe('ProfileHolder', () => {
     holder.enter();
     await settle();
     expect(count('/api/rating')).toBe(1);
-    holder.rating.close();
+    holder.rating.questionClosed();
     holder.enter();
     await vi.waitFor(() => expect(count('/api/rating')).toBe(2));
   });

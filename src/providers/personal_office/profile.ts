@@ -4,17 +4,13 @@
 // language chosen) and from the section's own taps, never from a render; a language choice drops
 // what came in the old language.
 import type { MyPurchases, SalesWaybills } from '../../models/personal_office/my_purchases';
-import type { Platform, ShareOutcome, ShareRequest } from '../../platform/ports';
+import type { ShareOutcome, ShareRequest } from '../../platform/ports';
 import type { PdfDocumentRequest } from '../../routes';
 import type { ApiLanguage } from '../../models/language';
-import type { InformationCardService } from '../../services/personal_office/information_card_service';
-import type { MarketingPlanService } from '../../services/personal_office/marketing_plan_service';
-import type { MyPurchasesService } from '../../services/personal_office/my_purchases_service';
-import type { ServiceDeps } from '../../services/service_deps';
 import { ChangeNotifier } from '../../utilities/change_notifier';
 import { httpUrl } from '../../utilities/http_url';
 import { RatingPrompt } from './rating_prompt';
-import type { OfficeAnswerServices } from '../../services/personal_office/office_answer_service';
+import type { AppScope } from '../app_scope';
 
 /** 0: the points list, 1: the purchases list. */
 export type ListKind = 0 | 1;
@@ -35,14 +31,15 @@ export interface ProfileState {
 }
 
 /** What the holder uses of the app scope. */
-export interface ProfileScope {
-  readonly deps: ServiceDeps;
-  readonly platform: Platform;
-  readonly myPurchasesService: MyPurchasesService;
-  readonly informationCardService: InformationCardService;
-  readonly marketingPlanService: MarketingPlanService;
-  readonly officeAnswers: OfficeAnswerServices;
-}
+export type ProfileScope = Pick<
+  AppScope,
+  | 'deps'
+  | 'platform'
+  | 'myPurchasesService'
+  | 'informationCardService'
+  | 'marketingPlanService'
+  | 'officeAnswers'
+>;
 
 const ignore = () => undefined;
 

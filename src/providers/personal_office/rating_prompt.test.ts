@@ -60,7 +60,7 @@ describe('RatingPrompt', () => {
     signIn(s, '100600');
     const prompt = newPrompt();
     await prompt.ask();
-    prompt.close();
+    prompt.questionClosed();
     expect(prompt.state.question).toBeUndefined();
     await prompt.ask();
     expect(asked()).toBe(2);

@@ -3,7 +3,8 @@
 import type { Rating, RatingItem } from '../../models/personal_office/rating';
 import type { RatingService } from '../../services/personal_office/rating_service';
 import { ChangeNotifier } from '../../utilities/change_notifier';
-import type { OfficeAnswerServices } from '../../services/personal_office/office_answer_service';
+import type { AppScope } from '../app_scope';
+import { ScreenHolder } from '../screen_holder';
 
 export interface RatingPromptState {
   /** The question whose dialog is open; it lists at least one order. */
@@ -14,7 +15,7 @@ export class RatingPrompt extends ChangeNotifier<RatingPromptState> {
   private asking = false;
 
   /** The prompt of one personal office's life. */
-  static create(scope: { readonly officeAnswers: OfficeAnswerServices }): RatingPrompt {
+  static create(scope: Pick<AppScope, 'officeAnswers'>): RatingPrompt {
     return new RatingPrompt(() => scope.officeAnswers.rating.find());
   }
 
@@ -39,8 +40,8 @@ export class RatingPrompt extends ChangeNotifier<RatingPromptState> {
     }
   }
 
-  /** The dialog has closed: answered or dismissed. */
-  close(): void {
+  /** The question's dialog has closed: answered or dismissed. */
+  questionClosed(): void {
     if (this.state.question) this.setState({ question: undefined });
   }
 }
@@ -56,9 +57,9 @@ export interface RatingAnswerState {
   readonly done: boolean;
 }
 
-export class RatingAnswer extends ChangeNotifier<RatingAnswerState> {
+export class RatingAnswer extends ScreenHolder<RatingAnswerState> {
   /** The answer to one question, for its dialog's life. */
-  static create(scope: { readonly ratingService: RatingService }, item: RatingItem): RatingAnswer {
+  static create(scope: Pick<AppScope, 'ratingService'>, item: RatingItem): RatingAnswer {
     return new RatingAnswer(scope.ratingService, item);
   }
 

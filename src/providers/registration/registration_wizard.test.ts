@@ -392,7 +392,7 @@ describe('the final step', () => {
   it('a view gone before the 3 s have passed is not left again', async () => {
     const w = await atStep5();
     await w.confirm();
-    w.detach();
+    w.stop();
     await vi.advanceTimersByTimeAsync(LEAVE_AFTER_MS * 2);
     expect(leaves).toEqual([]);
   });

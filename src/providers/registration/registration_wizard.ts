@@ -6,9 +6,9 @@ import type { TextKey } from '../../app_localizations';
 import type { ResultMap } from '../../models/result_map';
 import type { OsKind } from '../../platform/ports';
 import type { RegistrationService } from '../../services/registration_service';
-import { ChangeNotifier } from '../../utilities/change_notifier';
 import { birthDateRange, birthDateText, type BirthDateRange } from './birth_date';
 import { isPhoneValidForRegion } from './phone_check';
+import { ScreenHolder } from '../screen_holder';
 
 export type Step = 1 | 2 | 3 | 4 | 5;
 export const STEP_COUNT = 5;
@@ -159,7 +159,7 @@ const detachedView: WizardView = {
   leave: () => undefined,
 };
 
-export class RegistrationWizard extends ChangeNotifier<WizardState> {
+export class RegistrationWizard extends ScreenHolder<WizardState> {
   private view: WizardView | undefined;
   private busy = false;
   private leaveTimer: ReturnType<typeof setTimeout> | undefined;
@@ -184,7 +184,8 @@ export class RegistrationWizard extends ChangeNotifier<WizardState> {
   }
 
   /** The view is gone: nothing more is shown, and a pending departure is dropped. */
-  detach(): void {
+  override stop(): void {
+    super.stop();
     this.view = undefined;
     clearTimeout(this.leaveTimer);
     this.leaveTimer = undefined;

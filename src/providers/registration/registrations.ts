@@ -20,7 +20,12 @@ export interface RegistrationPorts {
 
 export class Registrations {
   /** What a registration view's holders are made from, over the scope's services. */
-  static of(scope: AppScope): Registrations {
+  static create(
+    scope: Pick<
+      AppScope,
+      'registrationService' | 'authProvider' | 'infocenterService' | 'location' | 'platform'
+    >,
+  ): Registrations {
     return new Registrations(
       scope.registrationService,
       scope.authProvider,

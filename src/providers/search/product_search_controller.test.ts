@@ -24,7 +24,7 @@ describe('ProductSearchController', () => {
     const controller = new ProductSearchController(new SearchService(s.deps));
     const seen = countNotifications(controller, (state) => state.isLoading);
     const pending = controller.search('омега');
-    controller.close();
+    controller.stop();
     expect(await pending).toBe('closed');
     expect(await controller.search('магний')).toBe('closed');
     expect(seen.values).toEqual([true]);

@@ -2,9 +2,9 @@
 // once on request, the newest search's answer only, and nothing more once the screen is closed.
 import type { ProductSearchItems } from '../../models/search/product_search_items';
 import type { SearchService } from '../../services/search/search_service';
-import { ChangeNotifier } from '../../utilities/change_notifier';
 import { Debouncer } from '../../utilities/debouncer';
 import type { AppScope } from '../app_scope';
+import { ScreenHolder } from '../screen_holder';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -17,13 +17,12 @@ export interface ProductSearchState {
 /** shown: its hits are on screen; superseded: a newer search started; closed: nobody looks. */
 export type SearchOutcome = 'shown' | 'superseded' | 'closed';
 
-export class ProductSearchController extends ChangeNotifier<ProductSearchState> {
+export class ProductSearchController extends ScreenHolder<ProductSearchState> {
   private readonly debouncer = new Debouncer(SEARCH_DELAY_MS);
   private latest = 0;
-  private closed = false;
 
   /** The searches of one search screen's life. */
-  static create(scope: AppScope): ProductSearchController {
+  static create(scope: Pick<AppScope, 'searchService'>): ProductSearchController {
     return new ProductSearchController(scope.searchService);
   }
 
@@ -31,14 +30,9 @@ export class ProductSearchController extends ChangeNotifier<ProductSearchState> 
     super({ results: [], isLoading: false });
   }
 
-  /** The screen is shown (again). */
-  open(): void {
-    this.closed = false;
-  }
-
   /** The screen is closed: the waiting search never runs, and an answer on the way finds no one. */
-  close(): void {
-    this.closed = true;
+  override stop(): void {
+    super.stop();
     this.debouncer.cancel();
     this.latest += 1;
   }
@@ -50,7 +44,7 @@ export class ProductSearchController extends ChangeNotifier<ProductSearchState> 
 
   /** Searches at once; a search waiting for the field still runs. */
   async search(text: string): Promise<SearchOutcome> {
-    if (this.closed) return 'closed';
+    if (this.stopped) return 'closed';
     const mine = ++this.latest;
     this.setState({ isLoading: true, results: [] });
     let found: readonly ProductSearchItems[];
@@ -60,7 +54,7 @@ export class ProductSearchController extends ChangeNotifier<ProductSearchState> 
       // A failed search shows no hits, like an answer without any.
       found = [];
     }
-    if (this.closed) return 'closed';
+    if (this.stopped) return 'closed';
     if (mine !== this.latest) return 'superseded';
     this.setState({ results: found, isLoading: false });
     return 'shown';

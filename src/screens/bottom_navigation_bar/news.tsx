@@ -1,7 +1,7 @@
 // The news tab: company news (infocenter openings among them), technology news and new statuses,
 // each a paged list under its own tab. The lists live in the app-wide holders, so a tab shown
 // again continues after the pages its holder already has.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useL10n } from '../../app_localizations';
 import companyNewsIcon from '../../assets/images/company_news.svg';
 import newStatusesIcon from '../../assets/images/new_statuses.svg';
@@ -15,6 +15,7 @@ import { GridBuilder } from '../../widgets/grid_builder';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { TabStrip } from '../../widgets/tab_strip';
 import './news.css';
+import { useScreenHolder } from '../../utilities/use_screen_holder';
 
 const icons: Readonly<Record<NewsTabKey, string>> = {
   company: companyNewsIcon,
@@ -26,16 +27,13 @@ const icons: Readonly<Record<NewsTabKey, string>> = {
 export function News() {
   const scope = useScope();
   const l10n = useL10n();
-  const [tabs] = useState(() => NewsTabs.create(scope));
+  const tabs = useScreenHolder(() => NewsTabs.create(scope));
   const selectedIndex = useNotifier(tabs, (state) => state.selectedIndex);
   const holder = tabs.list(selectedIndex);
   const status = useNotifier(holder, (state) => state.status);
   const hasMore = useNotifier(holder, (state) => state.hasMoreItems);
   const itemCount = useNotifier(holder, (state) => state.items.length);
   const scrollRef = useRef<HTMLDivElement>(null);
-
-  // Once per tab, also under the development double start.
-  useEffect(() => tabs.start(), [tabs]);
 
   const onScrollEnd = useCallback(() => holder.loadMore(), [holder]);
   const refreshData = useCallback(() => holder.refresh(), [holder]);

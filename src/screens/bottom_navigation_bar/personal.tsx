@@ -4,7 +4,7 @@
 // through `useOffice()`.
 import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import { faRightFromBracket } from '@fortawesome/free-solid-svg-icons/faRightFromBracket';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useL10n } from '../../app_localizations';
 import { useScope } from '../../providers/app_scope';
 import { RouteNames, useNavigation } from '../../routes';
@@ -18,12 +18,13 @@ import { OfficeContext, useOffice } from './personal/personal_context';
 import { TabStrip } from '../../widgets/tab_strip';
 import './personal/personal.css';
 import { OfficeHolder } from '#/providers/personal_office/office';
+import { useScreenHolder } from '../../utilities/use_screen_holder';
 
 /** No arguments; made afresh each time its tab is shown, on the profile. */
 export function Personal() {
   const scope = useScope();
   const l10n = useL10n();
-  const [office] = useState(() => new OfficeHolder(scope));
+  const office = useScreenHolder(() => OfficeHolder.create(scope));
   const unreachable = useNotifier(office, (state) => state.accountUnreachable);
   const told = useRef(0);
 
@@ -33,12 +34,6 @@ export function Personal() {
     told.current = unreachable;
     ToasterService.error(l10n, 'an_error_occurred_continue');
   }, [unreachable, l10n]);
-
-  useEffect(() => {
-    // The office runs its creation once, also under the development double start.
-    office.start();
-    return () => office.stop();
-  }, [office]);
 
   return (
     <OfficeContext.Provider value={office}>

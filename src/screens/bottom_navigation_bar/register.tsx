@@ -24,7 +24,7 @@ export function Register() {
   const sharing = useRef(false);
   const { report, dialog: sharedTextDialog } = useShareReport();
   const scope = useScope();
-  const [registrations] = useState(() => Registrations.of(scope));
+  const [registrations] = useState(() => Registrations.create(scope));
   const wizard = useRegistrationWizard(
     () => registrations.recruitWizard(),
     // A fresh main screen as the only one: never one stacked on another.

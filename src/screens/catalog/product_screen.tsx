@@ -2,7 +2,7 @@
 // its texts and two tabs, with sharing and the buy button. It loads again each time it is shown
 // anew (back from a screen above), keeping the product on screen meanwhile.
 import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useL10n, type TextKey } from '../../app_localizations';
 import buyIcon from '../../assets/images/buy.svg';
 import { POINTS } from '../../models/catalog/price';
@@ -23,6 +23,7 @@ import { TitledText } from '../../widgets/titled_text';
 import { ToasterService } from '../../widgets/toaster_service';
 import './product_screen.css';
 import { ProductScreenController } from '../../providers/catalog/product_screen_controller';
+import { useScreenHolder } from '../../utilities/use_screen_holder';
 
 /** The description tab's sections, in the order shown. */
 export function descriptionSections(product: Product): ReadonlyMap<TextKey, string> {
@@ -38,14 +39,12 @@ export default function ProductScreen() {
   const productId = useRouteArgument();
   const scope = useScope();
   const l10n = useL10n();
-  const [controller] = useState(() => ProductScreenController.create(scope));
+  const controller = useScreenHolder(() => ProductScreenController.create(scope));
   const loaded = useNotifier(controller, (state) => state.loaded);
   const entered = useRef(false);
 
   useEffect(() => {
-    controller.open();
     void controller.load(productId);
-    return () => controller.close();
   }, [controller, productId]);
 
   // The first entry is the load above; each later one is a return from a screen above.

@@ -2,7 +2,7 @@
 // holder for one opening, and the page around it: the back arrow with the progress view until
 // the item arrives, the error text with a back arrow when it cannot be read.
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useL10n } from '../../app_localizations';
 import type { NewsItem } from '../../models/news/news_fields';
 import { useScope } from '../../providers/app_scope';
@@ -16,18 +16,18 @@ import { GoBack } from '../../widgets/go_back';
 import { Happened } from '../../widgets/happened';
 import { useMarkViewed } from '../../widgets/seen';
 import './news_item.css';
+import { useScreenHolder } from '../../utilities/use_screen_holder';
 
 /** The item of the route's id from the news list `list`, read once per opening. */
 export function useNewsItem<K extends NewsListKey>(list: K): NewsItemState<NewsRecord<K>> {
   const id = useRouteArgument();
   const scope = useScope();
-  const [holder] = useState(() => NewsItemHolder.create(scope, list));
+  const holder = useScreenHolder(() => NewsItemHolder.create(scope, list));
   // Also when the read fails.
   useMarkViewed(id);
 
   useEffect(() => {
     void holder.load(id);
-    return () => holder.close();
   }, [holder, id]);
 
   return useNotifier(holder, (state) => state.item);

@@ -26,6 +26,7 @@ import {
 } from '../../providers/registration/registration_wizard';
 import './registration_wizard.css';
 import { Registrations } from '../../providers/registration/registrations';
+import { useScreenHolder } from '../../utilities/use_screen_holder';
 
 /**
  * The wizard made once for the view, told of the view while it is shown. The departure after
@@ -35,7 +36,7 @@ export function useRegistrationWizard(
   create: () => RegistrationWizard,
   leave: (finish: Finish) => void,
 ): RegistrationWizard {
-  const [wizard] = useState(create);
+  const wizard = useScreenHolder(create);
   const l10n = useL10n();
   const latest = useRef({ l10n, leave });
   useLayoutEffect(() => {
@@ -50,14 +51,13 @@ export function useRegistrationWizard(
       },
       leave: (finish) => latest.current.leave(finish),
     });
-    return () => wizard.detach();
   }, [wizard]);
   return wizard;
 }
 
 function useKeyboardVisible(): boolean {
   const scope = useScope();
-  const [registrations] = useState(() => Registrations.of(scope));
+  const [registrations] = useState(() => Registrations.create(scope));
   const [visible, setVisible] = useState(false);
   useEffect(() => registrations.onKeyboardVisibility(setVisible), [registrations]);
   return visible;

@@ -3,7 +3,7 @@
 // their answers are the controller's.
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { IonPage } from '@ionic/react';
-import { useEffect, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useL10n } from '../../app_localizations';
 import type { ProductSearchItems } from '../../models/search/product_search_items';
 import { useScope } from '../../providers/app_scope';
@@ -16,19 +16,15 @@ import { FaIcon } from '../../widgets/fa_icon';
 import { GoBack } from '../../widgets/go_back';
 import './product_search_screen.css';
 import { ProductSearchController } from '../../providers/search/product_search_controller';
+import { useScreenHolder } from '../../utilities/use_screen_holder';
 
 export default function ProductSearchScreen() {
   const scope = useScope();
   const l10n = useL10n();
   const navigation = useNavigation();
   const [text, setText] = useState('');
-  const [controller] = useState(() => ProductSearchController.create(scope));
+  const controller = useScreenHolder(() => ProductSearchController.create(scope));
   const { results, isLoading } = useNotifier(controller);
-
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
 
   const searchNow = () => void controller.search(text);
 

@@ -142,7 +142,9 @@ export function ProfileSection() {
         record={list}
         onOpen={(waybill) => openPdf(holder.waybillDocument(waybill))}
       />
-      {question && <RatingDialog rating={question} onClose={() => holder.rating.close()} />}
+      {question && (
+        <RatingDialog rating={question} onClose={() => holder.rating.questionClosed()} />
+      )}
       {sharedTextDialog}
     </div>
   );
