@@ -72,6 +72,8 @@ async function registerRecruit(nationalNumber: string) {
   );
   await expect.poll(() => tab.locator('[data-step="5"]').count(), { timeout: 10_000 }).toBe(0);
   await expect.poll(() => new URL(j.page.url()).pathname).toBe('/main');
+  // A main screen as new, on the personal office.
+  await expect.poll(() => tab.getAttribute('data-tab')).toBe('personal');
 }
 
 describe('registration', () => {

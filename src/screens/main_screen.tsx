@@ -2,7 +2,8 @@
 // page is mounted, so a tab starts afresh each time it is shown; what tabs keep lives in the
 // root holders. Pages are picked by key, so the bar's four items always open their own page,
 // whether or not the categories have loaded.
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonRouter, type RouteInfo } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useL10n, type TextKey } from '../app_localizations';
 import catalogIcon from '../assets/images/catalog.svg';
@@ -22,6 +23,7 @@ import { OFFICE_BADGES } from '../providers/personal_office/office_sections';
 import { Register } from './bottom_navigation_bar/register';
 import { CatalogCategories } from '../providers/catalog/catalog_categories';
 import { useScreenHolder } from '../utilities/use_screen_holder';
+import { RouteNames } from '../routes';
 
 /** The bar's items, in bar order; an item's index is its tab index. */
 export const barItems = [
@@ -72,6 +74,7 @@ export default function MainScreen({ initialIndex }: MainScreenProps) {
   const messaging = scope.messagingProvider;
   const badges = useNotifier(messaging, (state) => state.badges);
   const [selected, setSelected] = useState(() => validIndex(initialIndex));
+  useFreshOnRootEntry(() => setSelected(validIndex(initialIndex)));
   const categories = useScreenHolder(() => CatalogCategories.create(scope));
   const { page: catalog, loaded } = useNotifier(categories);
   const started = useRef(false);
@@ -113,6 +116,22 @@ export default function MainScreen({ initialIndex }: MainScreenProps) {
       )}
     </IonPage>
   );
+}
+
+/**
+ * "/main" opened as the only screen while it is the one shown (a registration ending on "/main"
+ * from "/main") is a new entry of the same address, which the router shows with this same page:
+ * the page then starts over on its first tab, as a new main screen would. A return from a screen
+ * above is a new entry too, but the router's direction then is "back".
+ */
+function useFreshOnRootEntry(startOver: () => void): void {
+  const { key, pathname } = useLocation();
+  const direction = (useIonRouter().routeInfo as RouteInfo | undefined)?.routeDirection;
+  const [entry, setEntry] = useState(key);
+  if (key !== entry && pathname === RouteNames.main) {
+    setEntry(key);
+    if (direction === 'root') startOver();
+  }
 }
 
 /**
