@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
+import { MemoryRouter } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { FakePreferences, createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { AppLocalizations, LocalizationsContext } from '../app_localizations';
@@ -179,14 +180,16 @@ describe('MainScreen start', () => {
   it('checks for an update once and starts one update at most, and sets push up once', async () => {
     const platform = createFakePlatform();
     platform.appUpdate.info = { immediateUpdateAllowed: true };
-    // Outside the router, whose outlet does not pass the development double start on.
+    // Outside Ionic's router, whose outlet does not pass the development double start on.
     const scope = scopeWith(listed, platform);
     const l10n = await AppLocalizations.load('ru', realTextTables());
     render(
       <StrictMode>
         <AppScopeProvider scope={scope}>
           <LocalizationsContext.Provider value={l10n}>
-            <MainScreen initialIndex={0} />
+            <MemoryRouter initialEntries={['/main']}>
+              <MainScreen initialIndex={0} />
+            </MemoryRouter>
           </LocalizationsContext.Provider>
         </AppScopeProvider>
       </StrictMode>,
