@@ -143,3 +143,24 @@ export async function seriousAxeViolations(page: Page, within?: Locator): Promis
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map(describeNode).join(', ')}`);
 }
+
+/**
+ * Whether the element `selector` names is what the partner sees: it and everything above it take
+ * part in the drawing at full opacity, nothing hides it from touch, and the middle of the screen
+ * belongs to it. Answers 'drawn', or what is wrong.
+ */
+export function shownState(page: Page, selector: string): Promise<string> {
+  return page.evaluate((selector) => {
+    const shown = document.querySelector<HTMLElement>(selector);
+    if (!shown) return 'absent';
+    for (let el: HTMLElement | null = shown; el; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (style.opacity !== '1' || style.visibility !== 'visible' || style.display === 'none') {
+        return `hidden by ${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
+      }
+      if (el.getAttribute('aria-hidden') === 'true' || el.inert) return 'hidden from touch';
+    }
+    const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    return hit && shown.contains(hit) ? 'drawn' : 'covered';
+  }, selector);
+}

@@ -1,6 +1,7 @@
 // Every way out of the session ends on a drawn login screen with no page of the old session left
 // in the router, whatever was opened and closed before it.
 import { describe, expect, it } from 'vitest';
+import { shownState } from './checks';
 import { journeyFixture } from './fixture';
 
 const j = journeyFixture();
@@ -19,24 +20,7 @@ async function backOnTheMainScreen() {
 const pagesInTheRouter = () =>
   j.page.evaluate(() => document.querySelectorAll('ion-router-outlet > .ion-page').length);
 
-/**
- * Whether the login screen is what the partner sees: it and everything above it take part in
- * the drawing at full opacity, and the middle of the screen belongs to it.
- */
-const loginDrawn = () =>
-  j.page.evaluate(() => {
-    const login = document.querySelector<HTMLElement>('[data-testid="login-screen"]');
-    if (!login) return 'absent';
-    for (let el: HTMLElement | null = login; el; el = el.parentElement) {
-      const style = getComputedStyle(el);
-      if (style.opacity !== '1' || style.visibility !== 'visible' || style.display === 'none') {
-        return `hidden by ${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
-      }
-      if (el.getAttribute('aria-hidden') === 'true' || el.inert) return 'hidden from touch';
-    }
-    const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-    return hit && login.contains(hit) ? 'drawn' : 'covered';
-  });
+const loginDrawn = () => shownState(j.page, '[data-testid="login-screen"]');
 
 async function expectLoginScreen() {
   await expect.poll(loginDrawn, { timeout: 15_000 }).toBe('drawn');
@@ -140,6 +124,30 @@ describe('signing out', () => {
       await j.visible().getByTestId('personal-tab').getByRole('tablist').waitFor();
       await signOut[control]();
       await expectLoginScreen();
+    },
+  );
+
+  it.each([
+    ['its back arrow', () => back().tap()],
+    ['a browser Back', () => j.page.goBack()],
+  ] as const)(
+    'then Forward onto the notification history, %s shows the login screen',
+    async (way, wayBack) => {
+      await j.openSignedIn('100500');
+      await opened['the notification history']!();
+      await backOnTheMainScreen();
+      await signOut.header();
+      await expectLoginScreen();
+
+      // The browser still holds the step onto the history of the old session.
+      await j.page.goForward();
+      await expect.poll(() => new URL(j.page.url()).pathname).toBe('/notification-history');
+      await j.visible().getByRole('alert').waitFor();
+      await wayBack();
+      if (way === 'its back arrow') return expectLoginScreen();
+      // The router takes this Back for a step forward and keeps the history hidden beneath.
+      await expect.poll(loginDrawn, { timeout: 15_000 }).toBe('drawn');
+      expect(new URL(j.page.url()).pathname).toBe('/');
     },
   );
 

@@ -1,12 +1,14 @@
 // The route table: the root route (splash, then the session gate), the main screen, and every
-// named screen, each loaded with its first visit; and the screen-view reports of the routes.
+// named screen, each loaded with its first visit or ahead of it; and the screen-view reports of
+// the routes.
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
 import { useScope } from './providers/app_scope';
 import {
   RouteNames,
+  ScreenPreloads,
   mainScreenOnTabPattern,
   routeNameOf,
   routePattern,
@@ -14,16 +16,17 @@ import {
   useNavigation,
   type RouteName,
 } from './routes';
-import { PdfScreenRoute } from './screens/pdf_screen_route';
 import { Splash } from './screens/splash_screen';
 import { useNotifier } from './utilities/use_notifier';
-import { Loading, SessionGate } from './session_gate';
+import { Loading, MainScreen, SessionGate } from './session_gate';
 // Screens load their code at first use; a load that failed is tried again at the next showing.
-import { RouteErrorBoundary, lazyScreen as lazy } from './widgets/route_error_boundary';
+import {
+  RouteErrorBoundary,
+  lazyScreen as lazy,
+  type LazyScreen,
+} from './widgets/route_error_boundary';
 
-const MainScreen = lazy(() => import('./screens/main_screen'));
-
-const screens: Record<Exclude<RouteName, '/' | '/main'>, React.ComponentType> = {
+const screens: Record<Exclude<RouteName, '/' | '/main'>, LazyScreen> = {
   [RouteNames.newsNews]: lazy(() => import('./screens/news/news_screen')),
   [RouteNames.newsIcOpening]: lazy(() => import('./screens/news/ic_opening_screen')),
   [RouteNames.newsNewStatuses]: lazy(() => import('./screens/news/new_statuses_screen')),
@@ -39,8 +42,13 @@ const screens: Record<Exclude<RouteName, '/' | '/main'>, React.ComponentType> = 
   [RouteNames.productSearch]: lazy(() => import('./screens/search/product_search_screen')),
   [RouteNames.notificationHistory]: lazy(() => import('./screens/notification_history_screen')),
   [RouteNames.leaderChat]: lazy(() => import('./screens/leader_chat_screen')),
-  [RouteNames.pdf]: PdfScreenRoute,
+  [RouteNames.pdf]: lazy(() => import('./screens/pdf_screen')),
 };
+
+function preloadScreen(name: RouteName): Promise<unknown> {
+  if (name === RouteNames.root || name === RouteNames.main) return MainScreen.preload();
+  return screens[name].preload();
+}
 
 export const GATE_SHOWN_MARK = 'orvanta:gate-shown';
 
@@ -87,9 +95,16 @@ export function RootRoute() {
 function MainScreenOnTab() {
   const index = Number(useParams<{ initialIndex: string }>().initialIndex);
   return (
-    <Suspense fallback={<Loading />}>
-      <MainScreen initialIndex={Number.isInteger(index) && index >= 0 && index <= 3 ? index : 0} />
-    </Suspense>
+    <MainScreen initialIndex={Number.isInteger(index) && index >= 0 && index <= 3 ? index : 0} />
+  );
+}
+
+/** The element of one route: its page, its error boundary, the loading view of its code. */
+function routeElement(route: string, content: ReactNode) {
+  return (
+    <RouteErrorBoundary route={route}>
+      <Suspense fallback={<Loading />}>{content}</Suspense>
+    </RouteErrorBoundary>
   );
 }
 
@@ -124,49 +139,28 @@ function SessionExit() {
 export function AppRoutes() {
   return (
     <IonReactRouter future={routerFuture}>
-      <ScreenViews />
-      <SessionExit />
-      <IonRouterOutlet>
-        <Route
-          path={RouteNames.root}
-          element={
-            <RouteErrorBoundary route={RouteNames.root}>
-              <RootRoute />
-            </RouteErrorBoundary>
-          }
-        />
-        <Route
-          path={RouteNames.main}
-          element={
-            <RouteErrorBoundary route={RouteNames.main}>
-              <Suspense fallback={<Loading />}>
-                <MainScreen initialIndex={0} />
-              </Suspense>
-            </RouteErrorBoundary>
-          }
-        />
-        <Route
-          path={mainScreenOnTabPattern}
-          element={
-            <RouteErrorBoundary route={RouteNames.main}>
-              <MainScreenOnTab />
-            </RouteErrorBoundary>
-          }
-        />
-        {Object.entries(screens).map(([name, Screen]) => (
+      <ScreenPreloads.Provider value={preloadScreen}>
+        <ScreenViews />
+        <SessionExit />
+        <IonRouterOutlet>
+          <Route path={RouteNames.root} element={routeElement(RouteNames.root, <RootRoute />)} />
           <Route
-            key={name}
-            path={routePattern(name as RouteName)}
-            element={
-              <RouteErrorBoundary route={name}>
-                <Suspense fallback={<Loading />}>
-                  <Screen />
-                </Suspense>
-              </RouteErrorBoundary>
-            }
+            path={RouteNames.main}
+            element={routeElement(RouteNames.main, <MainScreen initialIndex={0} />)}
           />
-        ))}
-      </IonRouterOutlet>
+          <Route
+            path={mainScreenOnTabPattern}
+            element={routeElement(RouteNames.main, <MainScreenOnTab />)}
+          />
+          {Object.entries(screens).map(([name, Screen]) => (
+            <Route
+              key={name}
+              path={routePattern(name as RouteName)}
+              element={routeElement(name, <Screen />)}
+            />
+          ))}
+        </IonRouterOutlet>
+      </ScreenPreloads.Provider>
     </IonReactRouter>
   );
 }

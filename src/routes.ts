@@ -1,7 +1,7 @@
 // The named routes. An item route takes the item's id as its argument, carried as the last path
 // segment (percent-encoded) and read back by the screen itself.
 import { useIonRouter } from '@ionic/react';
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import { matchPath, useParams } from 'react-router-dom';
 
 export const RouteNames = {
@@ -126,6 +126,19 @@ export interface Navigation {
   pushMainScreen(initialIndex: number): void;
   /** Opens the PDF viewer over the current screen. */
   openPdf(request: PdfDocumentRequest): void;
+}
+
+/**
+ * Loads the code of a route's screen ahead of its first opening. The route table provides it,
+ * so that a view warms a screen up without importing the screen.
+ */
+export const ScreenPreloads = createContext<(name: RouteName) => Promise<unknown>>(() =>
+  Promise.resolve(),
+);
+
+/** The route table's load of a screen ahead of its opening; the same function at every call. */
+export function useScreenPreload(): (name: RouteName) => Promise<unknown> {
+  return useContext(ScreenPreloads);
 }
 
 /** The unnamed page of a main screen opened on a given tab; not a named route. */

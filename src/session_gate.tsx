@@ -1,13 +1,15 @@
 // The session gate of the root route: the main screen while a valid token is held, else the
 // progress view while a silent login runs, then the login screen. Its states are the session
 // holder's; the gate only asks for a check when it is shown and at each language switch.
-import { Suspense, lazy, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { useScope } from './providers/app_scope';
 import { LoginScreen } from './screens/login_screen';
 import { useNotifier } from './utilities/use_notifier';
 import { CustomProgressIndicator } from './widgets/custom_progress_indicator';
+import { lazyScreen } from './widgets/route_error_boundary';
 
-const MainScreen = lazy(() => import('./screens/main_screen'));
+/** The main screen, of the gate and of the routes that show it. */
+export const MainScreen = lazyScreen(() => import('./screens/main_screen'));
 
 export function Loading() {
   return (

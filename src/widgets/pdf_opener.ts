@@ -4,8 +4,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useScope } from '../providers/app_scope';
-import { RouteNames, useNavigation, type PdfDocumentRequest } from '../routes';
-import { PdfScreenRoute } from '../screens/pdf_screen_route';
+import { RouteNames, useNavigation, useScreenPreload, type PdfDocumentRequest } from '../routes';
 
 /**
  * A list's opener: one viewer per tap. Taps that follow it (the second of a double tap, another
@@ -39,12 +38,13 @@ export const PDF_WARM_UP_TIMEOUT_MS = 2_000;
  */
 export function usePdfWarmUp(enabled = true): void {
   const scope = useScope();
+  const preloadScreen = useScreenPreload();
   useEffect(() => {
     if (!enabled) return;
     const warmUp = () => {
       scope.pdfDocuments.prepare();
       // A failure is tried again by the next list shown, or by the route at the tap.
-      PdfScreenRoute.preload().catch(() => undefined);
+      preloadScreen(RouteNames.pdf).catch(() => undefined);
     };
     if (typeof window.requestIdleCallback === 'function') {
       const id = window.requestIdleCallback(warmUp, { timeout: PDF_WARM_UP_TIMEOUT_MS });
@@ -52,5 +52,5 @@ export function usePdfWarmUp(enabled = true): void {
     }
     const id = window.setTimeout(warmUp, 200);
     return () => window.clearTimeout(id);
-  }, [scope, enabled]);
+  }, [scope, preloadScreen, enabled]);
 }

@@ -1,5 +1,5 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
 import { Route } from 'react-router-dom';
@@ -118,6 +118,54 @@ describe('RouteErrorBoundary', () => {
     app.analytics.fail = true;
     await user.click(await screen.findByRole('button', { name: 'open' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(failureText);
+  });
+});
+
+describe('lazyScreen', () => {
+  const page = { default: () => <p>page</p> };
+  const offline = () =>
+    Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+  const show = (Screen: React.ComponentType) =>
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Screen />
+      </Suspense>,
+    );
+
+  it('draws a screen loaded ahead in the first pass, and loads it once', async () => {
+    const load = vi.fn(() => Promise.resolve(page));
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    show(Screen);
+    expect(screen.getByText('page')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+    await Screen.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a screen mounted when it redraws after loading', async () => {
+    const Screen = lazyScreen(() => Promise.resolve(page));
+    const view = show(Screen);
+    const drawn = await screen.findByText('page');
+    view.rerender(
+      <Suspense fallback={<p>loading</p>}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(screen.getByText('page')).toBe(drawn);
+  });
+
+  it('loads a screen whose load ahead failed at its showing', async () => {
+    const user = userEvent.setup();
+    const load = vi.fn<() => Promise<typeof page>>().mockImplementationOnce(offline);
+    load.mockResolvedValue(page);
+    const Cart = lazyScreen(load);
+    await expect(Cart.preload()).rejects.toThrow('Failed to fetch');
+    const app = showRoutes(<Cart />);
+    await user.click(await screen.findByRole('button', { name: 'open' }));
+    expect(await screen.findByText('page')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(app.analytics.errors).toEqual([]);
   });
 });
 

@@ -1,13 +1,19 @@
-// A fault inside one screen stays inside it: an exception while drawing the screen, or its code
-// failing to load over a dropped connection, shows a message with a way back and is reported to
-// analytics, while the rest of the app keeps running.
-import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+// A route's own page, and a fault inside one screen kept inside it: an exception while drawing the
+// screen, or its code failing to load over a dropped connection, shows a message with a way back
+// and is reported to analytics, while the rest of the app keeps running.
+import {
+  IonContent,
+  IonPage,
+  StackContext,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+} from '@ionic/react';
 import {
   Component,
   lazy,
   useCallback,
-  useEffect,
   useRef,
+  useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -50,7 +56,19 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-/** Wraps the element of one route; `route` names it in the report. */
+/**
+ * What a page drawn inside a route's own page tells the router outlet: nothing. The outlet
+ * animates, shows and hides the route's page; whatever the route draws in it (the loading view,
+ * a failure, the screen, the next screen of the root's gate) is drawn as it is.
+ */
+const insideRoutePage = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+/**
+ * Wraps the element of one route; `route` names it in the report. The route has one page element
+ * for its life, the one the outlet animates in: a screen drawn after the route was shown (after
+ * a retry, or a gate's change of screen) takes no page of its own, which the outlet, having shown
+ * this route already, would leave invisible.
+ */
 export function RouteErrorBoundary({ route, children }: { route: string; children: ReactNode }) {
   const { analytics } = useScope().platform;
   const report = useCallback(
@@ -60,19 +78,18 @@ export function RouteErrorBoundary({ route, children }: { route: string; childre
     [analytics, route],
   );
   return (
-    <Boundary onError={report} fallback={(retry) => <RouteFailure retry={retry} />}>
-      {children}
-    </Boundary>
+    <IonPage data-route={route}>
+      <StackContext.Provider value={insideRoutePage}>
+        <Boundary onError={report} fallback={(retry) => <RouteFailure retry={retry} />}>
+          {children}
+        </Boundary>
+      </StackContext.Provider>
+    </IonPage>
   );
 }
 
 function RouteFailure({ retry }: { retry: () => void }) {
   const l10n = useL10n();
-  const page = useRef<HTMLDivElement>(null);
-  // The router outlet animated the screen's own page, which is gone; this one shows at once.
-  useEffect(() => {
-    page.current?.classList.remove('ion-page-invisible');
-  }, []);
   // The outlet keeps a page that was left and shows it again when its route is opened anew:
   // that showing tries the screen again.
   const left = useRef(false);
@@ -83,7 +100,7 @@ function RouteFailure({ retry }: { retry: () => void }) {
     if (left.current) retry();
   });
   return (
-    <IonPage ref={page} className="route-failure" data-testid="route-failure">
+    <IonPage className="route-failure" data-testid="route-failure">
       <IonContent>
         <div className="route-failure__box">
           <GoBack />
@@ -129,30 +146,52 @@ export function retryAddress(error: unknown, attempt: number, origin: string): s
   return address.href;
 }
 
-/** A screen whose code loads at its first showing; a load that failed is tried again later. */
+/** A screen whose code loads at its first showing, or ahead of it. */
+export interface LazyScreen<P extends object = object> {
+  (props: P): React.JSX.Element;
+  /** Loads the code; a failure is tried again by the next call or showing. */
+  preload(): Promise<unknown>;
+}
+
+/**
+ * The one loader of every screen's code. A load that failed is tried again at the next showing
+ * or retry, under an address of its own. Once loaded, a showing draws the screen in the first
+ * pass, without the loading view for a turn.
+ */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
-  let current: ComponentType<P>;
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
   let failures = 0;
   let again: string | undefined;
-  const fresh = () => {
-    const address = again;
-    current = lazy(() =>
-      (address === undefined
+  let current: ComponentType<P>;
+  const preload = () =>
+    (pending ??= (
+      again === undefined
         ? load()
-        : (import(/* @vite-ignore */ address) as Promise<{ default: ComponentType<P> }>)
-      ).catch((error: unknown) => {
+        : (import(/* @vite-ignore */ again) as Promise<{ default: ComponentType<P> }>)
+    ).then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
         failures += 1;
         again = retryAddress(error, failures, window.location.origin) ?? again;
+        pending = undefined;
         failedLoads.add(fresh);
         throw error;
-      }),
-    );
+      },
+    ));
+  const fresh = () => {
+    current = lazy(preload);
   };
   fresh();
-  return function LazyScreen(props: P) {
-    const Loaded = current;
-    return <Loaded {...props} />;
-  };
+  function Screen(props: P) {
+    // Chosen once per showing: switching later would mount the screen anew.
+    const [Shown] = useState(() => loaded ?? current);
+    return <Shown {...props} />;
+  }
+  return Object.assign(Screen, { preload });
 }
