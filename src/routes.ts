@@ -3,30 +3,12 @@
 import { useIonRouter } from '@ionic/react';
 import { createContext, useContext, useMemo } from 'react';
 import { matchPath, useParams } from 'react-router-dom';
+import { RouteNames, type PdfDocumentRequest, type RouteName } from './models/route_names';
 
-export const RouteNames = {
-  root: '/',
-  main: '/main',
-  newsNews: '/news/news',
-  newsIcOpening: '/news/ic_opening',
-  newsNewStatuses: '/news/new_statuses',
-  newsTechnology: '/news/technology',
-  product: '/catalog/product',
-  cart: '/cart',
-  checkout: '/checkout',
-  success: '/success',
-  importantInformation: '/news/infocenter-important-information',
-  registration: '/registration',
-  productSearch: '/search/products',
-  notificationHistory: '/notification-history',
-  leaderChat: '/leader-chat',
-  pdf: '/pdf',
-} as const;
+export { RouteNames, type PdfDocumentRequest, type RouteName } from './models/route_names';
 
 /** Opt in to the router's next behaviour now, so it does not warn at every start. */
 export const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
-
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
 /** Routes whose screen shows one item, named by its id. */
 export const itemRoutes: readonly RouteName[] = [
@@ -84,16 +66,6 @@ export function useRouteArgument(): string | undefined {
   } catch {
     return segment;
   }
-}
-
-/** What the PDF viewer is opened with. */
-export interface PdfDocumentRequest {
-  /** The document's address, requested unchanged. */
-  address: string;
-  /** Shown in the viewer's bar. */
-  title: string;
-  /** Whether the viewer offers the button that opens the address outside the app. */
-  download: boolean;
 }
 
 /** The viewer's location: "/pdf" with the address, the title and the flag in its query. */

@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { NewsCard } from '../models/news/news_fields';
 import { cardRoute } from '../models/news/news_type';
-import { useNavigation, type RouteName } from '../routes';
+import { useNavigation } from '../routes';
 import { CachedImage } from './cached_image';
 import { Happened } from './happened';
 import { Seen } from './seen';
@@ -16,7 +16,7 @@ export type CardItemProps = Pick<
 
 export function CardItem({ id, previewImagePath, title, updatedAt, type }: CardItemProps) {
   const navigation = useNavigation();
-  const route = cardRoute(type) as RouteName | undefined;
+  const route = cardRoute(type);
   const titleRef = useRef<HTMLSpanElement>(null);
   const [long, setLong] = useState(false);
 

@@ -6,7 +6,7 @@ import Markdown, { defaultUrlTransform, type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { useScope } from '../providers/app_scope';
 import { linkTarget, type ContentLink } from '../models/news/content_link';
-import { useNavigation, type RouteName } from '../routes';
+import { useNavigation } from '../routes';
 import { sanitizeRichText } from '../utilities/rich_text';
 
 export interface MarkdownBuilderProps {
@@ -27,7 +27,7 @@ export function MarkdownBuilder({ content, contentLinks }: MarkdownBuilderProps)
     const target = linkTarget(href, contentLinks);
     if (target.kind === 'screen') {
       try {
-        navigation.push(target.route as RouteName, target.id);
+        navigation.push(target.route, target.id);
         return;
       } catch {
         // A route that cannot be opened falls back to the browser.

@@ -3,6 +3,7 @@ import type * as v from 'valibot';
 import { opt, parseRecord, record, text } from '../../utilities/json';
 import { addressForm } from '../../utilities/rich_text';
 import { contentLinkRoute } from './news_type';
+import type { RouteName } from '../route_names';
 
 export const contentLinkSchema = record({
   /** The link target exactly as written in the rich text. */
@@ -23,7 +24,7 @@ export const ContentLink = {
 
 /** A tapped link opens a screen (a route and the item id it takes) or goes to the browser. */
 export type LinkTarget =
-  { kind: 'screen'; route: string; id: string } | { kind: 'web'; url: string };
+  { kind: 'screen'; route: RouteName; id: string } | { kind: 'web'; url: string };
 
 /**
  * Where a tapped link goes: the first content link with this address decides, both addresses

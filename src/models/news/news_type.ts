@@ -1,4 +1,5 @@
 // The kinds of news items and the route each one opens, with the item id as the argument.
+import { RouteNames, type RouteName } from '../route_names';
 
 export const NewsType = {
   news: 'News',
@@ -9,24 +10,24 @@ export const NewsType = {
   product: 'Product',
 } as const;
 
-const cardRoutes: ReadonlyMap<string, string> = new Map([
-  [NewsType.news, '/news/news'],
-  [NewsType.icOpening, '/news/ic_opening'],
-  [NewsType.technology, '/news/technology'],
-  [NewsType.newStatuses, '/news/new_statuses'],
-  [NewsType.infocenterImportantInformation, '/news/infocenter-important-information'],
+const cardRoutes: ReadonlyMap<string, RouteName> = new Map([
+  [NewsType.news, RouteNames.newsNews],
+  [NewsType.icOpening, RouteNames.newsIcOpening],
+  [NewsType.technology, RouteNames.newsTechnology],
+  [NewsType.newStatuses, RouteNames.newsNewStatuses],
+  [NewsType.infocenterImportantInformation, RouteNames.importantInformation],
 ]);
 
-const linkRoutes: ReadonlyMap<string, string> = new Map([
-  [NewsType.news, '/news/news'],
-  [NewsType.icOpening, '/news/ic_opening'],
-  [NewsType.technology, '/news/technology'],
-  [NewsType.newStatuses, '/news/new_statuses'],
-  [NewsType.product, '/catalog/product'],
+const linkRoutes: ReadonlyMap<string, RouteName> = new Map([
+  [NewsType.news, RouteNames.newsNews],
+  [NewsType.icOpening, RouteNames.newsIcOpening],
+  [NewsType.technology, RouteNames.newsTechnology],
+  [NewsType.newStatuses, RouteNames.newsNewStatuses],
+  [NewsType.product, RouteNames.product],
 ]);
 
 /** The route a news card of this type opens; undefined for any other type. */
-export function cardRoute(type: string | undefined): string | undefined {
+export function cardRoute(type: string | undefined): RouteName | undefined {
   return type === undefined ? undefined : cardRoutes.get(type);
 }
 
@@ -34,6 +35,6 @@ export function cardRoute(type: string | undefined): string | undefined {
  * The route a content link of this type opens; undefined means the browser. Important
  * information is not among them: its links open in the browser.
  */
-export function contentLinkRoute(type: string | undefined): string | undefined {
+export function contentLinkRoute(type: string | undefined): RouteName | undefined {
   return type === undefined ? undefined : linkRoutes.get(type);
 }

@@ -5,7 +5,7 @@
 // what came in the old language.
 import type { MyPurchases, SalesWaybills } from '../../models/personal_office/my_purchases';
 import type { ShareOutcome, ShareRequest } from '../../platform/ports';
-import type { PdfDocumentRequest } from '../../routes';
+import type { PdfDocumentRequest } from '../../models/route_names';
 import type { ApiLanguage } from '../../models/language';
 import { ChangeNotifier } from '../../utilities/change_notifier';
 import { httpUrl } from '../../utilities/http_url';
