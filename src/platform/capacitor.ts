@@ -317,15 +317,18 @@ const nativePageLoader: PageLoader = async (address) => {
  * web view's history itself, under any open dialog.
  */
 function startBackButton(): void {
-  void import('@capacitor/app').then(async ({ App }) => {
-    await App.addListener('backButton', () => undefined);
-    leaveOnFirstPage(() => void App.minimizeApp());
-  });
+  import('@capacitor/app')
+    .then(async ({ App }) => {
+      await App.addListener('backButton', () => undefined);
+      leaveOnFirstPage(() => void App.minimizeApp());
+    })
+    // Without the plugin the web view keeps its own back handling.
+    .catch(() => undefined);
 }
 
 export function createCapacitorPlatform(): Platform {
   const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
-  if (os === 'android') startBackButton();
+  if (Capacitor.getPlatform() === 'android') startBackButton();
   return {
     os,
     preferences: new TypedPreferenceStore(preferencesBackend),
