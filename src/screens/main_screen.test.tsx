@@ -1,18 +1,19 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { MemoryRouter } from 'react-router-dom';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakePreferences, createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { AppLocalizations, LocalizationsContext } from '../app_localizations';
-import { AppScope, AppScopeProvider } from '../providers/app_scope';
+import { AppScopeProvider } from '../providers/app_scope';
 import type { Category } from '../models/catalog/category';
-import { ApiClient } from '../services/api_client';
+
 import { BADGES_KEY } from '../services/messaging_service';
 import { realTextTables } from '../testing/l10n';
 import { renderInApp } from '../testing/render';
 import type { CategoryLoader } from '../providers/catalog/catalog_categories';
 import MainScreen, { barItems } from './main_screen';
 import { deferred } from '../testing/deferred';
+import { scopeWithCategories } from '../testing/categories';
 
 const categories = [
   { id: '1', type: 'Category', title: 'Уход за кожей', image: 'skin' },
@@ -29,20 +30,11 @@ async function settle(step: () => void): Promise<void> {
   });
 }
 
-/** A scope whose category reads answer as `load` says. */
-function scopeWith(load: CategoryLoader, platform: FakePlatform = createFakePlatform()): AppScope {
-  const scope = new AppScope(platform, new ApiClient({ siteBase: 'http://127.0.0.1:9' }));
-  vi.spyOn(scope.categoryService, 'findAllActive').mockImplementation(async () => [
-    ...(await load()),
-  ]);
-  return scope;
-}
-
 async function show(
   options: { initialIndex?: number; load?: CategoryLoader; platform?: FakePlatform } = {},
 ) {
   const app = renderInApp(<MainScreen initialIndex={options.initialIndex ?? 0} />, {
-    scope: scopeWith(options.load ?? listed, options.platform),
+    scope: scopeWithCategories(options.load ?? listed, options.platform),
   });
   await findMainBar();
   return app;
@@ -71,7 +63,9 @@ function withBadges(badges: string[]): FakePlatform {
 describe('MainScreen', () => {
   it('shows only a progress view, without a bar, until the categories have loaded', async () => {
     const pending = deferred<readonly Category[]>();
-    renderInApp(<MainScreen initialIndex={0} />, { scope: scopeWith(() => pending.promise) });
+    renderInApp(<MainScreen initialIndex={0} />, {
+      scope: scopeWithCategories(() => pending.promise),
+    });
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(document.querySelector('nav.main-bar')).toBeNull();
@@ -88,7 +82,9 @@ describe('MainScreen', () => {
   it('keeps one page element from the progress view to the loaded bar', async () => {
     // The router outlet animates the page that registered first; a replaced one stays hidden.
     const pending = deferred<readonly Category[]>();
-    renderInApp(<MainScreen initialIndex={3} />, { scope: scopeWith(() => pending.promise) });
+    renderInApp(<MainScreen initialIndex={3} />, {
+      scope: scopeWithCategories(() => pending.promise),
+    });
     const page = await screen.findByTestId('main-screen');
     await settle(() => pending.resolve(categories));
     await screen.findByRole('tablist');
@@ -181,7 +177,7 @@ describe('MainScreen start', () => {
     const platform = createFakePlatform();
     platform.appUpdate.info = { immediateUpdateAllowed: true };
     // Outside Ionic's router, whose outlet does not pass the development double start on.
-    const scope = scopeWith(listed, platform);
+    const scope = scopeWithCategories(listed, platform);
     const l10n = await AppLocalizations.load('ru', realTextTables());
     render(
       <StrictMode>
