@@ -24,15 +24,12 @@ import { LocaleService } from '../services/locale_service';
 import { Location } from '../services/location';
 import { MessagingService } from '../services/messaging_service';
 import { newsServices, type NewsServices } from '../services/news/news_service';
-import { InformationCardService } from '../services/personal_office/information_card_service';
-import { MarketingPlanService } from '../services/personal_office/marketing_plan_service';
 import { MyPurchasesService } from '../services/personal_office/my_purchases_service';
 import {
   officeAnswerServices,
   type OfficeAnswerServices,
 } from '../services/personal_office/office_answer_service';
 import { RatingService } from '../services/personal_office/rating_service';
-import { NotificationHistoryService } from '../services/personal_office/notification_history_service';
 import { ReportsService } from '../services/personal_office/reports_service';
 import { RecordViewed } from '../services/record_viewed';
 import { RegistrationService } from '../services/registration_service';
@@ -53,9 +50,8 @@ import type { Company } from '../models/news/company';
 import type { InfocenterImportantInformation } from '../models/news/infocenter_important_information';
 import type { NewStatuses } from '../models/news/new_statuses';
 import type { Technology } from '../models/news/technology';
-import { MyPurchasesProvider } from './personal_office/my_purchases_provider';
 import type { FirstGenerationPurchases } from '../models/personal_office/first_generation_purchases';
-import type { NewOrdersForIc } from '../models/personal_office/new_orders_for_ic';
+import type { NewOrders } from '../models/personal_office/new_orders';
 import type { Reports } from '../models/personal_office/reports';
 import { OfficeAnswerHolder } from './personal_office/office_answer';
 import { PdfDocuments } from './pdf/pdf_documents';
@@ -85,13 +81,13 @@ export class AppScope {
   readonly registrationService: RegistrationService;
   readonly news: NewsServices;
   readonly myPurchasesService: MyPurchasesService;
-  readonly informationCardService: InformationCardService;
-  readonly marketingPlanService: MarketingPlanService;
-  /** The office's one-answer reads (first generation, new orders, reports, rating question). */
+  /**
+   * The office's one-answer reads (first generation, new orders, reports, rating question, card
+   * picture, marketing plan, notification history).
+   */
   readonly officeAnswers: OfficeAnswerServices;
   readonly ratingService: RatingService;
   readonly reportsService: ReportsService;
-  readonly notificationHistoryService: NotificationHistoryService;
   readonly personalOfficeService: PersonalOfficeService;
   /** Opens and draws PDF documents (pdf.js, loaded at the first document); tests put a fake here. */
   pdfEngine: PdfEngine = pdfJsEngine;
@@ -111,11 +107,10 @@ export class AppScope {
   readonly productProvider: ProductProvider;
   readonly cartProvider: CartProvider;
   readonly infocenterImportantInformationProvider: PagedProvider<InfocenterImportantInformation>;
-  readonly myPurchasesProvider: MyPurchasesProvider;
   readonly firstGenerationPurchasesProvider: OfficeAnswerHolder<FirstGenerationPurchases>;
   readonly reportsProvider: OfficeAnswerHolder<Reports>;
   readonly messagingProvider: MessagingProvider;
-  readonly newOrdersForIcProvider: OfficeAnswerHolder<NewOrdersForIc>;
+  readonly newOrders: OfficeAnswerHolder<NewOrders>;
   readonly viewedProvider: ViewedProvider;
 
   constructor(platform: Platform, api: ApiClient) {
@@ -141,12 +136,9 @@ export class AppScope {
     this.registrationService = new RegistrationService(deps);
     this.news = newsServices(deps);
     this.myPurchasesService = new MyPurchasesService(deps);
-    this.informationCardService = new InformationCardService(deps);
-    this.marketingPlanService = new MarketingPlanService(deps);
     this.officeAnswers = officeAnswerServices(deps);
     this.ratingService = new RatingService(deps);
     this.reportsService = new ReportsService(deps);
-    this.notificationHistoryService = new NotificationHistoryService(deps);
     this.personalOfficeService = new PersonalOfficeService(deps);
     this.pdfDocuments = new PdfDocuments(this.reportsService, () => this.pdfEngine);
 
@@ -174,15 +166,12 @@ export class AppScope {
     this.infocenterImportantInformationProvider = new PagedProvider((n) =>
       this.news.importantInformation.findAllActive(n),
     );
-    this.myPurchasesProvider = new MyPurchasesProvider(this.myPurchasesService);
     this.firstGenerationPurchasesProvider = new OfficeAnswerHolder(() =>
       this.officeAnswers.firstGeneration.find(),
     );
     this.reportsProvider = new OfficeAnswerHolder(() => this.officeAnswers.reports.find());
     this.messagingProvider = new MessagingProvider(this.messagingService);
-    this.newOrdersForIcProvider = new OfficeAnswerHolder(() =>
-      this.officeAnswers.newOrdersForIc.find(),
-    );
+    this.newOrders = new OfficeAnswerHolder(() => this.officeAnswers.newOrders.find());
     this.viewedProvider = new ViewedProvider(new RecordViewed(platform));
   }
 
@@ -206,11 +195,10 @@ export class AppScope {
       this.productProvider,
       this.cartProvider,
       this.infocenterImportantInformationProvider,
-      this.myPurchasesProvider,
       this.firstGenerationPurchasesProvider,
       this.reportsProvider,
       this.messagingProvider,
-      this.newOrdersForIcProvider,
+      this.newOrders,
       this.viewedProvider,
     ];
   }

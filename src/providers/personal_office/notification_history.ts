@@ -2,7 +2,6 @@
 // screen is open, so coming back from an item shows the same list without asking again. Each
 // opening of the screen makes its own, so a failed list is asked for again at the next opening.
 import type { NotificationHistory } from '../../models/personal_office/notification_history';
-import type { NotificationHistoryService } from '../../services/personal_office/notification_history_service';
 import type { AppScope } from '../app_scope';
 import { ScreenHolder } from '../screen_holder';
 
@@ -17,13 +16,11 @@ export class NotificationHistoryController extends ScreenHolder<NotificationHist
   private loading: Promise<void> | undefined;
 
   /** The holder of one opening of the history screen. */
-  static create(
-    scope: Pick<AppScope, 'notificationHistoryService'>,
-  ): NotificationHistoryController {
-    return new NotificationHistoryController(scope.notificationHistoryService);
+  static create(scope: Pick<AppScope, 'officeAnswers'>): NotificationHistoryController {
+    return new NotificationHistoryController(() => scope.officeAnswers.notificationHistory.find());
   }
 
-  constructor(private readonly service: Pick<NotificationHistoryService, 'getNotificationList'>) {
+  constructor(private readonly read: () => Promise<NotificationHistory>) {
     super({ status: 'loading' });
   }
 
@@ -35,7 +32,7 @@ export class NotificationHistoryController extends ScreenHolder<NotificationHist
 
   /** The request, once however often it is asked; a failure (any kind) shows as 'failed'. */
   load(): Promise<void> {
-    this.loading ??= this.service.getNotificationList().then(
+    this.loading ??= this.read().then(
       (history) => this.setState({ status: 'ready', history }),
       () => this.setState({ status: 'failed' }),
     );

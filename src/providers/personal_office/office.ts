@@ -37,10 +37,9 @@ export type OfficeScope = ProfileScope &
     | 'languageProvider'
     | 'currencyProvider'
     | 'messagingProvider'
-    | 'myPurchasesProvider'
     | 'reportsProvider'
     | 'firstGenerationPurchasesProvider'
-    | 'newOrdersForIcProvider'
+    | 'newOrders'
     | 'infocenterImportantInformationProvider'
   >;
 
@@ -84,7 +83,7 @@ export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
     this.lists = {
       reports: scope.reportsProvider,
       firstGeneration: scope.firstGenerationPurchasesProvider,
-      newOrders: scope.newOrdersForIcProvider,
+      newOrders: scope.newOrders,
     };
     this.importantInformation = scope.infocenterImportantInformationProvider;
   }
@@ -155,13 +154,16 @@ export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
     if (this.scope.currencyProvider.choose(code)) this.officeReads();
   }
 
-  /** The profile's load: the account record, then the purchases; both must succeed. */
+  /**
+   * The profile's load: the account record, then the purchases; both must succeed. The purchases'
+   * answer is not kept (the section asks for its lists itself) and the contract number is not sent.
+   */
   async loadProfile(): Promise<void> {
     const users = this.scope.userProvider;
     await users.currentUser();
     const user = users.user;
     if (!user) throw new Error('No account record');
-    await this.scope.myPurchasesProvider.fetchItems(user.contractNumber);
+    await this.scope.myPurchasesService.getSaleswaybills();
   }
 
   /** The personal data's load: the account record; a missing one does not fail the section. */

@@ -5,6 +5,7 @@ import {
   POINTS_PATH,
   SALESWAYBILLS_PATH,
 } from '../../services/personal_office/my_purchases_service';
+import { NoSessionError } from '../../services/session_token';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
 import { OfficeHolder } from './office';
@@ -56,6 +57,9 @@ describe('the profile load', () => {
     expect(order[0]).toBe('/api/me');
     expect(order.filter((p) => p === SALESWAYBILLS_PATH)).toEqual([SALESWAYBILLS_PATH]);
     expect(order.at(-1)).toBe(SALESWAYBILLS_PATH);
+    // The token alone names the partner: no contract number goes with the purchases.
+    const purchases = s.requests().find((r) => r.path === `/ru${SALESWAYBILLS_PATH}`);
+    expect(purchases).toMatchObject({ method: 'POST', body: '', query: {} });
   });
 
   it.each([
@@ -65,6 +69,14 @@ describe('the profile load', () => {
     s.server.state.faults.push({ path, status: 500 });
     const { controller } = await startOffice();
     await vi.waitFor(() => expect(controller.state.load).toBe('failed'));
+  });
+
+  it('fails when the session record is gone by the purchases, and sends none', async () => {
+    const { controller } = await office();
+    s.platform.credentials.map.clear();
+    await expect(controller.loadProfile()).rejects.toBeInstanceOf(NoSessionError);
+    expect(count(SALESWAYBILLS_PATH)).toBe(0);
+    expect(count('/api/me')).toBe(1);
   });
 });
 

@@ -33,12 +33,7 @@ export interface ProfileState {
 /** What the holder uses of the app scope. */
 export type ProfileScope = Pick<
   AppScope,
-  | 'deps'
-  | 'platform'
-  | 'myPurchasesService'
-  | 'informationCardService'
-  | 'marketingPlanService'
-  | 'officeAnswers'
+  'deps' | 'platform' | 'myPurchasesService' | 'officeAnswers'
 >;
 
 const ignore = () => undefined;
@@ -125,7 +120,7 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
   // An answer asked in another language than the one now in effect is dropped.
   private fetchCardImage(): void {
     const language = this.apiLanguage();
-    this.scope.informationCardService.getInformationCardImage().then(({ image }) => {
+    this.scope.officeAnswers.informationCard.find().then(({ image }) => {
       if (language !== this.apiLanguage()) return;
       // An answer without a usable picture keeps the one shown.
       const address = httpUrl(image);
@@ -137,7 +132,7 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
 
   private fetchPlanLink(): void {
     const language = this.apiLanguage();
-    this.scope.marketingPlanService.getMarketingPlanLink().then(({ link }) => {
+    this.scope.officeAnswers.marketingPlan.find().then(({ link }) => {
       if (language !== this.apiLanguage()) return;
       if (link && link !== this.state.planLink) this.setState({ planLink: link });
     }, ignore);

@@ -5,8 +5,11 @@ import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
 import { LOAD_FAILED } from '../api_client';
 import { NoSessionError } from '../session_token';
-import { NotificationHistoryService } from './notification_history_service';
-import { officeAnswerServices } from './office_answer_service';
+import {
+  OFFICE_ANSWERS,
+  officeAnswerServices,
+  type OfficeAnswerKey,
+} from './office_answer_service';
 import { ReportsService } from './reports_service';
 import type { ServiceDeps } from '../service_deps';
 
@@ -14,53 +17,68 @@ const seed = defaultSeed();
 const s = standInFixture({ seed });
 
 interface Row {
+  key: OfficeAnswerKey;
   name: string;
   path: string;
   /** Whether the address follows the UI language. */
   localized: boolean;
-  call: (deps: ServiceDeps) => Promise<unknown>;
 }
 
+/** Every read of the table, with the address the server's contract gives it. */
 const requests: Row[] = [
   {
+    key: 'firstGeneration',
     name: 'the first generation',
     path: '/api/personal-office/first-generation',
     localized: false,
-    call: (d) => officeAnswerServices(d).firstGeneration.find(),
   },
   {
+    key: 'newOrders',
     name: 'the new orders',
     path: '/api/personal-office/new-order-for-ic',
     localized: false,
-    call: (d) => officeAnswerServices(d).newOrdersForIc.find(),
   },
   {
+    key: 'reports',
     name: 'the report list',
     path: '/api/personal-office/user/reports',
     localized: false,
-    call: (d) => officeAnswerServices(d).reports.find(),
+  },
+  { key: 'rating', name: 'the rating question', path: '/api/rating', localized: false },
+  {
+    key: 'informationCard',
+    name: 'the card picture',
+    path: '/api/information-card',
+    localized: true,
   },
   {
-    name: 'the rating question',
-    path: '/api/rating',
-    localized: false,
-    call: (d) => officeAnswerServices(d).rating.find(),
+    key: 'marketingPlan',
+    name: 'the marketing plan',
+    path: '/api/marketing-plan',
+    localized: true,
   },
   {
+    key: 'notificationHistory',
     name: 'the notification history',
     path: '/api/personal-office/notification-history',
     localized: true,
-    call: (d) => new NotificationHistoryService(d).getNotificationList(),
   },
 ];
 
-describe.each(requests)('the request for $name', ({ path, localized, call }) => {
+const find = (deps: ServiceDeps, key: OfficeAnswerKey): Promise<unknown> =>
+  officeAnswerServices(deps)[key].find();
+
+it('has a row here for every read of the table', () => {
+  expect(requests.map((r) => r.key).sort()).toEqual(Object.keys(OFFICE_ANSWERS).sort());
+});
+
+describe.each(requests)('the request for $name', ({ key, path, localized }) => {
   it.each(['ru', 'uk'])(
     'is a bodiless POST with the token under the %s UI, no contract number in it',
     async (locale) => {
       const token = signIn(s, '100500');
       await s.platform.preferences.setString('locale', locale);
-      await call(s.deps);
+      await find(s.deps, key);
       const request = s.last();
       const lang = localized && locale === 'uk' ? 'ua' : 'ru';
       expect(request).toMatchObject({
@@ -68,6 +86,7 @@ describe.each(requests)('the request for $name', ({ path, localized, call }) => 
         path: `/${lang}${path}`,
         body: '',
         query: {},
+        status: 200,
       });
       expect(request.violation).toBeUndefined();
       expect(request.headers.authorization).toBe('Bearer ' + token);
@@ -77,20 +96,21 @@ describe.each(requests)('the request for $name', ({ path, localized, call }) => 
   );
 
   it('is not sent without a session record', async () => {
-    await expect(call(s.deps)).rejects.toBeInstanceOf(NoSessionError);
+    await expect(find(s.deps, key)).rejects.toBeInstanceOf(NoSessionError);
     expect(s.requests()).toEqual([]);
   });
 
   it.each([
-    ['a 500', { status: 500 }, { message: LOAD_FAILED }],
-    ['a 404', { status: 404 }, { message: LOAD_FAILED }],
+    ['a 500', { status: 500 }, { message: LOAD_FAILED, kind: 'http' }],
+    ['a 404', { status: 404 }, { message: LOAD_FAILED, kind: 'http' }],
+    ['a 401', { status: 401 }, { message: LOAD_FAILED, kind: 'http' }],
     ['a body that is not JSON', { broken: true }, { kind: 'bad_response' }],
     ['a JSON list instead of an object', { status: 200, body: '[]' }, { kind: 'bad_response' }],
     ['a dropped connection', { drop: true }, { kind: 'network' }],
   ])('fails on %s', async (_, fault, error) => {
     signIn(s, '100500');
     s.server.state.faults.push({ path: `/ru${path}`, ...fault });
-    await expect(call(s.deps)).rejects.toMatchObject(error);
+    await expect(find(s.deps, key)).rejects.toMatchObject(error);
   });
 });
 
@@ -116,7 +136,7 @@ describe('the new orders answer', () => {
     ['a partner without an infocenter', '100200', 0],
   ])('lists the orders of %s', async (_, contract, count) => {
     signIn(s, contract);
-    const answer = await officeAnswerServices(s.deps).newOrdersForIc.find();
+    const answer = await officeAnswerServices(s.deps).newOrders.find();
     expect(answer.orders).toHaveLength(count);
     if (count > 0)
       expect(answer.orders[0]!.orderDateFormatted).toMatch(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/);
@@ -189,7 +209,7 @@ describe('ReportsService', () => {
   });
 });
 
-describe('NotificationHistoryService', () => {
+describe('the notification history answer', () => {
   it.each([
     ['an infocenter owner', '100500', true],
     ['a partner without an infocenter', '100200', false],
@@ -198,7 +218,7 @@ describe('NotificationHistoryService', () => {
     async (_, contract, forIc) => {
       signIn(s, contract);
       await s.platform.preferences.setString('locale', 'uk');
-      const { history } = await new NotificationHistoryService(s.deps).getNotificationList();
+      const { history } = await officeAnswerServices(s.deps).notificationHistory.find();
       const kinds = new Set(history.map((h) => h.newsType));
       expect(kinds.has('News') && kinds.has('IcOpening') && kinds.has('Technology')).toBe(true);
       expect(kinds.has('ForIC')).toBe(forIc);
@@ -210,4 +230,17 @@ describe('NotificationHistoryService', () => {
       expect(first.title).toBe(item.title.ua);
     },
   );
+});
+
+describe('the card picture and the marketing plan answers', () => {
+  it('read the card picture and the plan address of the partner, the plan in the UI language', async () => {
+    signIn(s, '100400');
+    await s.platform.preferences.setString('locale', 'uk');
+    const services = officeAnswerServices(s.deps);
+    const card = await services.informationCard.find();
+    const plan = await services.marketingPlan.find();
+    const partner = seed.profile.partners.find((p) => p.contractNumber === '100400')!;
+    expect(card.image).toBe(`${s.server.url}/media/${partner.cardImage}`);
+    expect(plan.link).toBe(`${s.server.url}/documents/marketing-plan-ua.pdf`);
+  });
 });

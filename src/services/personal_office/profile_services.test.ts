@@ -5,8 +5,6 @@ import { standInFixture } from '../../testing/stand_in';
 import { ParseError } from '../../utilities/json';
 import { LOAD_FAILED } from '../api_client';
 import { NoSessionError } from '../session_token';
-import { InformationCardService } from './information_card_service';
-import { MarketingPlanService } from './marketing_plan_service';
 import { MyPurchasesService, POINTS_PATH, SALESWAYBILLS_PATH } from './my_purchases_service';
 import { officeAnswerServices } from './office_answer_service';
 import { RatingService } from './rating_service';
@@ -16,7 +14,10 @@ const s = standInFixture();
 const seededProfile = (contractNumber: string) =>
   s.server.state.seed.profile.partners.find((p) => p.contractNumber === contractNumber)!;
 
-/** Every partner-bound request of the profile, with the path it goes to after the language. */
+/**
+ * The purchases service's requests, with the path they go to after the language (the profile's
+ * one-answer reads are rows of the office answers' table, tested with it).
+ */
 const requests = [
   {
     name: 'getPoints',
@@ -27,16 +28,6 @@ const requests = [
     name: 'getSaleswaybills',
     path: SALESWAYBILLS_PATH,
     send: () => new MyPurchasesService(s.deps).getSaleswaybills(),
-  },
-  {
-    name: 'getInformationCardImage',
-    path: '/api/information-card',
-    send: () => new InformationCardService(s.deps).getInformationCardImage(),
-  },
-  {
-    name: 'getMarketingPlanLink',
-    path: '/api/marketing-plan',
-    send: () => new MarketingPlanService(s.deps).getMarketingPlanLink(),
   },
 ];
 
@@ -133,17 +124,6 @@ describe('MyPurchasesService', () => {
     expect(url.pathname).toBe(`/ru/api/sales-waybills/printing/${encodeURIComponent(id)}`);
     expect(url.search).toBe('');
     expect(url.hash).toBe('');
-  });
-});
-
-describe('InformationCardService and MarketingPlanService', () => {
-  it('read the card picture and the plan address of the partner', async () => {
-    signIn(s, '100400');
-    await s.platform.preferences.setString('locale', 'uk');
-    const card = await new InformationCardService(s.deps).getInformationCardImage();
-    const plan = await new MarketingPlanService(s.deps).getMarketingPlanLink();
-    expect(card.image).toBe(`${s.server.url}/media/${seededProfile('100400').cardImage}`);
-    expect(plan.link).toBe(`${s.server.url}/documents/marketing-plan-ua.pdf`);
   });
 });
 

@@ -20,7 +20,7 @@ const schema = record({
   total_sum: opt(int()),
 });
 
-export interface NewOrdersForIcData {
+export interface NewOrdersData {
   readonly id?: string;
   readonly rnNumber?: string;
   readonly icNumber?: number;
@@ -30,12 +30,12 @@ export interface NewOrdersForIcData {
   readonly orderDateFormatted?: string;
 }
 
-export interface NewOrdersForIc {
+export interface NewOrders {
   readonly total: number;
-  readonly orders: readonly NewOrdersForIcData[];
+  readonly orders: readonly NewOrdersData[];
 }
 
-function dataOf(r: v.InferOutput<typeof dataSchema>): NewOrdersForIcData {
+function dataOf(r: v.InferOutput<typeof dataSchema>): NewOrdersData {
   return {
     id: r.id,
     rnNumber: r.rn_number,
@@ -46,15 +46,15 @@ function dataOf(r: v.InferOutput<typeof dataSchema>): NewOrdersForIcData {
   };
 }
 
-export const NewOrdersForIcData = {
-  fromJson(json: unknown): NewOrdersForIcData {
-    return dataOf(parseRecord('NewOrdersForIcData', dataSchema, json));
+export const NewOrdersData = {
+  fromJson(json: unknown): NewOrdersData {
+    return dataOf(parseRecord('NewOrdersData', dataSchema, json));
   },
 };
 
-export const NewOrdersForIc = {
-  fromJson(json: unknown): NewOrdersForIc {
-    const r = parseRecord('NewOrdersForIc', schema, json);
+export const NewOrders = {
+  fromJson(json: unknown): NewOrders {
+    const r = parseRecord('NewOrders', schema, json);
     return { total: r.total_sum ?? 0, orders: (r.orders ?? []).map(dataOf) };
   },
 };
