@@ -14,6 +14,7 @@ import { useNotifier } from '../utilities/use_notifier';
 import { ButtonPrimary } from '../widgets/buttons';
 import { CachedImageSimple } from '../widgets/cached_image';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
+import { dropFocus } from '../widgets/drop_focus';
 import { FaIcon } from '../widgets/fa_icon';
 import { Form, useFormState } from '../widgets/form';
 import { ProgressOverlay } from '../widgets/progress_overlay';
@@ -37,11 +38,6 @@ import {
 import './checkout_screen.css';
 import { CheckoutController } from '../providers/checkout/checkout_controller';
 import { useScreenHolder } from '../utilities/use_screen_holder';
-
-function unfocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 function NumberedParagraph({ number, textKey }: { number: number; textKey: TextKey }) {
   const l10n = useL10n();
@@ -156,7 +152,7 @@ export default function CheckoutScreen() {
   const resetValidity = () => controller.clearMark();
 
   const openRow = (row: SelectionRow) => {
-    unfocus();
+    dropFocus();
     resetValidity();
     const missing = controller.missing(row);
     if (missing) {
@@ -177,7 +173,7 @@ export default function CheckoutScreen() {
     list: (texts: AppLocalizations) => Array<[string, C]>,
     choose: (title: string, code: C) => void,
   ) => {
-    unfocus();
+    dropFocus();
     resetValidity();
     selection.open<[string, C]>({
       title: l10n.t(title),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standInFixture } from '../testing/stand_in';
-import { ApiClient, ApiError } from './api_client';
+import { ApiClient, ApiError, isTransportFailure, type ApiErrorKind } from './api_client';
 
 const s = standInFixture();
 
@@ -110,5 +110,22 @@ describe('ApiClient', () => {
   it('answers expectOk with the list-read failure on any status but 200', async () => {
     const response = await s.api.send({ method: 'GET', url: s.api.apiUrl('/nowhere') });
     expect(() => response.expectOk()).toThrow('Failed to load data');
+  });
+});
+
+describe('isTransportFailure', () => {
+  it.each<[ApiErrorKind, boolean]>([
+    ['network', true],
+    ['timeout', true],
+    ['http', false],
+    ['bad_response', false],
+  ])('a %s error is one: %s', (kind, expected) => {
+    expect(isTransportFailure(new ApiError(kind, 'message'))).toBe(expected);
+  });
+
+  it('is no other error', () => {
+    expect(isTransportFailure(new Error('network'))).toBe(false);
+    expect(isTransportFailure({ kind: 'network' })).toBe(false);
+    expect(isTransportFailure(undefined)).toBe(false);
   });
 });

@@ -15,6 +15,11 @@ export class ApiError extends Error {
   }
 }
 
+/** No answer came at all: the connection failed or the server did not answer in time. */
+export function isTransportFailure(error: unknown): boolean {
+  return error instanceof ApiError && (error.kind === 'network' || error.kind === 'timeout');
+}
+
 /** The message list and item reads fail with on any status but 200. */
 export const LOAD_FAILED = 'Failed to load data';
 

@@ -38,9 +38,10 @@ const stored = (key: string) => s.platform.preferences.snapshot()[key];
 
 describe('MessagingService set-up: topics', () => {
   it.each([
-    [{ isIc: true, statusId: 8 }, 'ru', ['all-ru', 'ic-ru', 'chat-ru']],
+    // The chat topic goes to statuses above 6, 7 included, though the chat is read from 8 on.
     [{ isIc: false, statusId: 6 }, 'ru', ['all-ru']],
     [{ isIc: false, statusId: 7 }, 'ru', ['all-ru', 'chat-ru']],
+    [{ isIc: true, statusId: 8 }, 'ru', ['all-ru', 'ic-ru', 'chat-ru']],
     [{ isIc: true, statusId: 3 }, 'uk', ['all-ua', 'ic-ua']],
     // Missing or odd values give the narrowest audience.
     [{ isIc: 'true', statusId: null }, 'ru', ['all-ru']],

@@ -14,7 +14,11 @@ export const DEVICE_TOKEN_KEY = 'fcmToken';
 /** Topic prefixes, in the order they are dropped; each is followed by an API language code. */
 export const TOPIC_PREFIXES = ['all-', 'ic-', 'chat-'] as const;
 
-/** Partners above this status read the leader chat and get its topic. */
+/**
+ * Partners above this status get the "chat-" topic. It is the topic's own threshold: the leader
+ * chat itself is read from a higher status (`LEADER_CHAT_STATUS`), so status 7 gets the topic
+ * without reading the chat.
+ */
 const CHAT_MIN_STATUS_EXCLUSIVE = 6;
 
 /** The topics the device should hold for a partner, in subscription order. */

@@ -8,7 +8,8 @@ import type { FormFields } from './api_client';
 import type { ServiceDeps } from './service_deps';
 import { sessionToken } from './session_token';
 
-export interface PersonalDataRequest {
+/** The newcomer's personal data, as step 3 of the wizard sends it. */
+export interface PersonalData {
   phone: string;
   surname: string;
   name: string;
@@ -16,6 +17,10 @@ export interface PersonalDataRequest {
   email: string;
   /** The date field's text, as "5.3.2005". */
   dateOfBirth: string;
+}
+
+/** The personal data request: the newcomer's data and the sponsor they name. */
+export interface PersonalDataRequest extends PersonalData {
   /** The sponsor id, or empty. */
   sponsorContract: string;
   /** The sponsor's phone, or empty; the register tab puts the partner's contract number here. */

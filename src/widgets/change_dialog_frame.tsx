@@ -72,12 +72,6 @@ export function ResultBanner({
   );
 }
 
-/** Closes the keyboard: a field's next-field key moves the focus off every field. */
-export function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 export function ChangeDialogFrame<S extends ChangeDialogState>({
   title,
   controller,

@@ -3,7 +3,8 @@
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
 import { validateCurrentPassword, validatePassword } from './account_change_checks';
-import { ChangeDialogFrame, dropFocus } from './change_dialog_frame';
+import { ChangeDialogFrame } from './change_dialog_frame';
+import { dropFocus } from './drop_focus';
 import { useFormState } from './form';
 import { PasswordField } from './password_field';
 import { ChangePasswordController } from '../providers/personal_office/account_changes';

@@ -4,7 +4,8 @@
 import { useRef } from 'react';
 import { useL10n } from '../app_localizations';
 import { useScope } from '../providers/app_scope';
-import { ChangeDialogFrame, dropFocus } from './change_dialog_frame';
+import { ChangeDialogFrame } from './change_dialog_frame';
+import { dropFocus } from './drop_focus';
 import { useFormState } from './form';
 import { TelInput } from './tel_input';
 import { ChangePhoneController } from '../providers/personal_office/account_changes';

@@ -6,6 +6,7 @@
 import { config } from '../../config';
 import { ChatMessage } from '../../models/chat/chat_message';
 import { ChatUser, sameAuthor } from '../../models/chat/chat_user';
+import { readsLeaderChat } from '../../models/personal_office/partner_status';
 import type { User } from '../../models/user';
 import type { ChatDocument, ChatStore, DocumentMap } from '../../platform/chat_store';
 import type {
@@ -27,11 +28,10 @@ import { ScreenHolder } from '../screen_holder';
 export const WINDOW_MS = 5_184_000 * 1000;
 /** 20 MiB, the largest picture taken. */
 export const MAX_PICTURE_BYTES = 20_971_520;
-export const READER_STATUS = 8;
 export const WRITER_STATUS = 10;
 
-/** A partner may open the room from status 8 and write in it from status 10. */
-export const canRead = (user: User | undefined) => (user?.statusId ?? 0) >= READER_STATUS;
+/** A partner may open the room from the chat's reading status and write in it from status 10. */
+export const canRead = (user: User | undefined) => readsLeaderChat(user?.statusId);
 export const canWrite = (user: User | undefined) => (user?.statusId ?? 0) >= WRITER_STATUS;
 
 /** The signed-in partner as a chat author: the contract number as uid, the main person's names. */

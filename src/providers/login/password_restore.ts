@@ -1,6 +1,6 @@
 // The password-restore dialog's one job: send the phone number, one request at a time, and keep
 // how it ended for the banner. Made when the dialog opens; it stays open after the answer.
-import { ApiError } from '../../services/api_client';
+import { isTransportFailure } from '../../services/api_client';
 import type { RestorePasswordService } from '../../services/restore_password_service';
 import type { AppScope } from '../app_scope';
 import { ScreenHolder } from '../screen_holder';
@@ -20,9 +20,6 @@ export interface PasswordRestoreState {
   /** Undefined until the first answer. */
   readonly outcome?: RestoreOutcome;
 }
-
-const isTransportFailure = (error: unknown) =>
-  error instanceof ApiError && (error.kind === 'network' || error.kind === 'timeout');
 
 export class PasswordRestore extends ScreenHolder<PasswordRestoreState> {
   private running = false;

@@ -4,7 +4,7 @@
 // has accepted a change; this holder keeps no copy of it. The office's account read, run when the
 // office starts and at each section entered or choice made, also tells a lost session.
 import { ResultMap } from '../../models/result_map';
-import { ApiError } from '../../services/api_client';
+import { isTransportFailure } from '../../services/api_client';
 import { bearerOf } from '../../services/auth_service';
 import type { FacebookPerson } from '../../services/personal_office_service';
 import { ChangeNotifier } from '../../utilities/change_notifier';
@@ -51,9 +51,6 @@ export type PersonalDataScope = Pick<
   AppScope,
   'deps' | 'authProvider' | 'userProvider' | 'personalOfficeService'
 >;
-
-const isTransportFailure = (error: unknown) =>
-  error instanceof ApiError && (error.kind === 'network' || error.kind === 'timeout');
 
 export class PersonalDataHolder extends ChangeNotifier<PersonalDataState> {
   private shownCount = 0;

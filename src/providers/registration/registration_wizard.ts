@@ -5,7 +5,7 @@
 import type { TextKey } from '../../app_localizations';
 import type { ResultMap } from '../../models/result_map';
 import type { OsKind } from '../../platform/ports';
-import type { RegistrationService } from '../../services/registration_service';
+import type { PersonalData, RegistrationService } from '../../services/registration_service';
 import { birthDateRange, birthDateText, type BirthDateRange } from './birth_date';
 import { isPhoneValidForRegion } from './phone_check';
 import { ScreenHolder } from '../screen_holder';
@@ -101,16 +101,6 @@ export interface WizardView {
    * started over by then, so a view that stays shows step 1 afresh.
    */
   leave(finish: Finish): void;
-}
-
-/** The personal data as step 3 sends it. */
-export interface PersonalData {
-  phone: string;
-  surname: string;
-  name: string;
-  patronymic: string;
-  email: string;
-  dateOfBirth: string;
 }
 
 export interface StepThreeAnswer {

@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { useL10n, type TextKey } from '../../app_localizations';
 import { ToasterService } from '../../widgets/toaster_service';
+import { dropFocus } from '../../widgets/drop_focus';
 import { useNotifier } from '../../utilities/use_notifier';
 import { SelectButton } from '../../widgets/select_button';
 import { useSelectionDialog } from '../../widgets/selection_dialog';
@@ -14,11 +15,6 @@ import {
   type IcLevelRow,
 } from '../../providers/infocenters/infocenter_cascade';
 import type { SponsorChoice, SponsorState } from '../../providers/registration/sponsor_choice';
-
-function unfocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 function chosenText(state: SponsorState, row: IcLevelRow): string | undefined {
   return row.level === 'infocenter' ? state.infocenter?.address : state[row.level];
@@ -45,7 +41,7 @@ export function SponsorBlock({ sponsor }: { sponsor: SponsorChoice }) {
   };
 
   const open = (row: IcLevelRow) => {
-    unfocus();
+    dropFocus();
     const missing = sponsor.missing(row);
     if (missing) {
       toast(missing);

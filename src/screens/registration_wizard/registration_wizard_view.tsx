@@ -15,6 +15,7 @@ import { ToasterService } from '../../widgets/toaster_service';
 import { useNotifier } from '../../utilities/use_notifier';
 import { ButtonPrev, ButtonPrimary } from '../../widgets/buttons';
 import { useDatePicker } from '../../widgets/date_picker';
+import { dropFocus } from '../../widgets/drop_focus';
 import { TelInput } from '../../widgets/tel_input';
 import { TextFormField } from '../../widgets/text_form_field';
 import {
@@ -61,12 +62,6 @@ function useKeyboardVisible(): boolean {
   const [visible, setVisible] = useState(false);
   useEffect(() => registrations.onKeyboardVisibility(setVisible), [registrations]);
   return visible;
-}
-
-/** Takes the keyboard away from whatever field holds it. */
-function unfocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 export interface RegistrationWizardViewProps {
@@ -287,7 +282,7 @@ function BirthDateField({ wizard }: { wizard: RegistrationWizard }) {
           className="wizard__date-button"
           aria-label={text ? `${label}: ${text}` : label}
           onClick={() => {
-            unfocus();
+            dropFocus();
             void wizard.pickBirthDate((range) =>
               pickDate({ ...range, helpText: l10n.t('enter_date_of_birth') }),
             );

@@ -6,17 +6,12 @@ import { useScope } from '#/providers/app_scope';
 import { offeredCurrencies } from '#/services/currency_service';
 import { useNotifier } from '#/utilities/use_notifier';
 import { CustomTextButton } from '#/widgets/buttons';
+import { dropFocus } from '#/widgets/drop_focus';
 import { SelectButton } from '#/widgets/select_button';
 import { useSelectionDialog } from '#/widgets/selection_dialog';
 import { useOffice } from './personal_context';
 
 const ignore = () => undefined;
-
-/** The keyboard closes before a dialog opens. */
-function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 export function OptionsSection() {
   const l10n = useL10n();

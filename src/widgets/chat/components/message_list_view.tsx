@@ -16,6 +16,7 @@ import { HeightGuesses, shouldShowAvatar, shouldShowDate, scrollButtonChange } f
 import { useLongPress } from '../long_press';
 import type { ChatMessage } from '#/models/chat/chat_message';
 import { sameAuthor, type ChatUser } from '#/models/chat/chat_user';
+import { dropFocus } from '#/widgets/drop_focus';
 import type { ScrollController } from '../scroll_controller';
 import { AvatarContainer } from './avatar_container';
 import { DateBuilder } from './date_builder';
@@ -439,8 +440,7 @@ export function MessageListView(props: MessageListViewProps) {
         }}
         onClick={() => {
           // A tap on the list closes the keyboard; the avatar slots keep their taps.
-          const active = document.activeElement;
-          if (active instanceof HTMLElement && active.matches('textarea, input')) active.blur();
+          dropFocus('textarea, input');
         }}
       >
         <div className="chat-list__content">
