@@ -6,17 +6,21 @@ import { AppScope } from './app_scope';
 import type { PagedProvider } from './news/paged_provider';
 import { NewsTabs } from './news/news_tabs';
 import { OfficeHolder } from './personal_office/office';
+import { selectedTab, tapTab } from '../testing/tabs';
 import type { TabbedHolder, TabbedState, BadgedTab } from './tabbed_holder';
+
+type KeyedTab = BadgedTab & { readonly key: string };
 
 const s = standInFixture();
 
 interface User {
   name: string;
-  make: (scope: AppScope) => TabbedHolder<BadgedTab, TabbedState<BadgedTab>> & { start(): void };
+  make: (scope: AppScope) => TabbedHolder<KeyedTab, TabbedState<KeyedTab>> & { start(): void };
   /** The list a tap on a badged tab starts over. */
   list: (scope: AppScope) => PagedProvider<unknown>;
-  /** A tab other than the first, and its badge. */
-  tapped: { index: number; badge: string };
+  /** The first tab, and a tab other than the first with its badge. */
+  first: { key: string; badge: string };
+  tapped: { key: string; badge: string };
 }
 
 const users: User[] = [
@@ -24,13 +28,15 @@ const users: User[] = [
     name: 'the office',
     make: (scope) => new OfficeHolder(scope),
     list: (scope) => scope.infocenterImportantInformationProvider,
-    tapped: { index: 2, badge: 'reports' },
+    first: { key: 'profile', badge: 'personal' },
+    tapped: { key: 'reports', badge: 'reports' },
   },
   {
     name: 'the news tab',
     make: (scope) => NewsTabs.create(scope),
     list: (scope) => scope.technologyProvider,
-    tapped: { index: 1, badge: 'technology_news' },
+    first: { key: 'company', badge: 'company_news' },
+    tapped: { key: 'technology', badge: 'technology_news' },
   },
 ];
 
@@ -49,15 +55,15 @@ async function shown(user: User, badges: string[]) {
 
 describe.each(users)('the tab strip of $name', (user) => {
   it('drops the badge of the first tab at creation, and no other', async () => {
-    const first = user.name === 'the office' ? 'personal' : 'company_news';
-    const { scope } = await shown(user, [first, user.tapped.badge]);
+    const { scope, holder } = await shown(user, [user.first.badge, user.tapped.badge]);
+    expect(selectedTab(holder)).toBe(user.first.key);
     await vi.waitFor(() => expect(scope.messagingProvider.badges).toEqual([user.tapped.badge]));
   });
 
   it('starts the news of a badged tab over at its tap, shows it and drops its badge', async () => {
     const { scope, holder, list } = await shown(user, [user.tapped.badge, 'options']);
-    holder.tabTapped(user.tapped.index);
-    expect(holder.state.selectedIndex).toBe(user.tapped.index);
+    tapTab(holder, user.tapped.key);
+    expect(selectedTab(holder)).toBe(user.tapped.key);
     // Emptied at once; page 1 comes again when the list is next shown.
     expect(list.state.items).toEqual([]);
     await vi.waitFor(() => expect(scope.messagingProvider.badges).toEqual(['options']));
@@ -67,7 +73,7 @@ describe.each(users)('the tab strip of $name', (user) => {
   it('keeps the items of a tab tapped without a badge', async () => {
     const { holder, list } = await shown(user, []);
     const before = list.state.items;
-    holder.tabTapped(user.tapped.index);
+    tapTab(holder, user.tapped.key);
     await list.idle();
     // Shown again, a list goes on from the pages it has.
     expect(list.state.items.slice(0, before.length)).toEqual(before);
@@ -79,9 +85,9 @@ describe.each(users)('the tab strip of $name', (user) => {
     const before = list.state.items;
     expect(holder.swiped(80)).toBe(false);
     expect(holder.swiped(-80)).toBe(true);
-    expect(holder.state.selectedIndex).toBe(1);
+    expect(selectedTab(holder)).toBe(holder.state.tabs[1]!.key);
     expect(holder.swiped(80)).toBe(true);
-    expect(holder.state.selectedIndex).toBe(0);
+    expect(selectedTab(holder)).toBe(user.first.key);
     await new Promise((resolve) => setTimeout(resolve, 40));
     await list.idle();
     expect(scope.messagingProvider.badges).toEqual(['options', user.tapped.badge]);
