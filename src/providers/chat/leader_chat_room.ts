@@ -1,8 +1,8 @@
 // The leader chat room as the chat screen runs it: the entry check, the 60-day window from the
 // moment the screen opened, the load with its purge of older messages, the live list, sending,
 // editing, deleting and sending a picture, and what a message's pictures and links open. Who may
-// read and write is decided here too, from the partner's status. The scope builds one room for
-// each opening of the screen (`AppScope.leaderChatRoom()`).
+// read and write is decided here too, from the partner's status. Each opening of the screen makes
+// its own room (`LeaderChatRoom.create(scope)`).
 import { config } from '../../config';
 import { ChatMessage } from '../../models/chat/chat_message';
 import { ChatUser, sameAuthor } from '../../models/chat/chat_user';
