@@ -81,6 +81,26 @@ describe('RegisterScreen, step 3', () => {
     ).toBeInTheDocument();
   });
 
+  const NAMES = ['register_user_name', 'register_user_surname'] as const;
+  it.each([
+    { typed: [], consents: [], toast: 'user_name_is_required' },
+    { typed: ['register_user_surname'], consents: [], toast: 'user_surname_is_required' },
+    { typed: NAMES, consents: [], toast: 'user_confirm_adult' },
+    { typed: NAMES, consents: ['become_16_year_old'], toast: 'user_confirm_credibility' },
+    {
+      typed: NAMES,
+      consents: ['become_16_year_old', 'confirm_data_credibility'],
+      toast: 'user_confirm_data',
+    },
+  ] as const)('tells "$toast" for what is missing, and stays', async (c) => {
+    await atStep3();
+    for (const label of c.typed) type(ru.t(label), 'Тарас');
+    for (const consent of c.consents) fireEvent.click(screen.getByLabelText(ru.t(consent)));
+    next();
+    await waitFor(() => expect(toasts()).toEqual([ru.t(c.toast)]));
+    expect(screen.getByText(ru.t('personal_data'))).toBeInTheDocument();
+  });
+
   it('takes the names as typed, without automatic capitals', async () => {
     await atStep3();
     expect(screen.getByLabelText(ru.t('register_user_name'))).toHaveAttribute(

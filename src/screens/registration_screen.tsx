@@ -10,12 +10,11 @@ import { ToasterService } from '../widgets/toaster_service';
 import { useNotifier } from '../utilities/use_notifier';
 import { ProgressOverlay } from '../widgets/progress_overlay';
 import { SponsorBlock } from './registration_screen/sponsor_block';
-import {
-  RegistrationWizardView,
-  useRegistrationWizard,
-} from './registration_wizard/registration_wizard_view';
+import { RegistrationWizardView } from './registration_wizard/registration_wizard_view';
 import './registration_screen/registration_screen.css';
 import { Registrations } from '../providers/registration/registrations';
+import type { Finish } from '../providers/registration/registration_wizard';
+import { useScreenHolder } from '../utilities/use_screen_holder';
 
 export default function RegisterScreen() {
   return (
@@ -34,18 +33,16 @@ function Registration() {
   const navigation = useNavigation();
   const [newcomer] = useState(() => registrations.newcomer());
   const { sponsor } = newcomer;
-  const wizard = useRegistrationWizard(
-    () => newcomer.wizard,
-    (finish) => {
-      if (finish === 'signed_in') {
-        // Not over the root, whose session gate now shows a main screen of its own.
-        navigation.root(RouteNames.main);
-        return;
-      }
-      ToasterService.error(l10n, 'registered_sign_in_by_hand');
-      navigation.pop();
-    },
-  );
+  const wizard = useScreenHolder(() => newcomer.wizard);
+  const leave = (finish: Finish) => {
+    if (finish === 'signed_in') {
+      // Not over the root, whose session gate now shows a main screen of its own.
+      navigation.root(RouteNames.main);
+      return;
+    }
+    ToasterService.error(l10n, 'registered_sign_in_by_hand');
+    navigation.pop();
+  };
   const isLoading = useNotifier(wizard, (state) => state.isLoading);
 
   return (
@@ -55,6 +52,7 @@ function Registration() {
         wizard={wizard}
         capitalizeNames={false}
         sponsorBlock={<SponsorBlock sponsor={sponsor} />}
+        onFinish={leave}
       />
     </ProgressOverlay>
   );

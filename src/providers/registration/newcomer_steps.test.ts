@@ -6,19 +6,13 @@ import { InfocenterService } from '../../services/catalog/infocenter_service';
 import { Location } from '../../services/location';
 import { RegistrationService } from '../../services/registration_service';
 import { inProcessStandIn, type InProcessStandIn } from '../../testing/in_process_stand_in';
-import {
-  LEAVE_AFTER_MS,
-  RegistrationWizard,
-  type Finish,
-  type Notice,
-} from './registration_wizard';
+import { LEAVE_AFTER_MS, RegistrationWizard, type Finish } from './registration_wizard';
 import { newcomerFlavour } from './newcomer_steps';
 import { SponsorChoice } from './sponsor_choice';
 
 const PERSONAL = '/ru/api/registration/personal-data';
 
 let kit: InProcessStandIn;
-let notices: Notice[];
 let leaves: Finish[];
 let sponsor: SponsorChoice;
 let auth: AuthProvider;
@@ -26,7 +20,6 @@ let auth: AuthProvider;
 beforeEach(() => {
   vi.useFakeTimers();
   kit = inProcessStandIn();
-  notices = [];
   leaves = [];
   sponsor = new SponsorChoice(new InfocenterService(kit.deps), new Location(kit.deps));
   auth = new AuthProvider(new AuthService(kit.deps), kit.platform);
@@ -42,13 +35,24 @@ async function atStep3() {
     flavour: newcomerFlavour(service, sponsor, auth),
     os: 'android',
   });
-  w.attach({ notify: (n) => notices.push(n), leave: (f) => leaves.push(f) });
   w.setNationalNumber('671234000');
   await w.next();
   w.setConfirmationCode(REGISTRATION_SMS_CODE);
   await w.next();
   w.update({ surname: 'Мельник', name: 'Тарас', adult: true, credible: true, processing: true });
   return w;
+}
+
+/** Answers once the wizard's overlay is down. */
+function overlayDown(w: RegistrationWizard): Promise<void> {
+  return new Promise((resolve) => {
+    if (!w.state.isLoading) return resolve();
+    const stop = w.subscribe(() => {
+      if (w.state.isLoading) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 const sponsorFields = () =>
@@ -61,8 +65,7 @@ describe('registration screen, step 3', () => {
     const w = await atStep3();
     sponsor.setHasSponsorId(true);
     sponsor.setSponsorId('0');
-    await w.next();
-    expect(notices).toEqual([{ key: 'something_went_wrong', success: false }]);
+    expect(await w.next()).toEqual({ kind: 'no_sponsor' });
     expect(kit.requests(PERSONAL)).toEqual([]);
     expect(w.state).toMatchObject({ step: 3, isLoading: false });
   });
@@ -98,23 +101,22 @@ describe('registration screen, step 3', () => {
     {
       name: 'a refusal with "sponsorError"',
       body: { success: false, message: 'Ошибка', sponsorError: 'Спонсор не найден' },
-      toast: { serverText: 'Спонсор не найден', success: false },
+      outcome: { kind: 'refused', serverText: 'Спонсор не найден' },
     },
     {
       name: 'a refusal with only "message"',
       body: { success: false, message: 'Ошибка' },
-      toast: { serverText: 'Ошибка', success: false },
+      outcome: { kind: 'refused', serverText: 'Ошибка' },
     },
-    { name: 'a 500', status: 500, toast: { key: 'something_went_wrong', success: false } },
-  ])('$name: its toast, step 3 kept', async ({ body, status, toast }) => {
+    { name: 'a 500', status: 500, outcome: { kind: 'failed' } },
+  ])('$name: its outcome, step 3 kept', async ({ body, status, outcome }) => {
     const w = await atStep3();
     kit.server.state.faults.push({
       path: PERSONAL,
       status: status ?? 200,
       body: JSON.stringify(body),
     });
-    await w.next();
-    expect(notices).toEqual([toast]);
+    expect(await w.next()).toEqual(outcome);
     expect(w.state).toMatchObject({ step: 3, isLoading: false, name: 'Тарас' });
   });
 
@@ -132,13 +134,18 @@ describe('registration screen, the final step', () => {
     sponsor.setNationalNumber('501234567');
     await w.next();
     await w.next();
-    notices.length = 0;
-    await w.confirm();
-    return w;
+    const outcome = await w.confirm();
+    // Followed as the view follows it.
+    if (outcome.kind === 'registered') {
+      void outcome.departure.then((finish) => finish && leaves.push(finish));
+    }
+    // The sign-in runs under the overlay once the reply is answered.
+    await overlayDown(w);
+    return { w, outcome };
   }
 
   it("signs the newcomer in with the reply's credentials, awaited, then leaves 3 s later", async () => {
-    await confirmed();
+    const { outcome } = await confirmed();
     const logins = kit.requests('/api/token');
     expect(logins).toHaveLength(1);
     const sent = new URLSearchParams(logins[0]!.body);
@@ -148,9 +155,10 @@ describe('registration screen, the final step', () => {
       created.password,
     ]);
     expect(auth.isAuth).toBe(true);
-    expect(notices).toEqual([
-      { serverText: 'Регистрация завершена. Добро пожаловать в Orvanta!', success: true },
-    ]);
+    expect(outcome).toMatchObject({
+      kind: 'registered',
+      serverText: 'Регистрация завершена. Добро пожаловать в Orvanta!',
+    });
     await vi.advanceTimersByTimeAsync(LEAVE_AFTER_MS - 1);
     expect(leaves).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -170,7 +178,7 @@ describe('registration screen, the final step', () => {
         body: JSON.stringify(reply),
       });
     }
-    const w = await confirmed();
+    const { w } = await confirmed();
     expect(auth.isAuth).toBe(false);
     expect(w.state.registered).toBe(true);
     await vi.advanceTimersByTimeAsync(LEAVE_AFTER_MS);

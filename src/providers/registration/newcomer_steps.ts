@@ -2,7 +2,7 @@
 // and a completed registration signs the newcomer in with the credentials of the final reply.
 import type { AuthProvider } from '../../providers/auth_provider';
 import type { RegistrationService } from '../../services/registration_service';
-import { errorNotice, refusalNotice, type Finish, type WizardFlavour } from './registration_wizard';
+import { refusal, type Finish, type WizardFlavour } from './registration_wizard';
 import type { SponsorChoice } from './sponsor_choice';
 
 export function newcomerFlavour(
@@ -16,12 +16,12 @@ export function newcomerFlavour(
       const values = sponsor.values();
       // An infocenter without an owner on record.
       if (values.sponsorContract === '0') {
-        return { advance: false, notice: errorNotice('something_went_wrong') };
+        return { advance: false, failure: { kind: 'no_sponsor' } };
       }
       const reply = await service.sendData({ ...data, ...values });
       const sponsorName = reply.text('sponsorName') ?? '';
       if (reply.success) return { advance: true, sponsorName };
-      return { advance: false, sponsorName, notice: refusalNotice(reply, 'sponsorError') };
+      return { advance: false, sponsorName, failure: refusal(reply, 'sponsorError') };
     },
 
     // The credentials serve this one sign-in; they are never shown, stored or logged.

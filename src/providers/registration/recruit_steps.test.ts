@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { REGISTRATION_SMS_CODE } from '../../../server/routes/registration';
 import { RegistrationService } from '../../services/registration_service';
 import { inProcessStandIn, type InProcessStandIn } from '../../testing/in_process_stand_in';
-import { RegistrationWizard, type Notice } from './registration_wizard';
+import { RegistrationWizard } from './registration_wizard';
 import { recruitFlavour, shareReferralLink } from './recruit_steps';
 
 const LINE = 'Отправьте эту ссылку новому партнёру';
@@ -11,11 +11,9 @@ const SPONSOR = '/ru/api/registration/sponsor';
 const BOT = 'https://t.me/test_bot';
 
 let kit: InProcessStandIn;
-let notices: Notice[];
 
 beforeEach(() => {
   kit = inProcessStandIn();
-  notices = [];
 });
 
 const service = () => new RegistrationService(kit.deps, BOT);
@@ -27,7 +25,6 @@ async function atStep3() {
     flavour: recruitFlavour(registration),
     os: 'android',
   });
-  w.attach({ notify: (n) => notices.push(n), leave: () => undefined });
   w.setNationalNumber('671234000');
   await w.next();
   w.setConfirmationCode(REGISTRATION_SMS_CODE);
@@ -46,7 +43,7 @@ describe('register tab, step 3', () => {
   it('names the signed-in partner: in "sponsor-phone" of the personal data, in "sponsor-contract" of the sponsor request', async () => {
     kit.signIn('100300');
     const w = await atStep3();
-    await w.next();
+    expect(await w.next()).toEqual({ kind: 'moved' });
     const [personal] = kit.forms(PERSONAL);
     expect([field(personal, 'sponsor-contract'), field(personal, 'sponsor-phone')]).toEqual([
       '',
@@ -60,7 +57,6 @@ describe('register tab, step 3', () => {
       ],
     ]);
     expect(w.state).toMatchObject({ step: 4, sponsorName: 'Шевчук Андрій', isLoading: false });
-    expect(notices).toEqual([]);
   });
 
   it.each([
@@ -82,13 +78,12 @@ describe('register tab, step 3', () => {
       sponsor: { status: 500, times: 1 },
       toast: 'Неверный e-mail',
     },
-  ])('$name: one toast, step 3 kept, both sent again next time', async (c) => {
+  ])('$name: one refusal, step 3 kept, both sent again next time', async (c) => {
     kit.signIn('100200');
     const w = await atStep3();
     if (c.personal) kit.server.state.faults.push({ path: PERSONAL, ...c.personal });
     if (c.sponsor) kit.server.state.faults.push({ path: SPONSOR, ...c.sponsor });
-    await w.next();
-    expect(notices).toEqual([{ serverText: c.toast, success: false }]);
+    expect(await w.next()).toEqual({ kind: 'refused', serverText: c.toast });
     expect(w.state).toMatchObject({ step: 3, isLoading: false });
     await w.next();
     expect([kit.requests(PERSONAL).length, kit.requests(SPONSOR).length]).toEqual([2, 2]);
@@ -105,9 +100,8 @@ describe('register tab, step 3', () => {
       path: PERSONAL,
       ...reply({ success: false, message: 'Неверный e-mail' }),
     });
-    await w.next();
+    expect(await w.next()).toEqual({ kind: 'refused', serverText: 'Неверный e-mail' });
     expect(w.state.step).toBe(3);
-    expect(notices).toEqual([{ serverText: 'Неверный e-mail', success: false }]);
   });
 
   it('reads the sponsor from the session at the time of sending', async () => {
@@ -124,10 +118,9 @@ describe('register tab, step 3', () => {
     expect(w.state.sponsorName).toBe('Бондаренко Ірина');
   });
 
-  it('without a signed-in partner: a toast and no request', async () => {
+  it('without a signed-in partner: "no_session" and no request', async () => {
     const w = await atStep3();
-    await w.next();
-    expect(notices).toEqual([{ key: 'sign_in_again', success: false }]);
+    expect(await w.next()).toEqual({ kind: 'no_session' });
     expect(kit.requests(PERSONAL)).toEqual([]);
     expect(w.state).toMatchObject({ step: 3, isLoading: false });
   });

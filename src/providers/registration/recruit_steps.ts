@@ -3,14 +3,9 @@
 import type { ShareOutcome, ShareRequest, ShareSheet } from '../../platform/ports';
 import type { RegistrationService } from '../../services/registration_service';
 import { NoSessionError } from '../../services/session_token';
-import {
-  errorNotice,
-  refusalNotice,
-  type StepThreeAnswer,
-  type WizardFlavour,
-} from './registration_wizard';
+import { refusal, type StepThreeAnswer, type WizardFlavour } from './registration_wizard';
 
-const NO_SESSION: StepThreeAnswer = { advance: false, notice: errorNotice('sign_in_again') };
+const NO_SESSION: StepThreeAnswer = { advance: false, failure: { kind: 'no_session' } };
 
 export function recruitFlavour(service: RegistrationService): WizardFlavour {
   return {
@@ -29,10 +24,10 @@ export function recruitFlavour(service: RegistrationService): WizardFlavour {
       const sponsorName = sponsor.text('sponsorName') ?? '';
       // Only this attempt's personal data counts; one toast, for the first refusal.
       if (!personal.success) {
-        return { advance: false, sponsorName, notice: refusalNotice(personal) };
+        return { advance: false, sponsorName, failure: refusal(personal) };
       }
       if (!sponsor.success) {
-        return { advance: false, sponsorName, notice: refusalNotice(sponsor) };
+        return { advance: false, sponsorName, failure: refusal(sponsor) };
       }
       return { advance: true, sponsorName };
     },

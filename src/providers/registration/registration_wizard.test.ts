@@ -9,9 +9,10 @@ import {
   LEAVE_AFTER_MS,
   RegistrationWizard,
   initialWizardState,
-  refusalNotice,
+  refusal,
+  type ConfirmOutcome,
   type Finish,
-  type Notice,
+  type NextOutcome,
   type PersonalFields,
   type WizardFlavour,
 } from './registration_wizard';
@@ -21,11 +22,19 @@ const NEW_PHONE = '/ru/api/registration/new-user-phone';
 const CODE = '/ru/api/registration/check-confirm-code';
 const PERSONAL = '/ru/api/registration/personal-data';
 const NOW = '/ru/api/registration/now';
-const FAILED: Notice = { key: 'something_went_wrong', success: false };
+const FAILED: NextOutcome = { kind: 'failed' };
 
 let kit: InProcessStandIn;
-let notices: Notice[];
 let leaves: Finish[];
+
+/** Follows a confirm's departure as a view does: each finish it answers, in order. */
+async function followed(confirmed: Promise<ConfirmOutcome>): Promise<ConfirmOutcome> {
+  const outcome = await confirmed;
+  if (outcome.kind === 'registered') {
+    void outcome.departure.then((finish) => finish && leaves.push(finish));
+  }
+  return outcome;
+}
 
 /** Step 3 as simply as a flavour can: the personal data with a fixed sponsor id. */
 function plainFlavour(service: RegistrationService): WizardFlavour {
@@ -38,7 +47,7 @@ function plainFlavour(service: RegistrationService): WizardFlavour {
       });
       return reply.success
         ? { advance: true, sponsorName: String(reply.get('sponsorName')) }
-        : { advance: false, notice: refusalNotice(reply) };
+        : { advance: false, failure: refusal(reply) };
     },
   };
 }
@@ -51,10 +60,6 @@ function wizard(options: { phoneCheck?: () => Promise<boolean>; os?: OsKind } = 
     os: options.os ?? 'android',
     now: () => new Date(2024, 2, 1, 15, 30),
     phoneCheck: options.phoneCheck,
-  });
-  w.attach({
-    notify: (notice) => notices.push(notice),
-    leave: (finish) => leaves.push(finish),
   });
   return w;
 }
@@ -87,7 +92,6 @@ async function atStep3(w = wizard()) {
 beforeEach(() => {
   vi.useFakeTimers();
   kit = inProcessStandIn();
-  notices = [];
   leaves = [];
 });
 afterEach(() => {
@@ -123,8 +127,7 @@ describe('step 1', () => {
     const w = wizard({ phoneCheck: c.phoneCheck });
     if (c.typed !== undefined) w.setNationalNumber(c.typed);
     const overlay = overlayWatch(w);
-    await w.next();
-    expect(notices).toEqual([{ key: 'invalid_phone', success: false }]);
+    expect(await w.next()).toEqual({ kind: 'invalid_phone' });
     expect(kit.requests()).toEqual([]);
     expect(overlay).not.toContain(true);
     expect(w.state.step).toBe(1);
@@ -156,21 +159,21 @@ describe('a step that fails', () => {
     fault?: Parameters<typeof kit.server.state.faults.push>[0];
     offline?: boolean;
     code?: string;
-    notice: Notice;
+    outcome: NextOutcome;
   }> = [
     {
       name: 'a refusal',
       code: '0000',
-      notice: { serverText: 'Неверный код подтверждения', success: false },
+      outcome: { kind: 'refused', serverText: 'Неверный код подтверждения' },
     },
-    { name: 'a 500', fault: { path: CODE, status: 500 }, notice: FAILED },
-    { name: 'an answer that is not JSON', fault: { path: CODE, broken: true }, notice: FAILED },
+    { name: 'a 500', fault: { path: CODE, status: 500 }, outcome: FAILED },
+    { name: 'an answer that is not JSON', fault: { path: CODE, broken: true }, outcome: FAILED },
     {
       name: 'a reply without "success"',
       fault: { path: CODE, status: 200, body: '{"message":"?"}' },
-      notice: { serverText: '?', success: false },
+      outcome: { kind: 'refused', serverText: '?' },
     },
-    { name: 'no connection', offline: true, notice: FAILED },
+    { name: 'no connection', offline: true, outcome: FAILED },
   ];
 
   it.each(cases)('keeps the step and what was typed after $name, overlay down', async (c) => {
@@ -181,8 +184,7 @@ describe('a step that fails', () => {
     if (c.fault) kit.server.state.faults.push(c.fault);
     kit.offline = c.offline ?? false;
     const overlay = overlayWatch(w);
-    await w.next();
-    expect(notices).toEqual([c.notice]);
+    expect(await w.next()).toEqual(c.outcome);
     expect(overlay).toEqual([true, false]);
     expect(w.state).toMatchObject({ step: 2, isLoading: false });
     expect(w.state.confirmationCode).toBe(c.code ?? REGISTRATION_SMS_CODE);
@@ -201,26 +203,25 @@ describe('step 3', () => {
     {
       name: 'name and surname empty',
       fields: { name: '', surname: '' },
-      toast: 'user_name_is_required',
+      failure: 'no_name',
     },
-    { name: 'surname empty', fields: { surname: '' }, toast: 'user_surname_is_required' },
+    { name: 'surname empty', fields: { surname: '' }, failure: 'no_surname' },
     {
       name: 'no consents',
       fields: { adult: false, credible: false, processing: false },
-      toast: 'user_confirm_adult',
+      failure: 'no_adult_consent',
     },
     {
       name: 'second and third consent off',
       fields: { credible: false, processing: false },
-      toast: 'user_confirm_credibility',
+      failure: 'no_credibility_consent',
     },
-    { name: 'third consent off', fields: { processing: false }, toast: 'user_confirm_data' },
-  ] as const)('$name: "$toast" alone, nothing sent', async ({ fields, toast }) => {
+    { name: 'third consent off', fields: { processing: false }, failure: 'no_processing_consent' },
+  ] as const)('$name: "$failure" alone, nothing sent', async ({ fields, failure }) => {
     const w = await atStep3();
     w.update({ ...filled, ...fields });
     const overlay = overlayWatch(w);
-    await w.next();
-    expect(notices).toEqual([{ key: toast, success: false }]);
+    expect(await w.next()).toEqual({ kind: failure });
     expect(kit.requests(PERSONAL)).toEqual([]);
     expect(overlay).not.toContain(true);
   });
@@ -328,18 +329,17 @@ describe('the final step', () => {
     await w.next();
     await w.next();
     expect(w.state.step).toBe(5);
-    notices.length = 0;
     return w;
   }
 
   it('registers once, tells the reply, and leaves 3 s later, once', async () => {
     const w = await atStep5();
-    await w.confirm();
-    expect(notices).toEqual([
-      { serverText: 'Регистрация завершена. Добро пожаловать в Orvanta!', success: true },
-    ]);
+    expect(await followed(w.confirm())).toMatchObject({
+      kind: 'registered',
+      serverText: 'Регистрация завершена. Добро пожаловать в Orvanta!',
+    });
     expect(w.state).toMatchObject({ step: 5, isLoading: false, registered: true });
-    await w.confirm();
+    expect(await w.confirm()).toEqual({ kind: 'ignored' });
     w.previous();
     expect(kit.requests(NOW)).toHaveLength(1);
     expect(w.state.step).toBe(5);
@@ -353,7 +353,7 @@ describe('the final step', () => {
 
   it('starts afresh at the departure, so a view that stays registers the next newcomer', async () => {
     const w = await atStep5();
-    await w.confirm();
+    await followed(w.confirm());
     await vi.advanceTimersByTimeAsync(LEAVE_AFTER_MS);
     expect(leaves).toEqual(['registered']);
     expect(w.state).toEqual(initialWizardState);
@@ -367,7 +367,7 @@ describe('the final step', () => {
     w.update(filled);
     await w.next();
     await w.next();
-    await w.confirm();
+    await followed(w.confirm());
     expect(kit.forms(NOW).map((form) => form[0])).toEqual([
       ['phone', '+380671234000'],
       ['phone', '+380671234009'],
@@ -380,18 +380,17 @@ describe('the final step', () => {
   it('a refusal keeps step 5 for another try, without a departure', async () => {
     const w = await atStep5();
     kit.server.state.faults.push({ path: NOW, status: 503, times: 1 });
-    await w.confirm();
-    expect(notices).toEqual([FAILED]);
+    expect(await followed(w.confirm())).toEqual(FAILED);
     expect(w.state).toMatchObject({ step: 5, isLoading: false, registered: false });
     await vi.advanceTimersByTimeAsync(LEAVE_AFTER_MS * 2);
     expect(leaves).toEqual([]);
-    await w.confirm();
+    await followed(w.confirm());
     expect(w.state.registered).toBe(true);
   });
 
   it('a view gone before the 3 s have passed is not left again', async () => {
     const w = await atStep5();
-    await w.confirm();
+    await followed(w.confirm());
     w.stop();
     await vi.advanceTimersByTimeAsync(LEAVE_AFTER_MS * 2);
     expect(leaves).toEqual([]);

@@ -1,8 +1,8 @@
 // The five registration steps (phone, SMS code, personal data with three consents, sponsor,
 // summary) shared by the register tab and the registration screen. What differs between the two,
 // step 3's requests and what follows the final one, comes in as a flavour. Requests run one at a
-// time under the overlay, and every outcome brings the overlay down again.
-import type { TextKey } from '../../app_localizations';
+// time under the overlay, and every outcome brings the overlay down again. The commands answer
+// how they went; the view says it.
 import type { ResultMap } from '../../models/result_map';
 import type { OsKind } from '../../platform/ports';
 import type { PersonalData, RegistrationService } from '../../services/registration_service';
@@ -65,50 +65,69 @@ export const initialWizardState: WizardState = {
   registered: false,
 };
 
-/** A toast: a text of the app's by key, or a text of the server's. */
-export type Notice =
-  | { readonly key: TextKey; readonly success: boolean }
-  | { readonly serverText: string; readonly success: boolean };
-
-export const errorNotice = (key: TextKey): Notice => ({ key, success: false });
-
-/** The server's text from one of the reply's keys, else the app's text by key. */
-export function replyNotice(
-  reply: ResultMap,
-  success: boolean,
-  fallback: TextKey,
-  ...keys: readonly string[]
-): Notice {
+/** The server's own text from the first of the reply's keys that has one, else its message. */
+export function serverTextOf(reply: ResultMap, ...keys: readonly string[]): string | undefined {
   for (const key of [...keys, 'message']) {
     const serverText = reply.text(key);
-    if (serverText !== undefined) return { serverText, success };
+    if (serverText !== undefined) return serverText;
   }
-  return { key: fallback, success };
+  return undefined;
 }
 
-/** A refusal: the server's message, or the general failure when it names none. */
-export const refusalNotice = (reply: ResultMap, ...keys: readonly string[]): Notice =>
-  replyNotice(reply, false, 'something_went_wrong', ...keys);
+/** What step 3's local checks find missing. */
+export type PersonalCheck =
+  | 'no_name'
+  | 'no_surname'
+  | 'no_adult_consent'
+  | 'no_credibility_consent'
+  | 'no_processing_consent';
+
+/** Why a step stays where it is. */
+export type StepFailure =
+  | { readonly kind: 'invalid_phone' }
+  /** A check of step 3 failed (`PERSONAL_CHECKS`): nothing was sent. */
+  | { readonly kind: PersonalCheck }
+  /** The server said no, in its own words where it sent some. */
+  | { readonly kind: 'refused'; readonly serverText?: string }
+  /** The register tab's partner has no session to name as the sponsor. */
+  | { readonly kind: 'no_session' }
+  /** The sponsor id names nobody (an infocenter without an owner on record). */
+  | { readonly kind: 'no_sponsor' }
+  /** No answer to read: no connection, a broken answer, a status other than 200. */
+  | { readonly kind: 'failed' };
+
+/** How a request without success went. */
+export type Refusal = Extract<StepFailure, { kind: 'refused' | 'failed' }>;
+
+/**
+ * How a press of "next" went: the next step is shown, the press did nothing (a request runs,
+ * the last step, nobody looks at the wizard), or the step stays for a failure.
+ */
+export type NextOutcome = { readonly kind: 'moved' | 'ignored' } | StepFailure;
 
 /** How a completed registration ended: with nothing more to do, or with a sign-in. */
 export type Finish = 'registered' | 'signed_in' | 'sign_in_refused';
 
-/** What the wizard needs of the view that shows it. */
-export interface WizardView {
-  notify(notice: Notice): void;
-  /**
-   * Called once, a while after a completed registration, with how it ended; the wizard has
-   * started over by then, so a view that stays shows step 1 afresh.
-   */
-  leave(finish: Finish): void;
-}
+/** How a press of "confirm" went. */
+export type ConfirmOutcome =
+  | { readonly kind: 'ignored' }
+  | Refusal
+  | {
+      readonly kind: 'registered';
+      /** The server's own words for it, where it sent some. */
+      readonly serverText?: string;
+      /**
+       * How it ended, a while later, when it is time to leave; the wizard has started over by
+       * then, so a view that stays shows step 1 afresh. Undefined once nobody looks at the wizard.
+       */
+      readonly departure: Promise<Finish | undefined>;
+    };
 
-export interface StepThreeAnswer {
-  advance: boolean;
+/** Step 3's answer: on to step 4, or the failure that keeps step 3. */
+export type StepThreeAnswer = {
   /** Shown at step 4; undefined keeps the name shown before. */
   sponsorName?: string;
-  notice?: Notice;
-}
+} & ({ advance: true } | { advance: false; failure: StepFailure });
 
 export interface WizardFlavour {
   /** Step 3's requests, once the local checks have passed. */
@@ -128,31 +147,37 @@ export interface WizardOptions {
   phoneCheck?: (countryCode: string, phone: string) => Promise<boolean>;
 }
 
-const FAILED: Notice = errorNotice('something_went_wrong');
+const MOVED: NextOutcome = { kind: 'moved' };
+const IGNORED = { kind: 'ignored' } as const;
+const FAILED = { kind: 'failed' } as const;
+const INVALID_PHONE: StepFailure = { kind: 'invalid_phone' };
+
+/** A reply without success: the server's no, with its text from one of the keys or its message. */
+export const refusal = (reply: ResultMap, ...keys: readonly string[]): Refusal =>
+  reply.failure === 'server'
+    ? FAILED
+    : { kind: 'refused', serverText: serverTextOf(reply, ...keys) };
 
 interface Check {
   failing: (fields: PersonalFields) => boolean;
-  toast: TextKey;
+  failure: PersonalCheck;
 }
 
 /** Step 3's local checks, in order; a text of blanks counts as filled in. */
 export const PERSONAL_CHECKS: readonly Check[] = [
-  { failing: (f) => f.name === '', toast: 'user_name_is_required' },
-  { failing: (f) => f.surname === '', toast: 'user_surname_is_required' },
-  { failing: (f) => !f.adult, toast: 'user_confirm_adult' },
-  { failing: (f) => !f.credible, toast: 'user_confirm_credibility' },
-  { failing: (f) => !f.processing, toast: 'user_confirm_data' },
+  { failing: (f) => f.name === '', failure: 'no_name' },
+  { failing: (f) => f.surname === '', failure: 'no_surname' },
+  { failing: (f) => !f.adult, failure: 'no_adult_consent' },
+  { failing: (f) => !f.credible, failure: 'no_credibility_consent' },
+  { failing: (f) => !f.processing, failure: 'no_processing_consent' },
 ];
 
-const detachedView: WizardView = {
-  notify: () => undefined,
-  leave: () => undefined,
-};
-
 export class RegistrationWizard extends ScreenHolder<WizardState> {
-  private view: WizardView | undefined;
   private busy = false;
-  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The wait before a departure, and its answer. */
+  private leaving:
+    | { timer: ReturnType<typeof setTimeout>; answer: (finish: Finish | undefined) => void }
+    | undefined;
   private readonly service: RegistrationService;
   private readonly flavour: WizardFlavour;
   private readonly os: OsKind;
@@ -168,25 +193,17 @@ export class RegistrationWizard extends ScreenHolder<WizardState> {
     this.phoneCheck = options.phoneCheck ?? isPhoneValidForRegion;
   }
 
-  /** The view shows the wizard; answers that arrive while none does change state only. */
-  attach(view: WizardView): void {
-    this.view = view;
-  }
-
-  /** The view is gone: nothing more is shown, and a pending departure is dropped. */
+  /**
+   * The view is gone: a pending departure is dropped. Answers that arrive while nobody looks
+   * change the state only, and the commands answer "ignored".
+   */
   override stop(): void {
     super.stop();
-    this.view = undefined;
-    clearTimeout(this.leaveTimer);
-    this.leaveTimer = undefined;
-  }
-
-  private get shown(): WizardView {
-    return this.view ?? detachedView;
-  }
-
-  private notify(notice: Notice): void {
-    this.shown.notify(notice);
+    const leaving = this.leaving;
+    this.leaving = undefined;
+    if (!leaving) return;
+    clearTimeout(leaving.timer);
+    leaving.answer(undefined);
   }
 
   // Inputs. Each keeps its text in the state at every change.
@@ -223,8 +240,13 @@ export class RegistrationWizard extends ScreenHolder<WizardState> {
   // Steps.
 
   /** The primary button of steps 1 to 4. */
-  async next(): Promise<void> {
-    if (this.busy) return;
+  async next(): Promise<NextOutcome> {
+    const outcome = await this.step();
+    return this.stopped ? IGNORED : outcome;
+  }
+
+  private async step(): Promise<NextOutcome> {
+    if (this.busy) return IGNORED;
     switch (this.state.step) {
       case 1:
         return this.sendPhone();
@@ -234,9 +256,9 @@ export class RegistrationWizard extends ScreenHolder<WizardState> {
         return this.sendPersonalData();
       case 4:
         this.increment();
-        return;
+        return MOVED;
       case 5:
-        return;
+        return IGNORED;
     }
   }
 
@@ -246,29 +268,50 @@ export class RegistrationWizard extends ScreenHolder<WizardState> {
     this.setState({ step: (step - 1) as Step });
   }
 
-  /** Step 5: the final registration, once. */
-  async confirm(): Promise<void> {
-    if (this.busy || this.state.step !== 5 || this.state.registered) return;
+  /**
+   * Step 5: the final registration, once. Answers at the reply; what follows a completed one
+   * (the flavour's sign-in, still under the overlay, then the wait) answers in its departure.
+   */
+  async confirm(): Promise<ConfirmOutcome> {
+    if (this.busy || this.state.step !== 5 || this.state.registered) return IGNORED;
     const phone = this.state.phone ?? '';
-    await this.run(async () => {
-      const reply = await this.service.registerNow(phone);
-      if (!reply.success) {
-        this.notify(refusalNotice(reply));
-        return;
-      }
-      this.setState({ registered: true });
-      this.notify(replyNotice(reply, true, 'registration_completed'));
-      const finish = this.flavour.afterRegistration
+    this.lift();
+    let reply: ResultMap;
+    try {
+      reply = await this.service.registerNow(phone);
+    } catch {
+      this.lower();
+      return this.stopped ? IGNORED : FAILED;
+    }
+    if (!reply.success) {
+      this.lower();
+      return this.stopped ? IGNORED : refusal(reply);
+    }
+    this.setState({ registered: true });
+    const departure = this.depart(reply);
+    if (this.stopped) return IGNORED;
+    return { kind: 'registered', serverText: serverTextOf(reply), departure };
+  }
+
+  private async depart(reply: ResultMap): Promise<Finish | undefined> {
+    let finish: Finish;
+    try {
+      finish = this.flavour.afterRegistration
         ? await this.flavour.afterRegistration(reply).catch((): Finish => 'sign_in_refused')
         : 'registered';
-      if (!this.view) return;
-      this.leaveTimer = setTimeout(() => {
-        this.leaveTimer = undefined;
+    } finally {
+      this.lower();
+    }
+    if (this.stopped) return undefined;
+    return new Promise((answer) => {
+      const timer = setTimeout(() => {
+        this.leaving = undefined;
         // Whether or not the view goes with the departure (a main screen opened where one is
         // shown already stays as it is), nothing of the finished registration stays in it.
         this.setState(initialWizardState);
-        this.view?.leave(finish);
+        answer(finish);
       }, LEAVE_AFTER_MS);
+      this.leaving = { timer, answer };
     });
   }
 
@@ -277,26 +320,32 @@ export class RegistrationWizard extends ScreenHolder<WizardState> {
     if (step < STEP_COUNT) this.setState({ step: (step + 1) as Step, isLoading: false });
   }
 
-  /** One request sequence under the overlay; a failure without an answer is told as such. */
-  private async run(job: () => Promise<void>): Promise<void> {
+  /** The overlay goes up, and no second request starts. */
+  private lift(): void {
     this.busy = true;
     this.setState({ isLoading: true });
+  }
+
+  private lower(): void {
+    this.busy = false;
+    if (this.state.isLoading) this.setState({ isLoading: false });
+  }
+
+  /** One request sequence under the overlay; a failure without an answer is "failed". */
+  private async run(job: () => Promise<NextOutcome>): Promise<NextOutcome> {
+    this.lift();
     try {
-      await job();
+      return await job();
     } catch {
-      this.notify(FAILED);
+      return FAILED;
     } finally {
-      this.busy = false;
-      if (this.state.isLoading) this.setState({ isLoading: false });
+      this.lower();
     }
   }
 
-  private async sendPhone(): Promise<void> {
+  private async sendPhone(): Promise<NextOutcome> {
     const { phone, countryCode } = this.state;
-    if (!phone) {
-      this.notify(errorNotice('invalid_phone'));
-      return;
-    }
+    if (!phone) return INVALID_PHONE;
     // No overlay for the check, but no second tap either.
     this.busy = true;
     let valid: boolean;
@@ -307,33 +356,31 @@ export class RegistrationWizard extends ScreenHolder<WizardState> {
     } finally {
       this.busy = false;
     }
-    if (!valid) {
-      this.notify(errorNotice('invalid_phone'));
-      return;
-    }
-    await this.run(async () => {
+    if (!valid) return INVALID_PHONE;
+    return this.run(async () => {
       const reply = await this.service.registerNewPhone(phone, countryCode);
-      if (reply.success) this.increment();
-      else this.notify(refusalNotice(reply));
+      return this.movedOr(reply);
     });
   }
 
-  private async checkCode(): Promise<void> {
+  private async checkCode(): Promise<NextOutcome> {
     const { phone = '', confirmationCode } = this.state;
-    await this.run(async () => {
+    return this.run(async () => {
       const reply = await this.service.checkConfirmationCode(phone, confirmationCode);
-      if (reply.success) this.increment();
-      else this.notify(refusalNotice(reply));
+      return this.movedOr(reply);
     });
   }
 
-  private async sendPersonalData(): Promise<void> {
+  private movedOr(reply: ResultMap): NextOutcome {
+    if (!reply.success) return refusal(reply);
+    this.increment();
+    return MOVED;
+  }
+
+  private async sendPersonalData(): Promise<NextOutcome> {
     const state = this.state;
-    const failure = PERSONAL_CHECKS.find((check) => check.failing(state));
-    if (failure) {
-      this.notify(errorNotice(failure.toast));
-      return;
-    }
+    const failing = PERSONAL_CHECKS.find((check) => check.failing(state));
+    if (failing) return { kind: failing.failure };
     const data: PersonalData = {
       phone: state.phone ?? '',
       surname: state.surname,
@@ -342,11 +389,12 @@ export class RegistrationWizard extends ScreenHolder<WizardState> {
       email: state.email,
       dateOfBirth: state.dateOfBirth,
     };
-    await this.run(async () => {
+    return this.run(async () => {
       const answer = await this.flavour.sendPersonalData(data);
       if (answer.sponsorName !== undefined) this.setState({ sponsorName: answer.sponsorName });
-      if (answer.advance) this.increment();
-      else if (answer.notice) this.notify(answer.notice);
+      if (!answer.advance) return answer.failure;
+      this.increment();
+      return MOVED;
     });
   }
 }

@@ -158,7 +158,7 @@ describe('no sponsor: the nearest infocenter', () => {
   ])('$name: the toast, the manual choice, nothing else', async ({ position, fault }) => {
     if (position) kit.platform.location.position = position;
     if (fault) kit.server.state.faults.push({ path: '/ru/api/infocenter/nearest', ...fault });
-    expect(await sponsor.setNoSponsor(true)).toBe('turn_on_geolocation_or_select_manually');
+    expect(await sponsor.setNoSponsor(true)).toBe('manual_choice');
     expect(sponsor.state).toMatchObject({
       manualChoice: true,
       noSponsor: false,

@@ -50,13 +50,14 @@ export const initialSponsorState: SponsorState = {
   manualChoice: false,
 };
 
+/** A lookup of the nearest infocenter found none, or no position: the directory is offered. */
+export type NoSponsorOutcome = 'manual_choice';
+
 /** What the two sponsor fields of the personal-data request carry. */
 export interface SponsorValues {
   sponsorContract: string;
   sponsorPhone: string;
 }
-
-const NO_POSITION: TextKey = 'turn_on_geolocation_or_select_manually';
 
 const hidePhone = { phoneCountry: DEFAULT_COUNTRY, nationalNumber: '', sponsorPhone: '' };
 
@@ -115,10 +116,11 @@ export class SponsorChoice extends ChangeNotifier<SponsorState> {
 
   /**
    * "have_no_sponsor" changed, on or off: the owner of the infocenter nearest to the device
-   * becomes the sponsor id. Answers the toast to show, if any. A lookup overtaken by a later
-   * one or by a pick in the directory changes nothing.
+   * becomes the sponsor id. Answers "manual_choice" when the directory is offered instead, else
+   * nothing to tell. A lookup overtaken by a later one or by a pick in the directory changes
+   * nothing.
    */
-  async setNoSponsor(value: boolean): Promise<TextKey | undefined> {
+  async setNoSponsor(value: boolean): Promise<NoSponsorOutcome | undefined> {
     const lookup = ++this.lookups;
     const picks = this.manualPicks;
     const overtaken = () => lookup !== this.lookups || picks !== this.manualPicks;
@@ -147,9 +149,9 @@ export class SponsorChoice extends ChangeNotifier<SponsorState> {
     return undefined;
   }
 
-  private offerManualChoice(): TextKey {
+  private offerManualChoice(): NoSponsorOutcome {
     this.setState({ manualChoice: true });
-    return NO_POSITION;
+    return 'manual_choice';
   }
 
   /** The toast that keeps a level's dialog closed, while the level above is not chosen. */

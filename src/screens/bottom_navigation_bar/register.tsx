@@ -10,12 +10,10 @@ import { ToasterService } from '../../widgets/toaster_service';
 import { useNotifier } from '../../utilities/use_notifier';
 import { ProgressOverlay } from '../../widgets/progress_overlay';
 import { useShareReport } from '../../widgets/shared_text_dialog';
-import {
-  RegistrationWizardView,
-  useRegistrationWizard,
-} from '../registration_wizard/registration_wizard_view';
+import { RegistrationWizardView } from '../registration_wizard/registration_wizard_view';
 import './register/register.css';
 import { Registrations } from '../../providers/registration/registrations';
+import { useScreenHolder } from '../../utilities/use_screen_holder';
 
 export function Register() {
   const l10n = useL10n();
@@ -25,11 +23,7 @@ export function Register() {
   const { report, dialog: sharedTextDialog } = useShareReport();
   const scope = useScope();
   const [registrations] = useState(() => Registrations.create(scope));
-  const wizard = useRegistrationWizard(
-    () => registrations.recruitWizard(),
-    // A fresh main screen as the only one: never one stacked on another.
-    () => navigation.root(RouteNames.main),
-  );
+  const wizard = useScreenHolder(() => registrations.recruitWizard());
   const step = useNotifier(wizard, (state) => state.step);
   const isLoading = useNotifier(wizard, (state) => state.isLoading);
 
@@ -51,7 +45,12 @@ export function Register() {
   return (
     <div className="register-tab" ref={frame}>
       <ProgressOverlay loading={isLoading} className="register-tab__frame">
-        <RegistrationWizardView wizard={wizard} capitalizeNames />
+        <RegistrationWizardView
+          wizard={wizard}
+          capitalizeNames
+          // A fresh main screen as the only one: never one stacked on another.
+          onFinish={() => navigation.root(RouteNames.main)}
+        />
         {step === 1 && (
           <button
             type="button"

@@ -14,11 +14,20 @@ import {
   type IcChoice,
   type IcLevelRow,
 } from '../../providers/infocenters/infocenter_cascade';
-import type { SponsorChoice, SponsorState } from '../../providers/registration/sponsor_choice';
+import type {
+  NoSponsorOutcome,
+  SponsorChoice,
+  SponsorState,
+} from '../../providers/registration/sponsor_choice';
 
 function chosenText(state: SponsorState, row: IcLevelRow): string | undefined {
   return row.level === 'infocenter' ? state.infocenter?.address : state[row.level];
 }
+
+/** What a lookup of the nearest infocenter answers, told. */
+const NO_SPONSOR_TOASTS: Record<NoSponsorOutcome, TextKey> = {
+  manual_choice: 'turn_on_geolocation_or_select_manually',
+};
 
 export function SponsorBlock({ sponsor }: { sponsor: SponsorChoice }) {
   const l10n = useL10n();
@@ -35,8 +44,8 @@ export function SponsorBlock({ sponsor }: { sponsor: SponsorChoice }) {
   const toast = (key: TextKey) => ToasterService.error(l10n, key);
 
   const noSponsorChanged = (value: boolean) => {
-    void sponsor.setNoSponsor(value).then((key) => {
-      if (key && mounted.current) toast(key);
+    void sponsor.setNoSponsor(value).then((outcome) => {
+      if (outcome && mounted.current) toast(NO_SPONSOR_TOASTS[outcome]);
     });
   };
 

@@ -1,15 +1,16 @@
 // The registration wizard as both of its users show it: the title, the current step's block and
 // the step indicator. Each field starts from what the wizard holds, so nothing typed is lost on
-// the way back and forth.
+// the way back and forth. What its commands answer, the view tells.
 import {
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
   type RefObject,
 } from 'react';
-import { useL10n, type TextKey } from '../../app_localizations';
+import { useL10n, type AppLocalizations, type TextKey } from '../../app_localizations';
 import { useScope } from '../../providers/app_scope';
 import { ToasterService } from '../../widgets/toaster_service';
 import { useNotifier } from '../../utilities/use_notifier';
@@ -20,40 +21,75 @@ import { TelInput } from '../../widgets/tel_input';
 import { TextFormField } from '../../widgets/text_form_field';
 import {
   STEP_COUNT,
+  type ConfirmOutcome,
   type Finish,
+  type NextOutcome,
   type PersonalFields,
   type RegistrationWizard,
   type Step,
 } from '../../providers/registration/registration_wizard';
 import './registration_wizard.css';
 import { Registrations } from '../../providers/registration/registrations';
-import { useScreenHolder } from '../../utilities/use_screen_holder';
+
+/** The toast of each answer of the wizard's commands; a server's own text goes in its place. */
+const TOASTS: Record<NextOutcome['kind'] | ConfirmOutcome['kind'], TextKey | undefined> = {
+  moved: undefined,
+  ignored: undefined,
+  invalid_phone: 'invalid_phone',
+  no_name: 'user_name_is_required',
+  no_surname: 'user_surname_is_required',
+  no_adult_consent: 'user_confirm_adult',
+  no_credibility_consent: 'user_confirm_credibility',
+  no_processing_consent: 'user_confirm_data',
+  refused: 'something_went_wrong',
+  no_session: 'sign_in_again',
+  no_sponsor: 'something_went_wrong',
+  failed: 'something_went_wrong',
+  registered: 'registration_completed',
+};
+
+function tell(l10n: AppLocalizations, outcome: NextOutcome | ConfirmOutcome): void {
+  const success = outcome.kind === 'registered';
+  const serverText = 'serverText' in outcome ? outcome.serverText : undefined;
+  if (serverText !== undefined) {
+    ToasterService.serverText(l10n, serverText, success);
+    return;
+  }
+  const key = TOASTS[outcome.kind];
+  if (key) ToasterService.show(l10n, key, success);
+}
+
+interface Commands {
+  readonly next: () => void;
+  readonly confirm: () => void;
+}
 
 /**
- * The wizard made once for the view, told of the view while it is shown. The departure after
- * the final step calls the latest `leave`.
+ * The wizard's two commands, each answer told when it comes, in the language in effect then;
+ * the departure after the final step calls the latest `onFinish`.
  */
-export function useRegistrationWizard(
-  create: () => RegistrationWizard,
-  leave: (finish: Finish) => void,
-): RegistrationWizard {
-  const wizard = useScreenHolder(create);
+function useCommands(wizard: RegistrationWizard, onFinish: (finish: Finish) => void): Commands {
   const l10n = useL10n();
-  const latest = useRef({ l10n, leave });
+  const latest = useRef({ l10n, onFinish });
   useLayoutEffect(() => {
-    latest.current = { l10n, leave };
+    latest.current = { l10n, onFinish };
   });
-  useEffect(() => {
-    wizard.attach({
-      notify: (notice) => {
-        const { l10n } = latest.current;
-        if ('key' in notice) ToasterService.show(l10n, notice.key, notice.success);
-        else ToasterService.serverText(l10n, notice.serverText, notice.success);
+  return useMemo(
+    () => ({
+      next: () => {
+        void wizard.next().then((outcome) => tell(latest.current.l10n, outcome));
       },
-      leave: (finish) => latest.current.leave(finish),
-    });
-  }, [wizard]);
-  return wizard;
+      confirm: () => {
+        void wizard.confirm().then(async (outcome) => {
+          tell(latest.current.l10n, outcome);
+          if (outcome.kind !== 'registered') return;
+          const finish = await outcome.departure;
+          if (finish !== undefined) latest.current.onFinish(finish);
+        });
+      },
+    }),
+    [wizard],
+  );
 }
 
 function useKeyboardVisible(): boolean {
@@ -70,17 +106,21 @@ export interface RegistrationWizardViewProps {
   capitalizeNames: boolean;
   /** Stands between the consents and "next" at step 3. */
   sponsorBlock?: ReactNode;
+  /** A while after a completed registration, with how it ended: the way out. */
+  onFinish: (finish: Finish) => void;
 }
 
 export function RegistrationWizardView({
   wizard,
   capitalizeNames,
   sponsorBlock,
+  onFinish,
 }: RegistrationWizardViewProps) {
   const l10n = useL10n();
   const step = useNotifier(wizard, (state) => state.step);
   const keyboardVisible = useKeyboardVisible();
-  const props = { wizard, gap: keyboardVisible ? 80 : 40 };
+  const commands = useCommands(wizard, onFinish);
+  const props = { wizard, commands, gap: keyboardVisible ? 80 : 40 };
   let block: ReactNode;
   switch (step) {
     case 1:
@@ -114,6 +154,7 @@ export function RegistrationWizardView({
 
 interface StepProps {
   wizard: RegistrationWizard;
+  commands: Commands;
   /** Space above the primary button: more while the keyboard is up. */
   gap: number;
 }
@@ -141,7 +182,7 @@ function Buttons({
   );
 }
 
-function PhoneStep({ wizard, gap }: StepProps) {
+function PhoneStep({ wizard, commands, gap }: StepProps) {
   const l10n = useL10n();
   // The field starts from the country and number the wizard will send.
   const [start] = useState(() => wizard.state);
@@ -153,14 +194,14 @@ function PhoneStep({ wizard, gap }: StepProps) {
         initialNumber={start.nationalNumber}
         onCountryChanged={(country) => wizard.setCountry(country)}
         onChanged={(text) => wizard.setNationalNumber(text)}
-        onSubmitted={() => void wizard.next()}
+        onSubmitted={commands.next}
       />
-      <Buttons gap={gap} primary="next" onPrimary={() => void wizard.next()} />
+      <Buttons gap={gap} primary="next" onPrimary={commands.next} />
     </>
   );
 }
 
-function CodeStep({ wizard, gap }: StepProps) {
+function CodeStep({ wizard, commands, gap }: StepProps) {
   const l10n = useL10n();
   const [start] = useState(() => wizard.state.confirmationCode);
   return (
@@ -174,12 +215,12 @@ function CodeStep({ wizard, gap }: StepProps) {
         enterKeyHint="done"
         initialValue={start}
         onChanged={(text) => wizard.setConfirmationCode(text)}
-        onSubmitted={() => void wizard.next()}
+        onSubmitted={commands.next}
       />
       <Buttons
         gap={gap}
         primary="next"
-        onPrimary={() => void wizard.next()}
+        onPrimary={commands.next}
         previous
         onPrevious={() => wizard.previous()}
       />
@@ -210,6 +251,7 @@ const CONSENTS: ReadonlyArray<{ member: ConsentMember; text: TextKey }> = [
 
 function PersonalStep({
   wizard,
+  commands,
   gap,
   capitalizeNames,
   sponsorBlock,
@@ -258,7 +300,7 @@ function PersonalStep({
       <Buttons
         gap={gap}
         primary="next"
-        onPrimary={() => void wizard.next()}
+        onPrimary={commands.next}
         previous
         onPrevious={() => wizard.previous()}
       />
@@ -318,7 +360,7 @@ function ConsentRow({
   );
 }
 
-function SponsorStep({ wizard, gap }: StepProps) {
+function SponsorStep({ wizard, commands, gap }: StepProps) {
   const l10n = useL10n();
   const name = useNotifier(wizard, (state) => state.sponsorName);
   return (
@@ -330,7 +372,7 @@ function SponsorStep({ wizard, gap }: StepProps) {
       <Buttons
         gap={gap}
         primary="next"
-        onPrimary={() => void wizard.next()}
+        onPrimary={commands.next}
         previous
         onPrevious={() => wizard.previous()}
       />
@@ -338,7 +380,7 @@ function SponsorStep({ wizard, gap }: StepProps) {
   );
 }
 
-function SummaryStep({ wizard, gap }: StepProps) {
+function SummaryStep({ wizard, commands, gap }: StepProps) {
   const l10n = useL10n();
   const state = useNotifier(wizard);
   const rows: Array<[TextKey, string]> = [
@@ -362,7 +404,7 @@ function SummaryStep({ wizard, gap }: StepProps) {
         gap={gap}
         primary="confirm"
         // Once registered, there is nothing more to confirm.
-        onPrimary={state.registered ? undefined : () => void wizard.confirm()}
+        onPrimary={state.registered ? undefined : commands.confirm}
         previous
         onPrevious={state.registered ? undefined : () => wizard.previous()}
       />
