@@ -154,9 +154,8 @@ export default function CheckoutScreen() {
   const openRow = (row: SelectionRow) => {
     dropFocus();
     resetValidity();
-    const missing = controller.missing(row);
-    if (missing) {
-      toast(missing);
+    if (controller.missing(row)) {
+      if (row.requires) toast(row.requires.toast);
       return;
     }
     selection.open<Choice>({

@@ -115,8 +115,8 @@ export class CheckoutController extends ScreenHolder<CheckoutState> {
     super({ form: initialCheckoutForm, account: 'pending' });
   }
 
-  /** The toast that keeps a row's dialog closed while the level above it is not chosen. */
-  missing(row: SelectionRow): TextKey | undefined {
+  /** Whether a row's dialog stays closed because the level above it is not chosen yet. */
+  missing(row: SelectionRow): boolean {
     return missingLevel(row, this.state.form);
   }
 

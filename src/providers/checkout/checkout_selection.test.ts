@@ -68,13 +68,14 @@ describe('selection rows: the level above', () => {
     { key: 'npCity', empty: 'npArea', toast: 'select_area_first' },
     { key: 'npWarehouse', empty: 'npCity', toast: 'select_city_first' },
   ] as const)('$key stays closed without $empty, with "$toast"', ({ key, empty, toast }) => {
-    expect(missingLevel(row(key), { ...full, [empty]: undefined })).toBe(toast);
-    expect(missingLevel(row(key), { ...full, [empty]: '' })).toBe(toast);
-    expect(missingLevel(row(key), full)).toBeUndefined();
+    expect(missingLevel(row(key), { ...full, [empty]: undefined })).toBe(true);
+    expect(missingLevel(row(key), { ...full, [empty]: '' })).toBe(true);
+    expect(missingLevel(row(key), full)).toBe(false);
+    expect(row(key).requires?.toast).toBe(toast);
   });
 
   it.each(['icCountry', 'npArea'] as const)('%s always opens', (key) => {
-    expect(missingLevel(row(key), initialCheckoutForm)).toBeUndefined();
+    expect(missingLevel(row(key), initialCheckoutForm)).toBe(false);
   });
 });
 

@@ -142,9 +142,10 @@ export const courierRows: readonly SelectionRow[] = [
   },
 ];
 
-/** The toast that keeps a row closed while the level above it is not chosen. */
-export function missingLevel(row: SelectionRow, form: CheckoutForm): TextKey | undefined {
-  return row.requires && !filled(form[row.requires.member]) ? row.requires.toast : undefined;
+/** Whether the row stays closed because the level above it is not chosen yet; the row's
+ * `requires.toast` says so. */
+export function missingLevel(row: SelectionRow, form: CheckoutForm): boolean {
+  return row.requires !== undefined && !filled(form[row.requires.member]);
 }
 
 /**
