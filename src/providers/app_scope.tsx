@@ -51,7 +51,7 @@ import type { InfocenterImportantInformation } from '../models/news/infocenter_i
 import type { NewStatuses } from '../models/news/new_statuses';
 import type { Technology } from '../models/news/technology';
 import type { FirstGenerationPurchases } from '../models/personal_office/first_generation_purchases';
-import type { NewOrders } from '../models/personal_office/new_orders';
+import type { NewOrdersForIc } from '../models/personal_office/new_orders_for_ic';
 import type { Reports } from '../models/personal_office/reports';
 import { OfficeAnswerHolder } from './personal_office/office_answer';
 import { PdfDocuments } from './pdf/pdf_documents';
@@ -110,7 +110,7 @@ export class AppScope {
   readonly firstGenerationPurchasesProvider: OfficeAnswerHolder<FirstGenerationPurchases>;
   readonly reportsProvider: OfficeAnswerHolder<Reports>;
   readonly messagingProvider: MessagingProvider;
-  readonly newOrders: OfficeAnswerHolder<NewOrders>;
+  readonly newOrdersForIcProvider: OfficeAnswerHolder<NewOrdersForIc>;
   readonly viewedProvider: ViewedProvider;
 
   constructor(platform: Platform, api: ApiClient) {
@@ -171,7 +171,9 @@ export class AppScope {
     );
     this.reportsProvider = new OfficeAnswerHolder(() => this.officeAnswers.reports.find());
     this.messagingProvider = new MessagingProvider(this.messagingService);
-    this.newOrders = new OfficeAnswerHolder(() => this.officeAnswers.newOrders.find());
+    this.newOrdersForIcProvider = new OfficeAnswerHolder(() =>
+      this.officeAnswers.newOrdersForIc.find(),
+    );
     this.viewedProvider = new ViewedProvider(new RecordViewed(platform));
   }
 
@@ -198,7 +200,7 @@ export class AppScope {
       this.firstGenerationPurchasesProvider,
       this.reportsProvider,
       this.messagingProvider,
-      this.newOrders,
+      this.newOrdersForIcProvider,
       this.viewedProvider,
     ];
   }

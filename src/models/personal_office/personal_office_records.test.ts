@@ -7,7 +7,7 @@ import {
 } from './first_generation_purchases';
 import { InformationCardModel, MarketingPlan } from './information_card';
 import { cssColor, MyPurchases, MyPurchasesIcon, packColor } from './my_purchases';
-import { NewOrders, NewOrdersData, shortOrderDate } from './new_orders';
+import { NewOrdersForIc, NewOrdersForIcData, shortOrderDate } from './new_orders_for_ic';
 import { NotificationHistory } from './notification_history';
 import { Rating } from './rating';
 import { ReportLinks, Reports, reportTitle } from './reports';
@@ -87,9 +87,9 @@ describe('FirstGenerationPurchases', () => {
   });
 });
 
-describe('NewOrders', () => {
+describe('NewOrdersForIc', () => {
   it('keeps the orders as received, the sum as text', () => {
-    const read = NewOrders.fromJson({ orders: [order], total_sum: 1520 });
+    const read = NewOrdersForIc.fromJson({ orders: [order], total_sum: 1520 });
     expect(read).toEqual({
       total: 1520,
       orders: [
@@ -110,7 +110,7 @@ describe('NewOrders', () => {
     ['null', { orders: null }],
     ['empty', { orders: [] }],
   ])('reads no orders when the list is %s', (_, list) => {
-    expect(NewOrders.fromJson({ ...list, total_sum: 900 }).orders).toEqual([]);
+    expect(NewOrdersForIc.fromJson({ ...list, total_sum: 900 }).orders).toEqual([]);
   });
 
   it.each([
@@ -127,8 +127,8 @@ describe('NewOrders', () => {
       'ic_number',
     ],
   ])('refuses an answer with %s', (_, json, path) => {
-    expect(() => NewOrders.fromJson(json)).toThrow(ParseError);
-    expect(() => NewOrders.fromJson(json)).toThrow(path);
+    expect(() => NewOrdersForIc.fromJson(json)).toThrow(ParseError);
+    expect(() => NewOrdersForIc.fromJson(json)).toThrow(path);
   });
 
   it.each([
@@ -174,9 +174,9 @@ describe('a JSON list where an object belongs', () => {
     ['a first-generation row', () => FirstGenerationPurchases.fromJson({ first_generation: [[]] })],
     ['a first-generation answer', () => FirstGenerationPurchases.fromJson([])],
     ['FirstGenerationData', () => FirstGenerationData.fromJson([partner])],
-    ['an order row', () => NewOrders.fromJson({ orders: [order, []], total_sum: 1 })],
-    ['an orders answer', () => NewOrders.fromJson([order])],
-    ['NewOrdersData', () => NewOrdersData.fromJson([])],
+    ['an order row', () => NewOrdersForIc.fromJson({ orders: [order, []], total_sum: 1 })],
+    ['an orders answer', () => NewOrdersForIc.fromJson([order])],
+    ['NewOrdersForIcData', () => NewOrdersForIcData.fromJson([])],
     ['a report row', () => Reports.fromJson({ report_links: [[]] })],
     ['a reports answer', () => Reports.fromJson([])],
     ['ReportLinks', () => ReportLinks.fromJson(['Май', '2025'])],

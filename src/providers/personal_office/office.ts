@@ -39,7 +39,7 @@ export type OfficeScope = ProfileScope &
     | 'messagingProvider'
     | 'reportsProvider'
     | 'firstGenerationPurchasesProvider'
-    | 'newOrders'
+    | 'newOrdersForIcProvider'
     | 'infocenterImportantInformationProvider'
   >;
 
@@ -52,7 +52,7 @@ export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
   readonly lists: {
     readonly reports: OneAnswerList;
     readonly firstGeneration: OneAnswerList;
-    readonly newOrders: OneAnswerList;
+    readonly newOrdersForIc: OneAnswerList;
   };
   /** The "for_ic" list, app-wide, paged by itself like every list. */
   readonly importantInformation: PagedProvider<InfocenterImportantInformation>;
@@ -83,7 +83,7 @@ export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
     this.lists = {
       reports: scope.reportsProvider,
       firstGeneration: scope.firstGenerationPurchasesProvider,
-      newOrders: scope.newOrders,
+      newOrdersForIc: scope.newOrdersForIcProvider,
     };
     this.importantInformation = scope.infocenterImportantInformationProvider;
   }

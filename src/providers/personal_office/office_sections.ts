@@ -59,7 +59,7 @@ export const OFFICE_SECTIONS: readonly OfficeSection[] = [
     caption: 'orders',
     badge: 'orders',
     infocenterOnly: true,
-    enter: (office) => office.lists.newOrders.fetchItems(),
+    enter: (office) => office.lists.newOrdersForIc.fetchItems(),
   },
   {
     key: 'for_ic',

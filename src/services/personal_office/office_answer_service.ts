@@ -3,7 +3,7 @@
 // table; they differ only in their path, their address and their reader.
 import { FirstGenerationPurchases } from '../../models/personal_office/first_generation_purchases';
 import { InformationCardModel, MarketingPlan } from '../../models/personal_office/information_card';
-import { NewOrders } from '../../models/personal_office/new_orders';
+import { NewOrdersForIc } from '../../models/personal_office/new_orders_for_ic';
 import { NotificationHistory } from '../../models/personal_office/notification_history';
 import { Rating } from '../../models/personal_office/rating';
 import { Reports } from '../../models/personal_office/reports';
@@ -48,10 +48,10 @@ export const OFFICE_ANSWERS = {
     address: 'ru',
     reader: (json: Record<string, unknown>) => FirstGenerationPurchases.fromJson(json),
   },
-  newOrders: {
+  newOrdersForIc: {
     path: '/api/personal-office/new-order-for-ic',
     address: 'ru',
-    reader: (json: Record<string, unknown>) => NewOrders.fromJson(json),
+    reader: (json: Record<string, unknown>) => NewOrdersForIc.fromJson(json),
   },
   reports: {
     path: '/api/personal-office/user/reports',
@@ -100,7 +100,7 @@ export function officeAnswerServices(deps: ServiceDeps): OfficeAnswerServices {
     new OfficeAnswerService(deps, OFFICE_ANSWERS[key] as OfficeAnswerRow<OfficeAnswer<K>>);
   return {
     firstGeneration: make('firstGeneration'),
-    newOrders: make('newOrders'),
+    newOrdersForIc: make('newOrdersForIc'),
     reports: make('reports'),
     rating: make('rating'),
     informationCard: make('informationCard'),

@@ -33,7 +33,7 @@ const requests: Row[] = [
     localized: false,
   },
   {
-    key: 'newOrders',
+    key: 'newOrdersForIc',
     name: 'the new orders',
     path: '/api/personal-office/new-order-for-ic',
     localized: false,
@@ -136,7 +136,7 @@ describe('the new orders answer', () => {
     ['a partner without an infocenter', '100200', 0],
   ])('lists the orders of %s', async (_, contract, count) => {
     signIn(s, contract);
-    const answer = await officeAnswerServices(s.deps).newOrders.find();
+    const answer = await officeAnswerServices(s.deps).newOrdersForIc.find();
     expect(answer.orders).toHaveLength(count);
     if (count > 0)
       expect(answer.orders[0]!.orderDateFormatted).toMatch(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/);

@@ -1,13 +1,13 @@
 // New orders at the partner's infocenter: the total, then one row per order as received.
 import { useL10n } from '#/app_localizations';
 import incomeIcon from '#/assets/images/income.svg';
-import { shortOrderDate } from '#/models/personal_office/new_orders';
+import { shortOrderDate } from '#/models/personal_office/new_orders_for_ic';
 import { useScope } from '#/providers/app_scope';
 import { useNotifier } from '#/utilities/use_notifier';
 
 export function NewOrdersSection() {
   const l10n = useL10n();
-  const answer = useNotifier(useScope().newOrders, (state) => state.answer);
+  const answer = useNotifier(useScope().newOrdersForIcProvider, (state) => state.answer);
   if (!answer || answer.orders.length === 0) {
     return (
       <div className="personal-empty personal-empty--white" data-testid="new-orders-section">

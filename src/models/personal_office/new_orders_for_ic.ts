@@ -20,7 +20,7 @@ const schema = record({
   total_sum: opt(int()),
 });
 
-export interface NewOrdersData {
+export interface NewOrdersForIcData {
   readonly id?: string;
   readonly rnNumber?: string;
   readonly icNumber?: number;
@@ -30,12 +30,12 @@ export interface NewOrdersData {
   readonly orderDateFormatted?: string;
 }
 
-export interface NewOrders {
+export interface NewOrdersForIc {
   readonly total: number;
-  readonly orders: readonly NewOrdersData[];
+  readonly orders: readonly NewOrdersForIcData[];
 }
 
-function dataOf(r: v.InferOutput<typeof dataSchema>): NewOrdersData {
+function dataOf(r: v.InferOutput<typeof dataSchema>): NewOrdersForIcData {
   return {
     id: r.id,
     rnNumber: r.rn_number,
@@ -46,15 +46,15 @@ function dataOf(r: v.InferOutput<typeof dataSchema>): NewOrdersData {
   };
 }
 
-export const NewOrdersData = {
-  fromJson(json: unknown): NewOrdersData {
-    return dataOf(parseRecord('NewOrdersData', dataSchema, json));
+export const NewOrdersForIcData = {
+  fromJson(json: unknown): NewOrdersForIcData {
+    return dataOf(parseRecord('NewOrdersForIcData', dataSchema, json));
   },
 };
 
-export const NewOrders = {
-  fromJson(json: unknown): NewOrders {
-    const r = parseRecord('NewOrders', schema, json);
+export const NewOrdersForIc = {
+  fromJson(json: unknown): NewOrdersForIc {
+    const r = parseRecord('NewOrdersForIc', schema, json);
     return { total: r.total_sum ?? 0, orders: (r.orders ?? []).map(dataOf) };
   },
 };
