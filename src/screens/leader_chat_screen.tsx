@@ -17,7 +17,7 @@ import { ChatView, type ChatViewHandle } from '../widgets/chat/chat_view';
 import type { ChatMessage } from '../models/chat/chat_message';
 import type { ChatUser } from '../models/chat/chat_user';
 import type { Reply } from '../models/chat/quick_replies';
-import { FocusNode, TextController } from '../widgets/chat/text_controller';
+import { FocusNode, InputText } from '../widgets/chat/input_text';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { FaIcon } from '../widgets/fa_icon';
 import { GoBack } from '../widgets/go_back';
@@ -60,12 +60,12 @@ export default function LeaderChatScreen() {
   const l10n = useL10n();
   const navigation = useNavigation();
   const room = useScreenHolder(() => LeaderChatRoom.create(scope));
-  const [textController] = useState(() => new TextController());
+  const [inputText] = useState(() => new InputText());
   const [focusNode] = useState(() => new FocusNode());
   const [scroll] = useState(() => new LeaderChatScroll());
   // The chat view's handle: the screen scrolls its list through it.
   const chatViewKey = useCallback(
-    (view: ChatViewHandle | null) => scroll.attach(view?.scrollController ?? null),
+    (view: ChatViewHandle | null) => scroll.attach(view?.listScroller ?? null),
     [scroll],
   );
   const notified = useNotifier(userProvider, (s) => s.user);
@@ -157,7 +157,7 @@ export default function LeaderChatScreen() {
   );
 
   const startEditing = (message: ChatMessage) => {
-    textController.setText(message.text ?? '');
+    inputText.setText(message.text ?? '');
     setMenuFor(null);
     focusNode.requestFocus();
     room.startEditing(message);
@@ -244,7 +244,7 @@ export default function LeaderChatScreen() {
             user={me}
             readOnly={!writer}
             onSend={onSend}
-            textController={textController}
+            inputText={inputText}
             focusNode={focusNode}
             inputDecoration={{ hintText: l10n.t('Message'), border: false }}
             inputTextStyle={{ fontSize: 16 }}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Curve, Scrollable, ScrollGoal } from '../widgets/chat/scroll_controller';
-import { Curves } from '../widgets/chat/scroll_controller';
+import type { Curve, Scrollable, ScrollGoal } from '../widgets/chat/list_scroller';
+import { Curves } from '../widgets/chat/list_scroller';
 import { LeaderChatScroll } from './leader_chat_scroll';
 
 class FakeList implements Scrollable {

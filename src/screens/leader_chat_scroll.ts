@@ -2,7 +2,7 @@
 // after the keyboard opens, once more shortly after the first list, after a quick reply, and on
 // the scroll-to-bottom button. Delays are one-shot timers; a timer that fires with no list on
 // screen does nothing.
-import { Curves, type Scrollable, type ScrollGoal } from '../widgets/chat/scroll_controller';
+import { Curves, type Scrollable, type ScrollGoal } from '../widgets/chat/list_scroller';
 
 export class LeaderChatScroll {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();

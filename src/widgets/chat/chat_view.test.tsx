@@ -6,7 +6,7 @@ import { ChatView, type ChatViewHandle, type ChatViewProps } from './chat_view';
 import { ChatMessage } from '../../models/chat/chat_message';
 import { ChatUser } from '../../models/chat/chat_user';
 import { QuickReplies, Reply } from '../../models/chat/quick_replies';
-import { FocusNode, TextController } from './text_controller';
+import { FocusNode, InputText } from './input_text';
 
 const me = new ChatUser({ uid: 'me', name: 'Я', avatar: '' });
 const other = new ChatUser({ uid: 'other', name: 'Другой', avatar: '' });
@@ -29,7 +29,7 @@ function message(user: ChatUser, text: string, extra: { day?: number; replies?: 
 }
 
 function show(props: Partial<ChatViewProps> & { messages: readonly ChatMessage[] }) {
-  const textController = new TextController();
+  const inputText = new InputText();
   const focusNode = new FocusNode();
   const onSend = vi.fn<(m: ChatMessage) => Promise<void>>(() => Promise.resolve());
   let handle: ChatViewHandle | null = null;
@@ -40,7 +40,7 @@ function show(props: Partial<ChatViewProps> & { messages: readonly ChatMessage[]
       }}
       user={me}
       onSend={onSend}
-      textController={textController}
+      inputText={inputText}
       focusNode={focusNode}
       dateFormat="dd-MMM-yyyy"
       avatarBuilder={(u) => <span data-testid="avatar">{u.name}</span>}
@@ -49,7 +49,7 @@ function show(props: Partial<ChatViewProps> & { messages: readonly ChatMessage[]
     />,
   );
   const rows = () => [...view.container.querySelectorAll<HTMLElement>('.chat-row')];
-  return { ...view, textController, focusNode, onSend, rows, handle: () => handle! };
+  return { ...view, inputText, focusNode, onSend, rows, handle: () => handle! };
 }
 
 afterEach(() => {
@@ -186,9 +186,9 @@ describe('the input toolbar', () => {
       send: () => userEvent.type(screen.getByRole('textbox'), '{Enter}'),
     },
   ])('sends nothing by $name while the field is empty or blank', async ({ send }) => {
-    const { onSend, textController } = show({ messages: [] });
+    const { onSend, inputText } = show({ messages: [] });
     await send();
-    textController.setText('   ');
+    inputText.setText('   ');
     await send();
     expect(onSend).not.toHaveBeenCalled();
   });
@@ -198,7 +198,7 @@ describe('the input toolbar', () => {
     const { onSend, handle } = show({ messages: [message(other, 'привет')] });
     // Past the view's own first scroll.
     await act(() => vi.advanceTimersByTimeAsync(300));
-    const animate = vi.spyOn(handle().scrollController, 'animateTo');
+    const animate = vi.spyOn(handle().listScroller, 'animateTo');
     const field = screen.getByRole('textbox');
     field.focus();
     fireEvent.change(field, { target: { value: 'Добрый день' } });
@@ -222,9 +222,9 @@ describe('the input toolbar', () => {
   });
 
   it('sends what the host put into the field, not an older draft', async () => {
-    const { onSend, textController } = show({ messages: [] });
+    const { onSend, inputText } = show({ messages: [] });
     await userEvent.type(screen.getByRole('textbox'), 'черновик');
-    act(() => textController.setText('исправленный текст'));
+    act(() => inputText.setText('исправленный текст'));
     expect(screen.getByRole('textbox')).toHaveValue('исправленный текст');
     await userEvent.click(screen.getByRole('button', { name: 'Отправить' }));
     expect(onSend.mock.calls[0]![0].text).toBe('исправленный текст');
@@ -282,7 +282,7 @@ describe('scrolling', () => {
     const scrollTo = sized(screen.getByTestId('chat-list'), 3000);
     await act(() => vi.advanceTimersByTimeAsync(1300));
     act(() => scrollTo(500));
-    const animate = vi.spyOn(handle().scrollController, 'animateTo');
+    const animate = vi.spyOn(handle().listScroller, 'animateTo');
     const button = () => screen.getByRole('button', { name: 'К последним сообщениям' });
     fireEvent.click(button());
     expect(animate).not.toHaveBeenCalled();

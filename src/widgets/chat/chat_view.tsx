@@ -21,12 +21,12 @@ import { ChatMessage } from '../../models/chat/chat_message';
 import { sameAuthor, type ChatUser } from '../../models/chat/chat_user';
 import type { Reply } from '../../models/chat/quick_replies';
 import { ScrollToBottomStyle } from './models/scroll_to_bottom_style';
-import { Curves, ScrollController } from './scroll_controller';
-import type { FocusNode, TextController } from './text_controller';
+import { Curves, ListScroller } from './list_scroller';
+import type { FocusNode, InputText } from './input_text';
 import './chat.css';
 
 export interface ChatViewHandle {
-  readonly scrollController: ScrollController;
+  readonly listScroller: ListScroller;
 }
 
 export interface ChatViewProps {
@@ -38,7 +38,7 @@ export interface ChatViewProps {
   readOnly?: boolean;
   onSend: (message: ChatMessage) => Promise<void>;
   /** Read once, when the view is made. */
-  textController: TextController;
+  inputText: InputText;
   /** Read once, when the view is made. */
   focusNode: FocusNode;
   inputDecoration?: InputDecoration;
@@ -68,7 +68,7 @@ export function ChatView({
   user,
   readOnly,
   onSend,
-  textController: givenTextController,
+  inputText: givenInputText,
   focusNode: givenFocusNode,
   inputDecoration,
   inputTextStyle,
@@ -84,10 +84,10 @@ export function ChatView({
   messageListPadding,
   estimateHeight,
 }: ChatViewProps) {
-  const [scrollController] = useState(() => new ScrollController());
+  const [listScroller] = useState(() => new ListScroller());
   const [style] = useState(() => new ScrollToBottomStyle());
   // Taken once: a later view keeps the first controller and focus handle.
-  const [textController] = useState(() => givenTextController);
+  const [inputText] = useState(() => givenInputText);
   const [focusNode] = useState(() => givenFocusNode);
   const [visible, setVisible] = useState(false);
   const [loadMore, setLoadMore] = useState(false);
@@ -100,20 +100,20 @@ export function ChatView({
   const sending = useRef(false);
   const mounted = useRef(true);
 
-  useImperativeHandle(ref, () => ({ scrollController }), [scrollController]);
+  useImperativeHandle(ref, () => ({ listScroller }), [listScroller]);
 
   // The recorded text is the field's text, also when the host writes into it (an edit), so the
   // next send never takes a draft the field no longer shows.
-  const text = useSyncExternalStore(textController.subscribe, textController.getSnapshot);
+  const text = useSyncExternalStore(inputText.subscribe, inputText.getSnapshot);
 
   const changeVisible = useCallback((value: boolean) => setVisible(value), []);
   const changeDefaultLoadMore = useCallback((value: boolean) => setLoadMore(value), []);
   const onTextChange = useCallback(
     (value: string) => {
       setVisible(false);
-      textController.setText(value);
+      inputText.setText(value);
     },
-    [textController],
+    [inputText],
   );
 
   // After the first frame: to the end, then a second of rest before the button may show.
@@ -121,7 +121,7 @@ export function ChatView({
     mounted.current = true;
     let timer: number | undefined;
     const frame = requestAnimationFrame(() => {
-      void scrollController.animateTo({ endPlus: 25 }, 150, Curves.easeInOut).then(() => {
+      void listScroller.animateTo({ endPlus: 25 }, 150, Curves.easeInOut).then(() => {
         if (!mounted.current) return;
         timer = window.setTimeout(() => {
           if (mounted.current) setSettling(false);
@@ -133,11 +133,11 @@ export function ChatView({
       cancelAnimationFrame(frame);
       window.clearTimeout(timer);
     };
-  }, [scrollController]);
+  }, [listScroller]);
 
   /** Sends the field's text; false when there was nothing to send or the send failed. */
   const send = useCallback(async (): Promise<boolean> => {
-    const value = textController.text;
+    const value = inputText.text;
     if (value.trim() === '' || sending.current) return false;
     sending.current = true;
     try {
@@ -150,17 +150,17 @@ export function ChatView({
     }
     onTextChange('');
     return true;
-  }, [textController, onTextChange]);
+  }, [inputText, onTextChange]);
 
   const fullSend = useCallback(() => {
     void send().then((sent) => {
       if (!sent || !mounted.current) return;
       focusNode.requestFocus();
       window.setTimeout(() => {
-        if (mounted.current) void scrollController.animateTo({ endPlus: 30 }, 300, Curves.easeOut);
+        if (mounted.current) void listScroller.animateTo({ endPlus: 30 }, 300, Curves.easeOut);
       }, 150);
     });
-  }, [send, focusNode, scrollController]);
+  }, [send, focusNode, listScroller]);
 
   const shortSend = useCallback(() => void send(), [send]);
 
@@ -187,7 +187,7 @@ export function ChatView({
             messageBuilder={messageBuilder}
             onLongPressMessage={onLongPressMessage}
             onLoadEarlier={onLoadEarlier}
-            scrollController={scrollController}
+            listScroller={listScroller}
             visible={visible}
             changeVisible={changeVisible}
             defaultLoadMore={loadMore}
@@ -197,7 +197,7 @@ export function ChatView({
           {visible && !settling && (
             <ScrollToBottom
               onScrollToBottomPress={onScrollToBottomPress}
-              scrollController={scrollController}
+              listScroller={listScroller}
               style={style}
               // Measured from the list's bottom: a growing input field never covers the button.
               bottom={style.bottom - (readOnly ? 0 : TOOLBAR_HEIGHT)}

@@ -4,7 +4,7 @@ import { faPaperPlane } from '@fortawesome/free-solid-svg-icons/faPaperPlane';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useL10n } from '#/app_localizations';
 import { FaIcon } from '../../fa_icon';
-import type { FocusNode } from '../text_controller';
+import type { FocusNode } from '../input_text';
 
 export const MAX_INPUT_LENGTH = 5000;
 const MAX_LINES = 5;

@@ -17,7 +17,7 @@ import { useLongPress } from '../long_press';
 import type { ChatMessage } from '#/models/chat/chat_message';
 import { sameAuthor, type ChatUser } from '#/models/chat/chat_user';
 import { dropFocus } from '#/widgets/drop_focus';
-import type { ScrollController } from '../scroll_controller';
+import type { ListScroller } from '../list_scroller';
 import { AvatarContainer } from './avatar_container';
 import { DateBuilder } from './date_builder';
 import { LoadEarlierButton } from './load_earlier_button';
@@ -49,7 +49,7 @@ export interface MessageListViewProps {
   messageBuilder?: (message: ChatMessage) => ReactNode;
   onLongPressMessage?: (message: ChatMessage) => void;
   onLoadEarlier?: () => void;
-  scrollController: ScrollController;
+  listScroller: ListScroller;
   visible: boolean;
   changeVisible: (value: boolean) => void;
   defaultLoadMore: boolean;
@@ -163,7 +163,7 @@ export function MessageListView(props: MessageListViewProps) {
     messageListPadding,
     avatarBuilder,
     messageBuilder,
-    scrollController,
+    listScroller,
     estimateHeight,
   } = props;
   const scroller = useRef<HTMLDivElement>(null);
@@ -319,7 +319,7 @@ export function MessageListView(props: MessageListViewProps) {
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    return scrollController.addListener(() => {
+    return listScroller.addListener(() => {
       const p = el.scrollTop;
       const m = Math.max(0, el.scrollHeight - el.clientHeight);
       const { visible, changeVisible, onLoadEarlier } = latest.current;
@@ -337,13 +337,13 @@ export function MessageListView(props: MessageListViewProps) {
         return inside ? drawn : wanted(p);
       });
     });
-  }, [scrollController, recordAnchor, offsets, keys.length, wanted, resolve]);
+  }, [listScroller, recordAnchor, offsets, keys.length, wanted, resolve]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
-    scrollController.attach(el);
-    return () => scrollController.attach(null);
-  }, [scrollController]);
+    listScroller.attach(el);
+    return () => listScroller.attach(null);
+  }, [listScroller]);
 
   // Widths change the wrapping of every text: the heights taken so far no longer hold.
   useLayoutEffect(() => {

@@ -2,17 +2,17 @@ import { faChevronDown } from '@fortawesome/free-solid-svg-icons/faChevronDown';
 import { useL10n } from '#/app_localizations';
 import { FaIcon } from '../../fa_icon';
 import type { ScrollToBottomStyle } from '../models/scroll_to_bottom_style';
-import { Curves, type ScrollController } from '../scroll_controller';
+import { Curves, type ListScroller } from '../list_scroller';
 
 /** The round button that brings the list back to its end. */
 export function ScrollToBottom({
   onScrollToBottomPress,
-  scrollController,
+  listScroller,
   style,
   bottom = style.bottom,
 }: {
   onScrollToBottomPress?: () => unknown;
-  scrollController: ScrollController;
+  listScroller: ListScroller;
   style: ScrollToBottomStyle;
   /** From the bottom of the box it floats in. */
   bottom?: number;
@@ -34,7 +34,7 @@ export function ScrollToBottom({
       onClick={() => {
         // A callback that answers something has done the scrolling itself.
         if (onScrollToBottomPress && onScrollToBottomPress() !== undefined) return;
-        void scrollController.animateTo({ endPlus: 25 }, 300, Curves.easeInOut);
+        void listScroller.animateTo({ endPlus: 25 }, 300, Curves.easeInOut);
       }}
     >
       <FaIcon icon={faChevronDown} />

@@ -39,7 +39,7 @@ export interface Scrollable {
 const reducedMotion = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-export class ScrollController implements Scrollable {
+export class ListScroller implements Scrollable {
   private element: HTMLElement | null = null;
   private running: { stop: () => void } | undefined;
   private readonly listeners = new Set<() => void>();

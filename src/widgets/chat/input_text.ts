@@ -1,7 +1,7 @@
 // The input field's text and focus, held by the chat screen and shared with the chat view, so
 // that the screen can put a text into the field (an edit) and move the focus to it.
 
-export class TextController {
+export class InputText {
   private value = '';
   private readonly listeners = new Set<() => void>();
 
