@@ -1,7 +1,7 @@
 // The app's own chat view: the message list, a row of quick replies under another author's last
 // message, the input toolbar and a floating scroll-to-bottom button. It holds no chat data; the
 // host hands in the messages, the partner as a chat user, its builders and its callbacks, and
-// reaches the view's scroll controller through the handle.
+// reaches the view's list scroller through the handle.
 import {
   useCallback,
   useEffect,
@@ -86,7 +86,7 @@ export function ChatView({
 }: ChatViewProps) {
   const [listScroller] = useState(() => new ListScroller());
   const [style] = useState(() => new ScrollToBottomStyle());
-  // Taken once: a later view keeps the first controller and focus handle.
+  // Taken once: a later view keeps the first text and focus handle.
   const [inputText] = useState(() => givenInputText);
   const [focusNode] = useState(() => givenFocusNode);
   const [visible, setVisible] = useState(false);
