@@ -53,7 +53,7 @@ import type { Technology } from '../models/news/technology';
 import type { FirstGenerationPurchases } from '../models/personal_office/first_generation_purchases';
 import type { NewOrdersForIc } from '../models/personal_office/new_orders_for_ic';
 import type { Reports } from '../models/personal_office/reports';
-import { OfficeAnswerHolder } from './personal_office/office_answer';
+import { OfficeAnswerProvider } from './personal_office/office_answer';
 import { PdfDocuments } from './pdf/pdf_documents';
 import { UserProvider } from './user_provider';
 import { ViewedProvider } from './viewed_provider';
@@ -107,10 +107,10 @@ export class AppScope {
   readonly productProvider: ProductProvider;
   readonly cartProvider: CartProvider;
   readonly infocenterImportantInformationProvider: PagedProvider<InfocenterImportantInformation>;
-  readonly firstGenerationPurchasesProvider: OfficeAnswerHolder<FirstGenerationPurchases>;
-  readonly reportsProvider: OfficeAnswerHolder<Reports>;
+  readonly firstGenerationPurchasesProvider: OfficeAnswerProvider<FirstGenerationPurchases>;
+  readonly reportsProvider: OfficeAnswerProvider<Reports>;
   readonly messagingProvider: MessagingProvider;
-  readonly newOrdersForIcProvider: OfficeAnswerHolder<NewOrdersForIc>;
+  readonly newOrdersForIcProvider: OfficeAnswerProvider<NewOrdersForIc>;
   readonly viewedProvider: ViewedProvider;
 
   constructor(platform: Platform, api: ApiClient) {
@@ -166,12 +166,12 @@ export class AppScope {
     this.infocenterImportantInformationProvider = new PagedProvider((n) =>
       this.news.importantInformation.findAllActive(n),
     );
-    this.firstGenerationPurchasesProvider = new OfficeAnswerHolder(() =>
+    this.firstGenerationPurchasesProvider = new OfficeAnswerProvider(() =>
       this.officeAnswers.firstGeneration.find(),
     );
-    this.reportsProvider = new OfficeAnswerHolder(() => this.officeAnswers.reports.find());
+    this.reportsProvider = new OfficeAnswerProvider(() => this.officeAnswers.reports.find());
     this.messagingProvider = new MessagingProvider(this.messagingService);
-    this.newOrdersForIcProvider = new OfficeAnswerHolder(() =>
+    this.newOrdersForIcProvider = new OfficeAnswerProvider(() =>
       this.officeAnswers.newOrdersForIc.find(),
     );
     this.viewedProvider = new ViewedProvider(new RecordViewed(platform));

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { countNotifications } from '../../testing/notifications';
-import { OfficeAnswerHolder } from './office_answer';
+import { OfficeAnswerProvider } from './office_answer';
 
 /** A holder over a read that answers the queued outcomes in turn. */
 function holderOver(...outcomes: Array<string | Error>) {
-  const holder = new OfficeAnswerHolder<string>(() => {
+  const holder = new OfficeAnswerProvider<string>(() => {
     const next = outcomes.shift() ?? new Error('no answer queued');
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   });
   return { holder, seen: countNotifications(holder, (state) => state.answer) };
 }
 
-describe('OfficeAnswerHolder', () => {
+describe('OfficeAnswerProvider', () => {
   it('holds nothing before the first answer, then each new answer with one notification', async () => {
     const { holder, seen } = holderOver('first', 'second');
     expect(holder.answer).toBeUndefined();

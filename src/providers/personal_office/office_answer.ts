@@ -7,7 +7,7 @@ export interface OfficeAnswerState<T> {
   readonly answer?: T;
 }
 
-export class OfficeAnswerHolder<T> extends ChangeNotifier<OfficeAnswerState<T>> {
+export class OfficeAnswerProvider<T> extends ChangeNotifier<OfficeAnswerState<T>> {
   constructor(private readonly read: () => Promise<T>) {
     super({});
   }
