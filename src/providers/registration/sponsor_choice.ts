@@ -6,6 +6,7 @@ import type { Infocenter } from '../../models/catalog/infocenter';
 import type { InfocenterService } from '../../services/catalog/infocenter_service';
 import type { Location } from '../../services/location';
 import { ChangeNotifier } from '../../utilities/change_notifier';
+import { Newest } from '../../utilities/newest';
 import {
   icLevelFinder,
   missingIcLevel,
@@ -61,8 +62,7 @@ const NO_POSITION: TextKey = 'turn_on_geolocation_or_select_manually';
 const hidePhone = { phoneCountry: DEFAULT_COUNTRY, nationalNumber: '', sponsorPhone: '' };
 
 export class SponsorChoice extends ChangeNotifier<SponsorState> {
-  private lookups = 0;
-  private manualPicks = 0;
+  private readonly lookups = new Newest();
 
   constructor(
     private readonly infocenters: InfocenterService,
@@ -119,9 +119,8 @@ export class SponsorChoice extends ChangeNotifier<SponsorState> {
    * one or by a pick in the directory changes nothing.
    */
   async setNoSponsor(value: boolean): Promise<TextKey | undefined> {
-    const lookup = ++this.lookups;
-    const picks = this.manualPicks;
-    const overtaken = () => lookup !== this.lookups || picks !== this.manualPicks;
+    const current = this.lookups.start();
+    const overtaken = () => !current();
     await this.location.getCurrentLocation();
     const position = this.location.position;
     if (overtaken()) return undefined;
@@ -169,7 +168,7 @@ export class SponsorChoice extends ChangeNotifier<SponsorState> {
       this.setState(item.pick);
       return;
     }
-    this.manualPicks += 1;
+    this.lookups.drop();
     this.setState({
       infocenter,
       ...(this.state.hasSponsorId ? {} : { hasSponsorId: true, ...hidePhone }),
