@@ -3,6 +3,7 @@
 // stored and empties the cart.
 import type { CurrencyService } from '../services/currency_service';
 import { ChangeNotifier } from '../utilities/change_notifier';
+import { Newest } from '../utilities/newest';
 
 export type CurrencyRead =
   { status: 'loading' } | { status: 'ready'; code: string } | { status: 'failed' };
@@ -14,7 +15,7 @@ export interface CurrencyState {
 const ignore = () => undefined;
 
 export class CurrencyProvider extends ChangeNotifier<CurrencyState> {
-  private latest = 0;
+  private readonly reads = new Newest();
 
   constructor(
     private readonly service: Pick<CurrencyService, 'getCurrency' | 'setCurrency'>,
@@ -34,12 +35,12 @@ export class CurrencyProvider extends ChangeNotifier<CurrencyState> {
    * the caller; an answer that a newer read overtook is dropped.
    */
   async load(): Promise<void> {
-    const id = ++this.latest;
+    const current = this.reads.start();
     try {
       const code = (await this.service.getCurrency()) ?? '';
-      if (id === this.latest) this.setState({ currency: { status: 'ready', code } });
+      if (current()) this.setState({ currency: { status: 'ready', code } });
     } catch (error) {
-      if (id === this.latest) this.setState({ currency: { status: 'failed' } });
+      if (current()) this.setState({ currency: { status: 'failed' } });
       throw error;
     }
   }
@@ -48,7 +49,7 @@ export class CurrencyProvider extends ChangeNotifier<CurrencyState> {
   choose(code: string): boolean {
     if (code === this.code) return false;
     // A read still on its way would show the old choice.
-    this.latest += 1;
+    this.reads.drop();
     this.setState({ currency: { status: 'ready', code } });
     this.service.setCurrency(code).catch(ignore);
     this.cart.clear().catch(ignore);

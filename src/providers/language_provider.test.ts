@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, FakeDeviceLocale, FakePreferences } from '../platform/testing/fakes';
 import { LocaleService } from '../services/locale_service';
+import { deferred } from '../testing/deferred';
 import { realTextTables } from '../testing/l10n';
 import { signIn } from '../testing/session';
 import { standInFixture } from '../testing/stand_in';
@@ -46,6 +47,31 @@ describe('LanguageProvider', () => {
     await vi.waitFor(() => expect(language.state.table?.locale).toBe('ru'));
     expect(language.state.code).toBe('ru');
     expect(preferences.snapshot().locale).toBe('ru');
+  });
+
+  it('keeps the table of the newest choice when an earlier choice’s table comes in last', async () => {
+    const tables = realTextTables();
+    const ukrainian = deferred<void>();
+    const assets = {
+      loadText: async (path: string) => {
+        if (path === 'l10n/uk.json') await ukrainian.promise;
+        return tables.loadText(path);
+      },
+    };
+    const store = new LocaleService({
+      preferences: new FakePreferences(),
+      deviceLocale: new FakeDeviceLocale(null),
+    });
+    const language = new LanguageProvider(store, assets);
+    await language.start();
+    const started = language.state.table;
+    await language.choose('UA');
+    await language.choose('RU');
+    await vi.waitFor(() => expect(language.state.table).not.toBe(started));
+    ukrainian.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(language.state.code).toBe('ru');
+    expect(language.state.table?.locale).toBe('ru');
   });
 
   it('tells its followers after every choice, once it is stored, until they stop', async () => {

@@ -7,6 +7,7 @@ import { toApiLanguage, uiLanguageOf, type ApiLanguage, type UiLanguage } from '
 import type { AssetLoader } from '../platform/ports';
 import type { LocaleService } from '../services/locale_service';
 import { ChangeNotifier } from '../utilities/change_notifier';
+import { Newest } from '../utilities/newest';
 
 export interface LanguageState {
   /** The language in effect; undefined until start-up has read it. */
@@ -23,7 +24,7 @@ const ignore = () => undefined;
 export class LanguageProvider extends ChangeNotifier<LanguageState> {
   private readonly followers = new Set<LanguageFollower>();
   private started: Promise<UiLanguage> | undefined;
-  private tableLoads = 0;
+  private readonly tableLoads = new Newest();
 
   constructor(
     private readonly store: LocaleService,
@@ -83,10 +84,10 @@ export class LanguageProvider extends ChangeNotifier<LanguageState> {
 
   /** The newest language's table wins; an unreadable table is empty, keys stand in. */
   private async loadTable(code: UiLanguage): Promise<void> {
-    const id = ++this.tableLoads;
+    const current = this.tableLoads.start();
     const table = await AppLocalizations.load(code, this.assets).catch(
       () => new AppLocalizations(code),
     );
-    if (id === this.tableLoads) this.setState({ table });
+    if (current()) this.setState({ table });
   }
 }

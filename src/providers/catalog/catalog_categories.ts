@@ -2,6 +2,7 @@
 // after a language choice, and on a retry. The newest load wins; a failed reload keeps a list
 // already shown.
 import type { Category } from '../../models/catalog/category';
+import { Newest } from '../../utilities/newest';
 import type { AppScope } from '../app_scope';
 import type { LanguageProvider } from '../language_provider';
 import { ScreenHolder } from '../screen_holder';
@@ -20,7 +21,7 @@ export interface CatalogCategoriesState {
 }
 
 export class CatalogCategories extends ScreenHolder<CatalogCategoriesState> {
-  private latest = 0;
+  private readonly loads = new Newest();
   private started = false;
   private unfollow: (() => void) | undefined;
 
@@ -58,15 +59,15 @@ export class CatalogCategories extends ScreenHolder<CatalogCategoriesState> {
 
   /** 'replace' keeps the page shown until the answer; 'retry' shows the progress view meanwhile. */
   load(mode: 'replace' | 'retry'): void {
-    const id = ++this.latest;
+    const current = this.loads.start();
     if (mode === 'retry') this.setState({ page: { status: 'loading' } });
     this.loadCategories()
       .then(
         (categories) => {
-          if (id === this.latest) this.setState({ page: { status: 'ready', categories } });
+          if (current()) this.setState({ page: { status: 'ready', categories } });
         },
         () => {
-          if (id === this.latest && this.state.page.status !== 'ready') {
+          if (current() && this.state.page.status !== 'ready') {
             this.setState({ page: { status: 'failed' } });
           }
         },

@@ -50,4 +50,13 @@ describe('ProductScreenController', () => {
     expect(await pending).toBe('closed');
     expect(c.state.loaded).toEqual({ status: 'loading' });
   });
+
+  it('a read on its way when the screen closed stays dropped once it is shown again', async () => {
+    const c = controller();
+    const pending = c.load('1001');
+    c.stop();
+    c.start();
+    expect(await pending).toBe('superseded');
+    expect(c.state.loaded).toEqual({ status: 'loading' });
+  });
 });

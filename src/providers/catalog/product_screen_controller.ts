@@ -4,6 +4,7 @@
 import type { Product } from '../../models/catalog/product';
 import type { ProductService } from '../../services/catalog/product_service';
 import type { CurrencyService } from '../../services/currency_service';
+import { Newest } from '../../utilities/newest';
 import type { AppScope } from '../app_scope';
 import { ScreenHolder } from '../screen_holder';
 
@@ -21,7 +22,7 @@ export interface ProductScreenDeps {
 }
 
 export class ProductScreenController extends ScreenHolder<{ readonly loaded: LoadedProduct }> {
-  private latest = 0;
+  private readonly reads = new Newest();
 
   /** The loads of one product screen's life. */
   static create(
@@ -40,12 +41,12 @@ export class ProductScreenController extends ScreenHolder<{ readonly loaded: Loa
   /** The screen is closed: a read on its way finds no one. */
   override stop(): void {
     super.stop();
-    this.latest += 1;
+    this.reads.drop();
   }
 
   async load(productId: string | undefined): Promise<ProductLoadOutcome> {
     if (this.stopped) return 'closed';
-    const mine = ++this.latest;
+    const current = this.reads.start();
     let loaded: LoadedProduct;
     try {
       if (productId === undefined) throw new Error('No product id');
@@ -58,7 +59,7 @@ export class ProductScreenController extends ScreenHolder<{ readonly loaded: Loa
       loaded = { status: 'failed' };
     }
     if (this.stopped) return 'closed';
-    if (mine !== this.latest) return 'superseded';
+    if (!current()) return 'superseded';
     if (loaded.status === 'ready' || this.state.loaded.status !== 'ready') {
       this.setState({ loaded });
     }

@@ -18,6 +18,7 @@ import type {
   UrlLauncher,
 } from '../../platform/ports';
 import { mimeTypeOf } from '../../utilities/mime_type';
+import { Newest } from '../../utilities/newest';
 import { uuidV4 } from '../../utilities/uuid';
 import type { AuthProvider } from '../auth_provider';
 import type { UserProvider } from '../user_provider';
@@ -138,7 +139,7 @@ export class LeaderChatRoom extends ScreenHolder<LeaderChatState> implements Bub
   private stopWatching: (() => void) | undefined;
   private watchBroken = false;
   private liveAnswers = 0;
-  private loads = 0;
+  private readonly loads = new Newest();
   private author?: { user: User; chatUser: ChatUser };
 
   /** The room of one opening of the chat screen. */
@@ -279,19 +280,19 @@ export class LeaderChatRoom extends ScreenHolder<LeaderChatState> implements Bub
    * the screen's opening, at a resize or keyboard change, and when the account record changes.
    */
   async load(): Promise<void> {
-    const load = ++this.loads;
+    const current = this.loads.start();
     const answersBefore = this.liveAnswers;
-    if (!this.state.shown) await this.showNewest(load);
+    if (!this.state.shown) await this.showNewest(current);
     let documents: ChatDocument[];
     try {
       documents = await this.store.newerThan(this.cutoff);
       const older = await this.store.olderThan(this.cutoff);
       this.purge(documents, older);
     } catch {
-      if (load === this.loads && !this.stopped) this.setState({ loadFailed: true });
+      if (current() && !this.stopped) this.setState({ loadFailed: true });
       return;
     }
-    if (load !== this.loads || this.stopped) return;
+    if (!current() || this.stopped) return;
     if (this.liveAnswers === answersBefore) {
       this.deliver(documents, { shown: true, loadFailed: false });
     } else {
@@ -301,10 +302,10 @@ export class LeaderChatRoom extends ScreenHolder<LeaderChatState> implements Bub
   }
 
   /** The first screen of a long room: its newest messages, drawn while the rest is read. */
-  private async showNewest(load: number): Promise<void> {
+  private async showNewest(current: () => boolean): Promise<void> {
     try {
       const newest = await this.store.newest(this.cutoff, FIRST_SCREEN);
-      if (load === this.loads && !this.stopped && !this.state.shown) {
+      if (current() && !this.stopped && !this.state.shown) {
         this.deliver(newest, { shown: true, loadFailed: false });
       }
     } catch {

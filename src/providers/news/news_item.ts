@@ -1,6 +1,7 @@
 // One news item of an item screen, read by its id at each opening. Only the newest read is
 // shown: an answer for an earlier id, or one that lands after the screen closed, is dropped.
 import type { NewsListKey, NewsRecord } from '../../services/news/news_service';
+import { Newest } from '../../utilities/newest';
 import type { AppScope } from '../app_scope';
 import { ScreenHolder } from '../screen_holder';
 
@@ -11,7 +12,7 @@ export type NewsItemState<T> =
 export type NewsItemOutcome = 'ready' | 'failed' | 'dropped';
 
 export class NewsItemHolder<T> extends ScreenHolder<{ readonly item: NewsItemState<T> }> {
-  private reading: object | undefined;
+  private readonly reads = new Newest();
 
   /** The item of one item screen, from the news list `list`. */
   static create<K extends NewsListKey>(
@@ -28,8 +29,7 @@ export class NewsItemHolder<T> extends ScreenHolder<{ readonly item: NewsItemSta
 
   /** Reads the item; a route without an id, or any failure, shows as 'failed'. */
   async load(id: string | undefined): Promise<NewsItemOutcome> {
-    const mine = {};
-    this.reading = mine;
+    const current = this.reads.start();
     if (this.state.item.status !== 'loading') this.setState({ item: { status: 'loading' } });
     let item: NewsItemState<T>;
     try {
@@ -38,7 +38,7 @@ export class NewsItemHolder<T> extends ScreenHolder<{ readonly item: NewsItemSta
     } catch {
       item = { status: 'failed' };
     }
-    if (this.reading !== mine) return 'dropped';
+    if (!current()) return 'dropped';
     this.setState({ item });
     return item.status;
   }
@@ -46,6 +46,6 @@ export class NewsItemHolder<T> extends ScreenHolder<{ readonly item: NewsItemSta
   /** The screen is closed: a read on its way finds no one. */
   override stop(): void {
     super.stop();
-    this.reading = undefined;
+    this.reads.drop();
   }
 }

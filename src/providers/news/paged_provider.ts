@@ -3,6 +3,7 @@
 // of the app (the news lists, each catalog category) is one of these.
 import type { Page } from '../../models/page';
 import { ChangeNotifier } from '../../utilities/change_notifier';
+import { Newest } from '../../utilities/newest';
 import { PromiseQueue } from '../../utilities/promise_queue';
 
 export interface PagedState<T> {
@@ -49,7 +50,9 @@ export class PagedProvider<T> extends ChangeNotifier<PagedState<T>> {
   // fetched twice. A refresh or clear starts a new queue and makes fetches from before it drop
   // their answer.
   private queue = new PromiseQueue();
-  private generation = 0;
+  private readonly generations = new Newest();
+  /** The check of the generation that stands now: false once a refresh or clear came. */
+  private generation = this.generations.start();
   private running = 0;
   private latest: Promise<void> = Promise.resolve();
 
@@ -87,21 +90,21 @@ export class PagedProvider<T> extends ChangeNotifier<PagedState<T>> {
    * or when a refresh came while it waited. Failures reach the caller and change nothing.
    */
   fetchPage(page: number | 'next'): Promise<void> {
-    const generation = this.generation;
+    const current = this.generation;
     this.running += 1;
     const fetch = this.queue
       .run(async () => {
-        if (generation !== this.generation) return;
+        if (!current()) return;
         // The next page is the one missing when the fetch's turn comes, not when it was asked.
         const n = page === 'next' ? this.nextPage : page;
         if (!this.state.hasMoreItems || this.state.pages.includes(n)) return;
         const answer = await this.readPage(n);
-        if (generation !== this.generation) return;
+        if (!current()) return;
         const next = appendPage(this.state, n, answer);
         if (next) this.setState(next);
       })
       .finally(() => {
-        if (generation === this.generation) this.running -= 1;
+        if (current()) this.running -= 1;
       });
     this.latest = fetch;
     return fetch;
@@ -136,16 +139,16 @@ export class PagedProvider<T> extends ChangeNotifier<PagedState<T>> {
   }
 
   private async shown(): Promise<void> {
-    const generation = this.generation;
+    const current = this.generation;
     if (this.state.status !== 'loading') this.setState({ status: 'loading' });
     try {
       await this.fetchMore();
     } catch (error) {
       // A refresh or clear since then decides the status itself.
-      if (generation === this.generation) this.setState({ status: 'failed' });
+      if (current()) this.setState({ status: 'failed' });
       throw error;
     }
-    if (generation === this.generation) this.setState({ status: 'ready' });
+    if (current()) this.setState({ status: 'ready' });
   }
 
   /**
@@ -165,7 +168,7 @@ export class PagedProvider<T> extends ChangeNotifier<PagedState<T>> {
    */
   refresh(): Promise<void> {
     this.restart();
-    const generation = this.generation;
+    const current = this.generation;
     this.running += 1;
     // First in the new queue: fetches asked meanwhile continue from the new page 1.
     this.latest = this.queue
@@ -174,15 +177,15 @@ export class PagedProvider<T> extends ChangeNotifier<PagedState<T>> {
         try {
           page = await this.readPage(1);
         } catch (error) {
-          if (generation === this.generation) this.setState({ status: 'failed' });
+          if (current()) this.setState({ status: 'failed' });
           throw error;
         }
-        if (generation !== this.generation) return;
+        if (!current()) return;
         const empty = emptyPagedState<T>('ready');
         this.setState(appendPage(empty, 1, page) ?? empty);
       })
       .finally(() => {
-        if (generation === this.generation) this.running -= 1;
+        if (current()) this.running -= 1;
       });
     return this.latest;
   }
@@ -199,7 +202,7 @@ export class PagedProvider<T> extends ChangeNotifier<PagedState<T>> {
   }
 
   private restart(): void {
-    this.generation += 1;
+    this.generation = this.generations.start();
     this.running = 0;
     this.queue = new PromiseQueue();
   }

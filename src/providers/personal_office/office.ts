@@ -3,6 +3,7 @@
 // the profile and the personal data. Every command is a named event (creation, a tap, a swipe, a
 // choice) and calls the holders' methods it concerns; nothing runs on a render.
 import type { InfocenterImportantInformation } from '../../models/news/infocenter_important_information';
+import { Newest } from '../../utilities/newest';
 import type { AppScope } from '../app_scope';
 import type { PagedProvider } from '../news/paged_provider';
 import { TabbedHolder, type TabbedState } from '../tabbed_holder';
@@ -58,7 +59,7 @@ export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
   readonly importantInformation: PagedProvider<InfocenterImportantInformation>;
 
   private readonly partnerTabs: readonly OfficeSection[];
-  private loadCounter = 0;
+  private readonly loads = new Newest();
   private started = false;
 
   /** The office of one showing of its tab. */
@@ -204,18 +205,18 @@ export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
    * the load itself; its failure is already taken care of (the section area shows it).
    */
   private startLoad(patch: Partial<OfficeState>): Promise<void> {
-    const id = ++this.loadCounter;
+    const current = this.loads.start();
     this.setState({ ...patch, load: 'loading' });
     const job = this.loadSection(this.state.section);
     job.then(
-      () => this.settle(id, 'ready'),
-      () => this.settle(id, 'failed'),
+      () => this.settle(current, 'ready'),
+      () => this.settle(current, 'failed'),
     );
     return job;
   }
 
-  private settle(id: number, load: LoadStatus): void {
-    if (this.stopped || id !== this.loadCounter) return;
+  private settle(current: () => boolean, load: LoadStatus): void {
+    if (this.stopped || !current()) return;
     this.setState({ load });
   }
 

@@ -270,6 +270,16 @@ describe('ProfileHolder', () => {
     },
   );
 
+  it('drops a list in the old language that lands before the section is entered again', async () => {
+    const { controller, holder } = await office();
+    s.server.state.faults.push({ path: `/ru${POINTS_PATH}`, delayMs: 150, times: 1 });
+    holder.enter();
+    await controller.languageChosen('UA');
+    expect(holder.state.list).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(holder.state).toMatchObject({ list: undefined, listStatus: 'loading' });
+  });
+
   it.each([
     ['ru', 'ru'],
     ['uk', 'ua'],

@@ -9,6 +9,7 @@ import type { PdfDocumentRequest } from '../../models/route_names';
 import type { ApiLanguage } from '../../models/language';
 import { ChangeNotifier } from '../../utilities/change_notifier';
 import { httpUrl } from '../../utilities/http_url';
+import { Newest } from '../../utilities/newest';
 import { RatingPrompt } from './rating_prompt';
 import type { AppScope } from '../app_scope';
 
@@ -40,7 +41,7 @@ const ignore = () => undefined;
 
 export class ProfileHolder extends ChangeNotifier<ProfileState> {
   readonly rating: RatingPrompt;
-  private listRequest = 0;
+  private readonly listRequests = new Newest();
   private listInFlight = false;
 
   constructor(
@@ -69,7 +70,7 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
    * for the plan again; the list is asked when the section is next entered.
    */
   languageChanged(): void {
-    this.listRequest += 1;
+    this.listRequests.drop();
     this.listInFlight = false;
     this.setState({ list: undefined, listStatus: 'loading', planLink: '' });
   }
@@ -97,7 +98,7 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
 
   /** Only the latest list request's answer is shown. */
   private requestList(): void {
-    const id = ++this.listRequest;
+    const current = this.listRequests.start();
     const kind = this.state.listKind;
     const service = this.scope.myPurchasesService;
     this.listInFlight = true;
@@ -105,12 +106,12 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
     const request = kind === 1 ? service.getSaleswaybills() : service.getPoints();
     request.then(
       (list) => {
-        if (id !== this.listRequest) return;
+        if (!current()) return;
         this.listInFlight = false;
         this.setState({ list, listStatus: 'ready' });
       },
       () => {
-        if (id !== this.listRequest) return;
+        if (!current()) return;
         this.listInFlight = false;
         this.setState({ listStatus: 'failed' });
       },

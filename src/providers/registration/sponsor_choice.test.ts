@@ -184,4 +184,20 @@ describe('no sponsor: the nearest infocenter', () => {
     expect(sponsor.state).toMatchObject({ sponsorId: '42', noSponsor: false });
     expect(sponsor.state.nearest).toBeUndefined();
   });
+
+  it('a lookup answered after a later one is ignored', async () => {
+    const answers: Array<(outcome: PositionOutcome) => void> = [];
+    kit.platform.location.currentPosition = () => new Promise((resolve) => answers.push(resolve));
+    const ticked = sponsor.setNoSponsor(true);
+    const cleared = sponsor.setNoSponsor(false);
+    answers[1]!({ ok: true, latitude: 49.84, longitude: 24.03 });
+    expect(await cleared).toBeUndefined();
+    answers[0]!({ ok: true, latitude: 49.84, longitude: 24.03 });
+    expect(await ticked).toBeUndefined();
+    expect(sponsor.state).toMatchObject({
+      noSponsor: false,
+      hasSponsorId: false,
+      sponsorId: '100200',
+    });
+  });
 });

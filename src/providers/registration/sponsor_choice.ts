@@ -6,6 +6,7 @@ import type { Infocenter } from '../../models/catalog/infocenter';
 import type { InfocenterService } from '../../services/catalog/infocenter_service';
 import type { Location } from '../../services/location';
 import { ChangeNotifier } from '../../utilities/change_notifier';
+import { Newest } from '../../utilities/newest';
 import {
   icLevelFinder,
   missingIcLevel,
@@ -62,8 +63,7 @@ export interface SponsorValues {
 const hidePhone = { phoneCountry: DEFAULT_COUNTRY, nationalNumber: '', sponsorPhone: '' };
 
 export class SponsorChoice extends ChangeNotifier<SponsorState> {
-  private lookups = 0;
-  private manualPicks = 0;
+  private readonly lookups = new Newest();
 
   constructor(
     private readonly infocenters: InfocenterService,
@@ -121,9 +121,8 @@ export class SponsorChoice extends ChangeNotifier<SponsorState> {
    * nothing.
    */
   async setNoSponsor(value: boolean): Promise<NoSponsorOutcome | undefined> {
-    const lookup = ++this.lookups;
-    const picks = this.manualPicks;
-    const overtaken = () => lookup !== this.lookups || picks !== this.manualPicks;
+    const current = this.lookups.start();
+    const overtaken = () => !current();
     await this.location.getCurrentLocation();
     const position = this.location.position;
     if (overtaken()) return undefined;
@@ -171,7 +170,7 @@ export class SponsorChoice extends ChangeNotifier<SponsorState> {
       this.setState(item.pick);
       return;
     }
-    this.manualPicks += 1;
+    this.lookups.drop();
     this.setState({
       infocenter,
       ...(this.state.hasSponsorId ? {} : { hasSponsorId: true, ...hidePhone }),

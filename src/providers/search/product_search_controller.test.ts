@@ -30,4 +30,13 @@ describe('ProductSearchController', () => {
     expect(seen.values).toEqual([true]);
     expect(s.requests().map((r) => new URLSearchParams(r.body).get('search'))).toEqual(['омега']);
   });
+
+  it('a search on its way when the screen closed stays dropped once it is shown again', async () => {
+    const controller = new ProductSearchController(new SearchService(s.deps));
+    const pending = controller.search('омега');
+    controller.stop();
+    controller.start();
+    expect(await pending).toBe('superseded');
+    expect(controller.state.results).toEqual([]);
+  });
 });

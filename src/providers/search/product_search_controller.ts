@@ -3,6 +3,7 @@
 import type { ProductSearchItems } from '../../models/search/product_search_items';
 import type { SearchService } from '../../services/search/search_service';
 import { Debouncer } from '../../utilities/debouncer';
+import { Newest } from '../../utilities/newest';
 import type { AppScope } from '../app_scope';
 import { ScreenHolder } from '../screen_holder';
 
@@ -19,7 +20,7 @@ export type SearchOutcome = 'shown' | 'superseded' | 'closed';
 
 export class ProductSearchController extends ScreenHolder<ProductSearchState> {
   private readonly debouncer = new Debouncer(SEARCH_DELAY_MS);
-  private latest = 0;
+  private readonly searches = new Newest();
 
   /** The searches of one search screen's life. */
   static create(scope: Pick<AppScope, 'searchService'>): ProductSearchController {
@@ -34,7 +35,7 @@ export class ProductSearchController extends ScreenHolder<ProductSearchState> {
   override stop(): void {
     super.stop();
     this.debouncer.cancel();
-    this.latest += 1;
+    this.searches.drop();
   }
 
   /** The field changed: searches its text once it has stayed unchanged for 500 ms. */
@@ -45,7 +46,7 @@ export class ProductSearchController extends ScreenHolder<ProductSearchState> {
   /** Searches at once; a search waiting for the field still runs. */
   async search(text: string): Promise<SearchOutcome> {
     if (this.stopped) return 'closed';
-    const mine = ++this.latest;
+    const current = this.searches.start();
     this.setState({ isLoading: true, results: [] });
     let found: readonly ProductSearchItems[];
     try {
@@ -55,7 +56,7 @@ export class ProductSearchController extends ScreenHolder<ProductSearchState> {
       found = [];
     }
     if (this.stopped) return 'closed';
-    if (mine !== this.latest) return 'superseded';
+    if (!current()) return 'superseded';
     this.setState({ results: found, isLoading: false });
     return 'shown';
   }
