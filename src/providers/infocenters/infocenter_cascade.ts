@@ -69,9 +69,10 @@ const belowCity = { infocenter: undefined };
 const belowArea = { city: undefined, ...belowCity };
 const belowCountry = { area: undefined, ...belowArea };
 
-/** The toast that keeps a level's dialog closed while the level above it is not chosen. */
-export function missingIcLevel(row: IcLevelRow, path: IcPath): TextKey | undefined {
-  return row.requires && path[row.requires.level] === undefined ? row.requires.toast : undefined;
+/** Whether a level's dialog stays closed because the level above it is not chosen yet; the
+ * row's `requires.toast` says so. */
+export function missingIcLevel(row: IcLevelRow, path: IcPath): boolean {
+  return row.requires !== undefined && path[row.requires.level] === undefined;
 }
 
 /** A level's list for the levels chosen above it, in the directory's order. */

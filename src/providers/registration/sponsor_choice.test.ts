@@ -91,7 +91,8 @@ describe('the directory cascade', () => {
   ] as const)('$level after $chosen: $toast', async ({ level, chosen, toast }) => {
     const names = { country: 'Украина', area: 'Abc', city: 'Город А' } as const;
     for (const above of chosen) await pick(above, names[above]);
-    expect(sponsor.missing(row(level))).toBe(toast);
+    expect(sponsor.missing(row(level))).toBe(toast !== undefined);
+    if (toast) expect(row(level).requires?.toast).toBe(toast);
   });
 
   it('narrows one read of the list by the search text, in list order', async () => {

@@ -1,7 +1,6 @@
 // The sponsor block of the registration screen: the sponsor named by phone, by sponsor id, or,
 // without a sponsor, the owner of the nearest infocenter or of one picked through the directory
 // (country, area, city, infocenter). Only the choice on show is sent; switching clears the other.
-import type { TextKey } from '../../app_localizations';
 import type { Infocenter } from '../../models/catalog/infocenter';
 import type { InfocenterService } from '../../services/catalog/infocenter_service';
 import type { Location } from '../../services/location';
@@ -153,8 +152,8 @@ export class SponsorChoice extends ChangeNotifier<SponsorState> {
     return 'manual_choice';
   }
 
-  /** The toast that keeps a level's dialog closed, while the level above is not chosen. */
-  missing(row: IcLevelRow): TextKey | undefined {
+  /** Whether a level's dialog stays closed because the level above is not chosen yet. */
+  missing(row: IcLevelRow): boolean {
     return missingIcLevel(row, this.state);
   }
 

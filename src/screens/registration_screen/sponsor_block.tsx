@@ -51,9 +51,8 @@ export function SponsorBlock({ sponsor }: { sponsor: SponsorChoice }) {
 
   const open = (row: IcLevelRow) => {
     dropFocus();
-    const missing = sponsor.missing(row);
-    if (missing) {
-      toast(missing);
+    if (sponsor.missing(row)) {
+      if (row.requires) toast(row.requires.toast);
       return;
     }
     selection.open<IcChoice>({
