@@ -5,7 +5,7 @@ import { standInFixture } from '../testing/stand_in';
 import { AppScope } from './app_scope';
 import type { PagedProvider } from './news/paged_provider';
 import { NewsTabs } from './news/news_tabs';
-import { OfficeHolder } from './personal_office/office';
+import { OfficeController } from './personal_office/office';
 import { selectedTab, tapTab } from '../testing/tabs';
 import type { TabbedHolder, TabbedState, BadgedTab } from './tabbed_holder';
 
@@ -26,7 +26,7 @@ interface User {
 const users: User[] = [
   {
     name: 'the office',
-    make: (scope) => new OfficeHolder(scope),
+    make: (scope) => new OfficeController(scope),
     list: (scope) => scope.infocenterImportantInformationProvider,
     first: { key: 'profile', badge: 'personal' },
     tapped: { key: 'reports', badge: 'reports' },

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../testing/deferred';
-import { NewsItemHolder } from './news_item';
+import { NewsItemController } from './news_item';
 
 /** A holder whose reads answer when the test says, by id. */
 function holder() {
   const answers = new Map<string, ReturnType<typeof deferred<string>>>();
-  const h = new NewsItemHolder((id) => {
+  const h = new NewsItemController((id) => {
     const answer = deferred<string>();
     answers.set(id, answer);
     return answer.promise;
@@ -13,7 +13,7 @@ function holder() {
   return { h, answer: (id: string) => answers.get(id)! };
 }
 
-describe('NewsItemHolder', () => {
+describe('NewsItemController', () => {
   it.each([
     {
       name: 'an answer shows the item',

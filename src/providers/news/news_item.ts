@@ -11,16 +11,16 @@ export type NewsItemState<T> =
 /** ready or failed: shown; dropped: a newer read started or the screen closed. */
 export type NewsItemOutcome = 'ready' | 'failed' | 'dropped';
 
-export class NewsItemHolder<T> extends ScreenHolder<{ readonly item: NewsItemState<T> }> {
+export class NewsItemController<T> extends ScreenHolder<{ readonly item: NewsItemState<T> }> {
   private readonly reads = new Newest();
 
   /** The item of one item screen, from the news list `list`. */
   static create<K extends NewsListKey>(
     scope: Pick<AppScope, 'news'>,
     list: K,
-  ): NewsItemHolder<NewsRecord<K>> {
+  ): NewsItemController<NewsRecord<K>> {
     const service = scope.news[list];
-    return new NewsItemHolder((id) => service.find(id));
+    return new NewsItemController((id) => service.find(id));
   }
 
   constructor(private readonly read: (id: string) => Promise<T>) {

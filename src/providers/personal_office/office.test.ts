@@ -8,7 +8,7 @@ import { AppScope } from '../app_scope';
 import { OFFICE_SECTIONS, type OfficeSection } from './office_sections';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
-import { OfficeHolder } from './office';
+import { OfficeController } from './office';
 
 // Three pages of important information (10 a page), for the paging cases.
 const seed = { ...defaultSeed(), news: newsSeed({ infocenter_important_informations: 25 }) };
@@ -24,12 +24,12 @@ async function made(contract: string | undefined) {
   const scope = new AppScope(s.platform, s.api);
   await scope.authProvider.tryLogin();
   await scope.languageProvider.start();
-  const controller = new OfficeHolder(scope);
+  const controller = new OfficeController(scope);
   return { scope, controller };
 }
 
 /** Waits until the section area is no longer waiting. */
-async function settled(controller: OfficeHolder) {
+async function settled(controller: OfficeController) {
   await vi.waitFor(() => expect(controller.state.load).not.toBe('loading'));
 }
 
@@ -47,7 +47,7 @@ function withSessionIsIc(isIc: unknown) {
   s.platform.credentials.map.set(SESSION_KEY, JSON.stringify({ ...record, isIc }));
 }
 
-describe('OfficeHolder: tab lists', () => {
+describe('OfficeController: tab lists', () => {
   it.each([
     { isIc: false, keys: PARTNER_KEYS, index4: 'options' },
     { isIc: true, keys: ALL_KEYS, index4: 'new_orders' },
@@ -102,7 +102,7 @@ describe('OfficeHolder: tab lists', () => {
   );
 });
 
-describe('OfficeHolder: tab changes', () => {
+describe('OfficeController: tab changes', () => {
   it.each([
     { from: 0, dx: 120, target: undefined },
     { from: 6, dx: -120, target: undefined },
@@ -180,7 +180,7 @@ describe('OfficeHolder: tab changes', () => {
   });
 });
 
-describe('OfficeHolder: badges', () => {
+describe('OfficeController: badges', () => {
   async function withBadges(badges: string[]) {
     await s.platform.preferences.setString(BADGES_KEY, JSON.stringify(badges));
     const made_ = await made(IC_OWNER);
@@ -233,7 +233,7 @@ describe('OfficeHolder: badges', () => {
   });
 });
 
-describe('OfficeHolder: the for_ic list', () => {
+describe('OfficeController: the for_ic list', () => {
   const ids = seed.news.collections.infocenter_important_informations.map((i) => i.id);
 
   async function inForIc() {
@@ -289,14 +289,14 @@ describe('OfficeHolder: the for_ic list', () => {
   it.each([
     {
       name: 'a re-entry',
-      restart: async (controller: OfficeHolder) => {
+      restart: async (controller: OfficeController) => {
         controller.tabTapped(5);
         await settled(controller);
       },
     },
     {
       name: 'a pull',
-      restart: (controller: OfficeHolder) => controller.importantInformation.refresh(),
+      restart: (controller: OfficeController) => controller.importantInformation.refresh(),
     },
   ])('drops a slow page that $name overtook, and pages on without a gap', async ({ restart }) => {
     const { controller, holder } = await inForIc();
@@ -356,7 +356,7 @@ describe('OfficeHolder: the for_ic list', () => {
   });
 });
 
-describe('OfficeHolder: options', () => {
+describe('OfficeController: options', () => {
   async function inOptions() {
     const made_ = await made(IC_OWNER);
     made_.controller.tabTapped(6);
@@ -407,20 +407,20 @@ describe('OfficeHolder: options', () => {
   );
 });
 
-describe('OfficeHolder: office-wide reads', () => {
+describe('OfficeController: office-wide reads', () => {
   const reads = () =>
     s
       .requests()
       .map((r) => r.path.replace(/^\/(ru|ua)(?=\/api\/)/, ''))
       .filter((p) => ['/api/information-card', '/api/marketing-plan', '/api/me'].includes(p));
 
-  type Event = (office: OfficeHolder) => unknown;
+  type Event = (office: OfficeController) => unknown;
   it.each<{ event: string; run: Event }>([
-    { event: 'a tap', run: (c: OfficeHolder) => c.tabTapped(2) },
-    { event: 'a tap of the tab shown', run: (c: OfficeHolder) => c.tabTapped(0) },
-    { event: 'a swipe', run: (c: OfficeHolder) => void c.swiped(-100) },
-    { event: 'a currency choice', run: (c: OfficeHolder) => c.currencyChosen('RUB') },
-    { event: 'a language choice', run: (c: OfficeHolder) => c.languageChosen('UA') },
+    { event: 'a tap', run: (c: OfficeController) => c.tabTapped(2) },
+    { event: 'a tap of the tab shown', run: (c: OfficeController) => c.tabTapped(0) },
+    { event: 'a swipe', run: (c: OfficeController) => void c.swiped(-100) },
+    { event: 'a currency choice', run: (c: OfficeController) => c.currencyChosen('RUB') },
+    { event: 'a language choice', run: (c: OfficeController) => c.languageChosen('UA') },
   ])('asks for the card, the plan and the account texts on $event', async ({ run }) => {
     const { controller } = await made(IC_OWNER);
     controller.start();

@@ -46,7 +46,7 @@ export type OfficeScope = ProfileScope &
 
 const ignore = () => undefined;
 
-export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
+export class OfficeController extends TabbedHolder<OfficeSection, OfficeState> {
   readonly profile: ProfileHolder;
   readonly personalData: PersonalDataHolder;
   /** The lists of one answer each, loaded at their sections' entries. */
@@ -63,8 +63,8 @@ export class OfficeHolder extends TabbedHolder<OfficeSection, OfficeState> {
   private started = false;
 
   /** The office of one showing of its tab. */
-  static create(scope: OfficeScope): OfficeHolder {
-    return new OfficeHolder(scope);
+  static create(scope: OfficeScope): OfficeController {
+    return new OfficeController(scope);
   }
 
   constructor(private readonly scope: OfficeScope) {

@@ -2,7 +2,7 @@
 // the tab's caption and the push badge type of its section. The tab adds an icon and a view to
 // each key; a new section is one row here and its view there.
 import type { TextKey } from '../../app_localizations';
-import type { OfficeHolder } from './office';
+import type { OfficeController } from './office';
 
 export const OFFICE_SECTION_KEYS = [
   'profile',
@@ -26,7 +26,7 @@ export interface OfficeSection {
   /** Offered only while the partner may be an infocenter. */
   readonly infocenterOnly?: boolean;
   /** The section's load when it is entered; the section area follows it. */
-  readonly enter: (office: OfficeHolder) => Promise<void>;
+  readonly enter: (office: OfficeController) => Promise<void>;
 }
 
 export const OFFICE_SECTIONS: readonly OfficeSection[] = [

@@ -8,11 +8,11 @@ import {
 import { NoSessionError } from '../../services/session_token';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
-import { OfficeHolder } from './office';
+import { OfficeController } from './office';
 import type { ProfileHolder } from './profile';
 
 const s = standInFixture();
-const offices: OfficeHolder[] = [];
+const offices: OfficeController[] = [];
 
 // Requests of a test's office that are still on their way end before the next test.
 afterEach(async () => {
@@ -26,7 +26,7 @@ async function startOffice(contractNumber = '100600', locale = 'ru') {
   const scope = new AppScope(s.platform, s.api);
   await scope.authProvider.tryLogin();
   await scope.languageProvider.start();
-  const controller = new OfficeHolder(scope);
+  const controller = new OfficeController(scope);
   offices.push(controller);
   controller.start();
   return { scope, controller, holder: controller.profile };

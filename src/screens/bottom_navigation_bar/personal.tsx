@@ -1,6 +1,6 @@
 // The personal office tab: a header with the bell and sign-out, a scrollable bar of section tabs
 // with badge dots, and the selected section's area, which follows the section's load. The tab's
-// state lives in an `OfficeHolder` made each time the tab is shown; the sections reach it
+// state lives in an `OfficeController` made each time the tab is shown; the sections reach it
 // through `useOffice()`.
 import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import { faRightFromBracket } from '@fortawesome/free-solid-svg-icons/faRightFromBracket';
@@ -17,14 +17,14 @@ import { OFFICE_SECTION_VIEWS } from './personal/office_sections';
 import { OfficeContext, useOffice } from './personal/personal_context';
 import { TabStrip } from '../../widgets/tab_strip';
 import './personal/personal.css';
-import { OfficeHolder } from '#/providers/personal_office/office';
+import { OfficeController } from '#/providers/personal_office/office';
 import { useScreenHolder } from '../../utilities/use_screen_holder';
 
 /** No arguments; made afresh each time its tab is shown, on the profile. */
 export function Personal() {
   const scope = useScope();
   const l10n = useL10n();
-  const office = useScreenHolder(() => OfficeHolder.create(scope));
+  const office = useScreenHolder(() => OfficeController.create(scope));
   const unreachable = useNotifier(office, (state) => state.accountUnreachable);
   const told = useRef(0);
 

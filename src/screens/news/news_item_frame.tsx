@@ -6,7 +6,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useL10n } from '../../app_localizations';
 import type { NewsItem } from '../../models/news/news_fields';
 import { useScope } from '../../providers/app_scope';
-import { NewsItemHolder, type NewsItemState } from '../../providers/news/news_item';
+import { NewsItemController, type NewsItemState } from '../../providers/news/news_item';
 import { useRouteArgument } from '../../routes';
 import type { NewsListKey, NewsRecord } from '../../services/news/news_service';
 import { useNotifier } from '../../utilities/use_notifier';
@@ -22,7 +22,7 @@ import { useScreenHolder } from '../../utilities/use_screen_holder';
 export function useNewsItem<K extends NewsListKey>(list: K): NewsItemState<NewsRecord<K>> {
   const id = useRouteArgument();
   const scope = useScope();
-  const holder = useScreenHolder(() => NewsItemHolder.create(scope, list));
+  const holder = useScreenHolder(() => NewsItemController.create(scope, list));
   // Also when the read fails.
   useMarkViewed(id);
 

@@ -1,10 +1,10 @@
-// The personal office's holder, handed to the section views below the shell.
+// The personal office's controller, handed to the section views below the shell.
 import { createContext, useContext } from 'react';
-import type { OfficeHolder } from '#/providers/personal_office/office';
+import type { OfficeController } from '#/providers/personal_office/office';
 
-export const OfficeContext = createContext<OfficeHolder | null>(null);
+export const OfficeContext = createContext<OfficeController | null>(null);
 
-export function useOffice(): OfficeHolder {
+export function useOffice(): OfficeController {
   const office = useContext(OfficeContext);
   if (!office) throw new Error('useOffice() outside the personal office');
   return office;
