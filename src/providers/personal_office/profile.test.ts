@@ -110,7 +110,7 @@ describe('ProfileHolder', () => {
   it('draws the points first, keeps the answer, and shows it again on return without a request', async () => {
     const { controller, holder } = await office();
     holder.enter();
-    expect(holder.state).toMatchObject({ listKind: 0, listStatus: 'loading' });
+    expect(holder.state).toMatchObject({ listKind: 'points', listStatus: 'loading' });
     expect(holder.state.list).toBeUndefined();
     await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
     expect(count(POINTS_PATH)).toBe(1);
@@ -129,14 +129,14 @@ describe('ProfileHolder', () => {
     const { holder } = await office();
     holder.enter();
     await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
-    holder.selectList(0);
+    holder.selectList('points');
     expect(holder.state.listStatus).toBe('loading');
     expect(holder.state.list).toBeUndefined();
     await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
     expect(count(POINTS_PATH)).toBe(2);
 
     const before = count(SALESWAYBILLS_PATH);
-    holder.selectList(1);
+    holder.selectList('purchases');
     await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
     expect(count(SALESWAYBILLS_PATH)).toBe(before + 1);
     expect(holder.state.list?.waybills[0]?.id).toBe('РН-100600/0412');
@@ -147,11 +147,11 @@ describe('ProfileHolder', () => {
     holder.enter();
     await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
     s.server.state.faults.push({ path: `/ru${SALESWAYBILLS_PATH}`, delayMs: 150, times: 1 });
-    holder.selectList(1);
-    holder.selectList(0);
+    holder.selectList('purchases');
+    holder.selectList('points');
     await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
     await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(holder.state.listKind).toBe(0);
+    expect(holder.state.listKind).toBe('points');
     expect(holder.state.list?.waybills[0]?.id).toBe('100600-t1');
   });
 
@@ -161,7 +161,7 @@ describe('ProfileHolder', () => {
     holder.enter();
     await vi.waitFor(() => expect(holder.state.listStatus).toBe('failed'));
     expect(holder.state.list).toBeUndefined();
-    holder.selectList(0);
+    holder.selectList('points');
     await vi.waitFor(() => expect(holder.state.listStatus).toBe('ready'));
   });
 
@@ -199,7 +199,11 @@ describe('ProfileHolder', () => {
 
   it.each([
     { press: 'a card flip', run: (h: ProfileHolder) => h.flipCard(), asked: [] },
-    { press: 'a segment', run: (h: ProfileHolder) => h.selectList(1), asked: [SALESWAYBILLS_PATH] },
+    {
+      press: 'a segment',
+      run: (h: ProfileHolder) => h.selectList('purchases'),
+      asked: [SALESWAYBILLS_PATH],
+    },
   ])('sends for $press no request but its own', async ({ run, asked }) => {
     const { holder } = await office();
     holder.enter();

@@ -13,8 +13,9 @@ import { Newest } from '../../utilities/newest';
 import { RatingPrompt } from './rating_prompt';
 import type { AppScope } from '../app_scope';
 
-/** 0: the points list, 1: the purchases list. */
-export type ListKind = 0 | 1;
+/** The two lists under the card, in the switch's order. */
+export const LIST_KINDS = ['points', 'purchases'] as const;
+export type ListKind = (typeof LIST_KINDS)[number];
 
 export type ListStatus = 'loading' | 'ready' | 'failed';
 
@@ -49,7 +50,13 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
     /** The app's language in effect, in its API form. */
     private readonly apiLanguage: () => ApiLanguage,
   ) {
-    super({ cardBack: false, listKind: 0, listStatus: 'loading', cardImage: '', planLink: '' });
+    super({
+      cardBack: false,
+      listKind: 'points',
+      listStatus: 'loading',
+      cardImage: '',
+      planLink: '',
+    });
     this.rating = RatingPrompt.create(scope);
   }
 
@@ -103,7 +110,7 @@ export class ProfileHolder extends ChangeNotifier<ProfileState> {
     const service = this.scope.myPurchasesService;
     this.listInFlight = true;
     if (this.state.listStatus !== 'loading') this.setState({ listStatus: 'loading' });
-    const request = kind === 1 ? service.getSaleswaybills() : service.getPoints();
+    const request = kind === 'purchases' ? service.getSaleswaybills() : service.getPoints();
     request.then(
       (list) => {
         if (!current()) return;

@@ -47,7 +47,7 @@ function RowContent({
       <span className="purchase-row__end">
         <span className="purchase-row__date">{rowDate(waybill.conductedDateFormatted)}</span>
         <span className="purchase-row__amount" data-testid="row-amount">
-          {kind === 1 ? waybill.totalAmount : waybill.paymentRemuneration}
+          {kind === 'purchases' ? waybill.totalAmount : waybill.paymentRemuneration}
         </span>
       </span>
     </>
@@ -98,7 +98,7 @@ export function MyPurchasesList({
     <ul className="purchase-list" data-testid="purchase-list" data-kind={kind}>
       {record.waybills.map((waybill, index) => (
         <li key={`${waybill.id}#${index}`} className="purchase-row-item">
-          {kind === 1 ? (
+          {kind === 'purchases' ? (
             <button
               type="button"
               className="purchase-row purchase-row--button"

@@ -2,13 +2,13 @@
 // reward password, the share / marketing plan / leader chat buttons, the points or purchases
 // list, and the infocenter rating prompt.
 import { useEffect, useRef } from 'react';
-import { useL10n, type AppLocalizations } from '#/app_localizations';
+import { useL10n, type AppLocalizations, type TextKey } from '#/app_localizations';
 import caseIcon from '#/assets/images/personal/nav/case.svg';
 import chatIcon from '#/assets/images/personal/nav/chat.svg';
 import shareIcon from '#/assets/images/personal/nav/share.svg';
 import { partnerStatusKey, readsLeaderChat } from '#/models/personal_office/partner_status';
 import type { User } from '#/models/user';
-import type { ListKind } from '#/providers/personal_office/profile';
+import { LIST_KINDS, type ListKind } from '#/providers/personal_office/profile';
 import { useScope } from '#/providers/app_scope';
 import { RouteNames, useNavigation } from '#/routes';
 import { ToasterService } from '#/widgets/toaster_service';
@@ -42,7 +42,7 @@ function NavIcon({ src }: { src: string }) {
   return <img className="profile-nav-icon" src={src} alt="" width={36} height={36} />;
 }
 
-const SEGMENTS = ['points', 'purchases'] as const;
+const SEGMENT_TEXTS: Record<ListKind, TextKey> = { points: 'points', purchases: 'purchases' };
 
 export function ProfileSection() {
   const scope = useScope();
@@ -61,7 +61,7 @@ export function ProfileSection() {
   const { report, dialog: sharedTextDialog } = useShareReport();
   const openPdf = usePdfOpener();
   // Only the purchases list opens waybills in the viewer.
-  usePdfWarmUp(listKind === 1 && (list?.waybills.length ?? 0) > 0);
+  usePdfWarmUp(listKind === 'purchases' && (list?.waybills.length ?? 0) > 0);
 
   useEffect(() => {
     holder.enter();
@@ -123,16 +123,16 @@ export function ProfileSection() {
         )}
       </nav>
       <div className="profile-switch" role="group">
-        {SEGMENTS.map((key, index) => (
+        {LIST_KINDS.map((kind) => (
           <button
-            key={key}
+            key={kind}
             type="button"
             className="profile-switch__segment"
-            aria-pressed={listKind === index}
+            aria-pressed={listKind === kind}
             style={{ width: buttonWidth }}
-            onClick={() => holder.selectList(index as ListKind)}
+            onClick={() => holder.selectList(kind)}
           >
-            {l10n.t(key)}
+            {l10n.t(SEGMENT_TEXTS[kind])}
           </button>
         ))}
       </div>
