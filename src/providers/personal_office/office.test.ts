@@ -8,6 +8,7 @@ import { AppScope } from '../app_scope';
 import { OFFICE_SECTIONS, type OfficeSection } from './office_sections';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
+import { selectedTab, tapTab } from '../../testing/tabs';
 import { OfficeController } from './office';
 
 // Three pages of important information (10 a page), for the paging cases.
@@ -49,19 +50,21 @@ function withSessionIsIc(isIc: unknown) {
 
 describe('OfficeController: tab lists', () => {
   it.each([
-    { isIc: false, keys: PARTNER_KEYS, index4: 'options' },
-    { isIc: true, keys: ALL_KEYS, index4: 'new_orders' },
-    { isIc: null, keys: ALL_KEYS, index4: 'new_orders' },
+    { isIc: false, keys: PARTNER_KEYS, tapped: 'options' },
+    { isIc: true, keys: ALL_KEYS, tapped: 'new_orders' },
+    { isIc: null, keys: ALL_KEYS, tapped: 'new_orders' },
   ])(
     'a session record with isIc $isIc offers $keys.length tabs',
-    async ({ isIc, keys, index4 }) => {
+    async ({ isIc, keys, tapped }) => {
       const { controller } = await made(IC_OWNER);
       withSessionIsIc(isIc);
       controller.start();
       await controller.setIsIc();
       expect(keysOf(controller.state.tabs)).toEqual(keys);
-      controller.tabTapped(4);
-      expect(controller.state.section).toBe(index4);
+      // The fifth tab of the list offered: the options without the infocenter's two.
+      tapTab(controller, tapped);
+      expect(controller.state.section).toBe(tapped);
+      expect(controller.state.selectedIndex).toBe(4);
       await settled(controller);
     },
   );
@@ -71,22 +74,22 @@ describe('OfficeController: tab lists', () => {
     controller.start();
     await controller.setIsIc();
     expect(keysOf(controller.state.tabs)).toEqual(ALL_KEYS);
-    for (const [index, key] of ALL_KEYS.entries()) {
-      controller.tabTapped(index);
+    for (const key of ALL_KEYS) {
+      tapTab(controller, key);
       expect(controller.state.section).toBe(key);
     }
   });
 
   it.each([
-    { shown: 6, section: 'options', index: 4, reloads: false },
-    { shown: 2, section: 'reports', index: 2, reloads: false },
-    { shown: 4, section: 'profile', index: 0, reloads: true },
-    { shown: 5, section: 'profile', index: 0, reloads: true },
-  ])(
-    'keeps tab $shown of the seven shown by its key when five come: $section at $index',
-    async ({ shown, section, index, reloads }) => {
+    { shown: 'options', section: 'options', reloads: false },
+    { shown: 'reports', section: 'reports', reloads: false },
+    { shown: 'new_orders', section: 'profile', reloads: true },
+    { shown: 'for_ic', section: 'profile', reloads: true },
+  ] as const)(
+    'keeps the tab $shown of the seven shown by its key when five come: $section',
+    async ({ shown, section, reloads }) => {
       const { controller } = await made(PARTNER);
-      controller.tabTapped(shown);
+      tapTab(controller, shown);
       await settled(controller);
       // The profile's load ends with the purchases request.
       const profileLoads = () =>
@@ -94,7 +97,8 @@ describe('OfficeController: tab lists', () => {
       const before = profileLoads();
       await controller.setIsIc();
       expect(keysOf(controller.state.tabs)).toEqual(PARTNER_KEYS);
-      expect(controller.state).toMatchObject({ section, selectedIndex: index });
+      expect(controller.state.section).toBe(section);
+      expect(selectedTab(controller)).toBe(section);
       await settled(controller);
       expect(controller.state.load).toBe('ready');
       expect(profileLoads() - before).toBe(reloads ? 1 : 0);
@@ -104,23 +108,23 @@ describe('OfficeController: tab lists', () => {
 
 describe('OfficeController: tab changes', () => {
   it.each([
-    { from: 0, dx: 120, target: undefined },
-    { from: 6, dx: -120, target: undefined },
-    { from: 0, dx: -120, target: 1 },
-    { from: 3, dx: 80, target: 2 },
-    { from: 3, dx: 0, target: 4 },
-  ])('a swipe of $dx on tab $from leads to $target', async ({ from, dx, target }) => {
+    { from: 'profile', dx: 120, target: undefined },
+    { from: 'options', dx: -120, target: undefined },
+    { from: 'profile', dx: -120, target: 'personal_data' },
+    { from: 'first_generation_purchases', dx: 80, target: 'reports' },
+    { from: 'first_generation_purchases', dx: 0, target: 'new_orders' },
+  ] as const)('a swipe of $dx on the tab $from leads to $target', async ({ from, dx, target }) => {
     const { controller } = await made(IC_OWNER);
-    controller.tabTapped(from);
+    tapTab(controller, from);
     await settled(controller);
     const sent = s.requests().length;
     expect(controller.swiped(dx)).toBe(target !== undefined);
     if (target === undefined) {
-      expect(controller.state.selectedIndex).toBe(from);
+      expect(selectedTab(controller)).toBe(from);
       expect(controller.state.load).toBe('ready');
       expect(s.requests()).toHaveLength(sent);
     } else {
-      expect(controller.state.selectedIndex).toBe(target);
+      expect(selectedTab(controller)).toBe(target);
       expect(controller.state.load).toBe('loading');
       await settled(controller);
     }
@@ -128,9 +132,9 @@ describe('OfficeController: tab changes', () => {
 
   it('loads the selected section again on a tap of its own tab', async () => {
     const { controller } = await made(IC_OWNER);
-    controller.tabTapped(2);
+    tapTab(controller, 'reports');
     await settled(controller);
-    controller.tabTapped(2);
+    tapTab(controller, 'reports');
     expect(controller.state.load).toBe('loading');
     await settled(controller);
     expect(s.requests().filter((r) => r.path.endsWith('/user/reports'))).toHaveLength(2);
@@ -143,10 +147,10 @@ describe('OfficeController: tab changes', () => {
       status: 500,
       times: 1,
     });
-    controller.tabTapped(3);
+    tapTab(controller, 'first_generation_purchases');
     await settled(controller);
     expect(controller.state.load).toBe('failed');
-    controller.tabTapped(3);
+    tapTab(controller, 'first_generation_purchases');
     await settled(controller);
     expect(controller.state.load).toBe('ready');
   });
@@ -159,8 +163,8 @@ describe('OfficeController: tab changes', () => {
       delayMs: 150,
       times: 1,
     });
-    controller.tabTapped(2);
-    controller.tabTapped(6);
+    tapTab(controller, 'reports');
+    tapTab(controller, 'options');
     await settled(controller);
     expect(controller.state).toMatchObject({ section: 'options', load: 'ready' });
     await new Promise((resolve) => setTimeout(resolve, 250));
@@ -173,7 +177,7 @@ describe('OfficeController: tab changes', () => {
     controller.start();
     await settled(controller);
     expect(controller.state.load).toBe('failed');
-    controller.tabTapped(1);
+    tapTab(controller, 'personal_data');
     await settled(controller);
     expect(controller.state.load).toBe('ready');
     expect(scope.userProvider.user).toBeUndefined();
@@ -193,7 +197,7 @@ describe('OfficeController: badges', () => {
     const holder = scope.infocenterImportantInformationProvider;
     await holder.fetchPage(1);
     await holder.fetchPage(2);
-    controller.tabTapped(5);
+    tapTab(controller, 'for_ic');
     await settled(controller);
     expect(holder.items.map((i) => i.id)).toEqual(
       seed.news.collections.infocenter_important_informations.slice(0, 10).map((i) => i.id),
@@ -206,7 +210,7 @@ describe('OfficeController: badges', () => {
     const { controller, scope } = await withBadges(['reports']);
     const holder = scope.infocenterImportantInformationProvider;
     await holder.fetchPage(1);
-    controller.tabTapped(2);
+    tapTab(controller, 'reports');
     expect(holder.items).toEqual([]);
     await settled(controller);
     await vi.waitFor(() => expect(scope.messagingProvider.badges).toEqual([]));
@@ -238,7 +242,7 @@ describe('OfficeController: the for_ic list', () => {
 
   async function inForIc() {
     const made_ = await made(IC_OWNER);
-    made_.controller.tabTapped(5);
+    tapTab(made_.controller, 'for_ic');
     await settled(made_.controller);
     return { ...made_, holder: made_.scope.infocenterImportantInformationProvider };
   }
@@ -247,8 +251,8 @@ describe('OfficeController: the for_ic list', () => {
     const first = await inForIc();
     first.holder.loadMore();
     await vi.waitFor(() => expect(first.holder.items).toHaveLength(20));
-    first.controller.tabTapped(0);
-    first.controller.tabTapped(5);
+    tapTab(first.controller, 'profile');
+    tapTab(first.controller, 'for_ic');
     await settled(first.controller);
     expect(first.holder.items.map((i) => i.id)).toEqual(ids.slice(0, 10));
 
@@ -290,7 +294,7 @@ describe('OfficeController: the for_ic list', () => {
     {
       name: 'a re-entry',
       restart: async (controller: OfficeController) => {
-        controller.tabTapped(5);
+        tapTab(controller, 'for_ic');
         await settled(controller);
       },
     },
@@ -359,7 +363,7 @@ describe('OfficeController: the for_ic list', () => {
 describe('OfficeController: options', () => {
   async function inOptions() {
     const made_ = await made(IC_OWNER);
-    made_.controller.tabTapped(6);
+    tapTab(made_.controller, 'options');
     await settled(made_.controller);
     return made_;
   }
@@ -369,7 +373,7 @@ describe('OfficeController: options', () => {
     const { controller, scope } = await inOptions();
     expect(scope.currencyProvider.state.currency).toEqual({ status: 'ready', code: 'RUB' });
     vi.spyOn(scope.currencyService, 'getCurrency').mockRejectedValue(new Error('storage'));
-    controller.tabTapped(6);
+    tapTab(controller, 'options');
     await settled(controller);
     expect(controller.state.load).toBe('failed');
   });
@@ -416,8 +420,8 @@ describe('OfficeController: office-wide reads', () => {
 
   type Event = (office: OfficeController) => unknown;
   it.each<{ event: string; run: Event }>([
-    { event: 'a tap', run: (c: OfficeController) => c.tabTapped(2) },
-    { event: 'a tap of the tab shown', run: (c: OfficeController) => c.tabTapped(0) },
+    { event: 'a tap', run: (c: OfficeController) => tapTab(c, 'reports') },
+    { event: 'a tap of the tab shown', run: (c: OfficeController) => tapTab(c, 'profile') },
     { event: 'a swipe', run: (c: OfficeController) => void c.swiped(-100) },
     { event: 'a currency choice', run: (c: OfficeController) => c.currencyChosen('RUB') },
     { event: 'a language choice', run: (c: OfficeController) => c.languageChosen('UA') },
@@ -447,7 +451,7 @@ describe('OfficeController: office-wide reads', () => {
         .filter((p) => p !== '/api/me')
         .sort(),
     ).toEqual(['/api/information-card', '/api/marketing-plan']);
-    controller.tabTapped(5);
+    tapTab(controller, 'for_ic');
     await settled(controller);
     await new Promise((resolve) => setTimeout(resolve, 40));
     s.server.state.log.length = 0;
@@ -468,7 +472,7 @@ describe('OfficeController: office-wide reads', () => {
   it('leaves its state alone once stopped', async () => {
     const { controller } = await made(PARTNER);
     s.server.state.faults.push({ path: '/ru/api/personal-office/user/reports', delayMs: 100 });
-    controller.tabTapped(2);
+    tapTab(controller, 'reports');
     controller.stop();
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(controller.state.load).toBe('loading');

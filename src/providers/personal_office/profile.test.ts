@@ -8,6 +8,7 @@ import {
 import { NoSessionError } from '../../services/session_token';
 import { signIn } from '../../testing/session';
 import { standInFixture } from '../../testing/stand_in';
+import { tapTab } from '../../testing/tabs';
 import { OfficeController } from './office';
 import type { ProfileHolder } from './profile';
 
@@ -85,7 +86,7 @@ describe('ProfileHolder', () => {
     const { controller, holder } = await office();
     expect(holder.state.cardImage).toBe(`${s.server.url}/media/information-card-gold.svg`);
     expect(holder.state.planLink).toBe(`${s.server.url}/documents/marketing-plan-ru.pdf`);
-    controller.tabTapped(4);
+    tapTab(controller, 'options');
     expect(controller.swiped(100)).toBe(true);
     await settle();
     expect(count('/api/information-card')).toBe(2);
@@ -102,7 +103,7 @@ describe('ProfileHolder', () => {
     await vi.waitFor(() => expect(holder.state.cardImage).not.toBe(''));
     const shown = holder.state.cardImage;
     s.server.state.faults.push({ path: '/ru/api/information-card', ...fault });
-    controller.tabTapped(1);
+    tapTab(controller, 'personal_data');
     await settle();
     expect(holder.state.cardImage).toBe(shown);
   });
@@ -116,8 +117,8 @@ describe('ProfileHolder', () => {
     expect(count(POINTS_PATH)).toBe(1);
     const points = holder.state.list;
 
-    controller.tabTapped(1);
-    controller.tabTapped(0);
+    tapTab(controller, 'personal_data');
+    tapTab(controller, 'profile');
     await vi.waitFor(() => expect(controller.state.load).toBe('ready'));
     holder.enter();
     await settle();
@@ -181,9 +182,9 @@ describe('ProfileHolder', () => {
 
   it('asks for no rating while another section is shown', async () => {
     const { controller } = await office();
-    controller.tabTapped(4);
+    tapTab(controller, 'options');
     await vi.waitFor(() => expect(controller.state.load).toBe('ready'));
-    controller.tabTapped(2);
+    tapTab(controller, 'reports');
     await settle();
     expect(count('/api/rating')).toBe(0);
   });
@@ -220,7 +221,7 @@ describe('ProfileHolder', () => {
     holder.enter();
     holder.flipCard();
     expect(holder.state.cardBack).toBe(true);
-    controller.tabTapped(1);
+    tapTab(controller, 'personal_data');
     expect(holder.state.cardBack).toBe(false);
     holder.flipCard();
     holder.enter();
