@@ -48,11 +48,11 @@ describe('the account load', () => {
     }
     if (fault) s.server.state.faults.push(fault);
     const { holder, scope } = setUp();
-    const heard = vi.fn();
-    scope.authProvider.subscribe(heard);
+    const sessionNotices = vi.fn();
+    scope.authProvider.subscribe(sessionNotices);
     expect(await holder.getUserData()).toBe('logged_out');
     expect(hasSession()).toBe(false);
-    expect(heard).toHaveBeenCalled();
+    expect(sessionNotices).toHaveBeenCalled();
   });
 
   it.each([
