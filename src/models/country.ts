@@ -14,10 +14,6 @@ export const favouriteCountries: readonly Country[] = [
   { code: 'KZ', dialCode: '+7', name: 'Kazakhstan' },
 ];
 
-export function countryText(country: Country): string {
-  return country.dialCode;
-}
-
 /** The flag emoji of a two-letter code; anything else yields no flag. */
 export function flagOf(code: string): string {
   if (!/^[A-Z]{2}$/.test(code)) return '';
