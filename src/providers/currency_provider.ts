@@ -1,7 +1,7 @@
 // The display currency, app-wide: which money price the catalog and the options show. Read anew
 // where it is shown (the newest read wins), so a stored choice shows everywhere; a new choice is
 // stored and empties the cart.
-import type { CurrencyService } from '../services/currency_service';
+import { offeredCurrencies, type CurrencyService } from '../services/currency_service';
 import { ChangeNotifier } from '../utilities/change_notifier';
 import { Newest } from '../utilities/newest';
 
@@ -15,6 +15,8 @@ export interface CurrencyState {
 const ignore = () => undefined;
 
 export class CurrencyProvider extends ChangeNotifier<CurrencyState> {
+  /** The display currencies offered, in the picker's order. */
+  readonly offered: readonly string[] = offeredCurrencies;
   private readonly reads = new Newest();
 
   constructor(

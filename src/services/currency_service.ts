@@ -3,7 +3,7 @@ import type { ServiceDeps } from './service_deps';
 
 const CURRENCY_KEY = 'currency';
 
-/** The display currencies offered, in this order; views read them here. */
+/** The display currencies offered, in this order; views read them from `CurrencyProvider`. */
 export const offeredCurrencies: readonly string[] = ['EUR', 'RUB', 'UAH'];
 
 export class CurrencyService {

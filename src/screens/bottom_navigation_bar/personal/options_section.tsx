@@ -3,7 +3,6 @@
 import { useL10n } from '#/app_localizations';
 import { languageChoice, languageChoices } from '#/models/language';
 import { useScope } from '#/providers/app_scope';
-import { offeredCurrencies } from '#/services/currency_service';
 import { useNotifier } from '#/utilities/use_notifier';
 import { CustomTextButton } from '#/widgets/buttons';
 import { dropFocus } from '#/widgets/drop_focus';
@@ -33,7 +32,7 @@ export function OptionsSection() {
     dropFocus();
     dialog.open<string>({
       title: l10n.t('select_currency'),
-      finder: () => Promise.resolve(offeredCurrencies),
+      finder: () => Promise.resolve(scope.currencyProvider.offered),
       onChoice: (code) => office.currencyChosen(code),
     });
   };
