@@ -10,19 +10,21 @@ export const NewsType = {
   product: 'Product',
 } as const;
 
-const cardRoutes: ReadonlyMap<string, RouteName> = new Map([
+// The news screens, opened alike by a card and by a content link.
+const newsRoutes: readonly (readonly [string, RouteName])[] = [
   [NewsType.news, RouteNames.newsNews],
   [NewsType.icOpening, RouteNames.newsIcOpening],
   [NewsType.technology, RouteNames.newsTechnology],
   [NewsType.newStatuses, RouteNames.newsNewStatuses],
+];
+
+const cardRoutes: ReadonlyMap<string, RouteName> = new Map([
+  ...newsRoutes,
   [NewsType.infocenterImportantInformation, RouteNames.importantInformation],
 ]);
 
 const linkRoutes: ReadonlyMap<string, RouteName> = new Map([
-  [NewsType.news, RouteNames.newsNews],
-  [NewsType.icOpening, RouteNames.newsIcOpening],
-  [NewsType.technology, RouteNames.newsTechnology],
-  [NewsType.newStatuses, RouteNames.newsNewStatuses],
+  ...newsRoutes,
   [NewsType.product, RouteNames.product],
 ]);
 
